@@ -1,0 +1,2 @@
+// Filled by the module that uses it.
+export {};

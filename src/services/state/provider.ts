@@ -1,0 +1,70 @@
+// Providers: lazily created, refreshable values of the root scope (repositories, holders).
+// A provider's value is created on first read from what it reads through `get`, so replacing
+// a dependency replaces its dependents; refresh discards the value and creates a new one now,
+// invalidate lets the next read create it.
+import { atom, type Atom, type Getter, type PrimitiveAtom } from 'jotai';
+
+import { rootStore, type RootStore } from './store';
+
+export interface Provider<T> {
+  readonly atom: Atom<T>;
+  readonly version: PrimitiveAtom<number>;
+  readonly debugName: string;
+}
+
+export function provider<T>(create: (get: Getter) => T, debugName = 'provider'): Provider<T> {
+  const version = atom(0);
+  const value = atom((get) => {
+    get(version);
+    return create(get);
+  });
+  value.debugLabel = debugName;
+  return { atom: value, version, debugName };
+}
+
+export function read<T>(p: Provider<T>, store: RootStore = rootStore()): T {
+  return store.get(p.atom);
+}
+
+export function invalidate(p: Provider<unknown>, store: RootStore = rootStore()): void {
+  store.set(p.version, (v) => v + 1);
+}
+
+/** Discards the value and creates the new one at once (a holder starts its fetch now). */
+export function refresh<T>(p: Provider<T>, store: RootStore = rootStore()): T {
+  invalidate(p, store);
+  return store.get(p.atom);
+}
+
+export interface Family<T> {
+  (key: string): Provider<T>;
+  /** Forgets a member; the next read of its key creates a new one. */
+  remove(key: string): void;
+  has(key: string): boolean;
+  readonly autoDispose: boolean;
+}
+
+/**
+ * A provider per text key, kept for the life of the scope. With `autoDispose`, a member is
+ * dropped once no screen watches it (see useWatch), so the next watch starts afresh.
+ */
+export function family<T>(
+  create: (key: string, get: Getter) => T,
+  options: { autoDispose?: boolean; debugName?: string } = {},
+): Family<T> {
+  const members = new Map<string, Provider<T>>();
+  const of = ((key: string) => {
+    let member = members.get(key);
+    if (!member) {
+      member = provider((get) => create(key, get), `${options.debugName ?? 'family'}(${key})`);
+      members.set(key, member);
+    }
+    return member;
+  }) as Family<T>;
+  of.remove = (key) => {
+    members.delete(key);
+  };
+  of.has = (key) => members.has(key);
+  Object.defineProperty(of, 'autoDispose', { value: options.autoDispose ?? false });
+  return of;
+}
