@@ -1,0 +1,2 @@
+export * from './notifiers';
+export * from './providers';

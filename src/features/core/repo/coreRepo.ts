@@ -1,0 +1,78 @@
+// The read side of the catalogue: one GET per operation through the shared client, the body
+// parsed into its record. Nothing is caught here: transport failures, bad statuses and type
+// failures travel to the holder, which turns them into an error state.
+import type { AxiosInstance } from 'axios';
+
+import { apiClientProvider } from '@/services/api';
+import { asMap, type JsonMap } from '@/services/api/readers';
+import { provider } from '@/services/state';
+
+import {
+  AlbumListModel,
+  AppBannerListModel,
+  CategoryListModel,
+  DashboardCategoryALbumsList,
+  MusicDetailsModel,
+  PlayListModel,
+} from '../data';
+
+export interface ICoreRepo {
+  getBanners(): Promise<AppBannerListModel>;
+  getCategories(): Promise<CategoryListModel>;
+  /** A shift list: a time of day in lower case, or "Most-Recomanded". */
+  getDashboardCategoryAlbumList(
+    page: number,
+    perPage: number,
+    type: string,
+  ): Promise<DashboardCategoryALbumsList>;
+  getAlbum(categoryId: string): Promise<AlbumListModel>;
+  getTracks(albumId: string): Promise<PlayListModel>;
+  getMusicDetails(trackId: string): Promise<MusicDetailsModel>;
+}
+
+export class CoreRepo implements ICoreRepo {
+  constructor(private readonly client: AxiosInstance) {}
+
+  private async getMap(path: string, params?: Record<string, string | number>): Promise<JsonMap> {
+    const response = await this.client.get<unknown>(path, params ? { params } : undefined);
+    return asMap(response.data);
+  }
+
+  async getBanners(): Promise<AppBannerListModel> {
+    return AppBannerListModel.fromMap(await this.getMap('/banner'));
+  }
+
+  async getCategories(): Promise<CategoryListModel> {
+    return CategoryListModel.fromMap(await this.getMap('/categories'));
+  }
+
+  async getDashboardCategoryAlbumList(
+    page: number,
+    perPage: number,
+    type: string,
+  ): Promise<DashboardCategoryALbumsList> {
+    // The server expects type, perPage, page in this order; axios keeps insertion order.
+    const map = await this.getMap('/shift', { type, perPage, page });
+    return DashboardCategoryALbumsList.fromMap(map);
+  }
+
+  async getAlbum(categoryId: string): Promise<AlbumListModel> {
+    return AlbumListModel.fromMap(await this.getMap('/albams', { category: categoryId }));
+  }
+
+  async getTracks(albumId: string): Promise<PlayListModel> {
+    return PlayListModel.fromMap(await this.getMap('/play-lists', { albam: albumId }));
+  }
+
+  async getMusicDetails(trackId: string): Promise<MusicDetailsModel> {
+    // The key is a text: encode it so it can only ever name one path segment.
+    const path = `/play-lists/${encodeURIComponent(trackId)}/content`;
+    return MusicDetailsModel.fromMap(await this.getMap(path));
+  }
+}
+
+/** The one content repository of the root scope, made from the shared client. */
+export const coreRepoProvider = provider<ICoreRepo>(
+  (get) => new CoreRepo(get(apiClientProvider.atom)),
+  'coreRepoProvider',
+);

@@ -1,0 +1,1 @@
+export { CoreRepo, coreRepoProvider, type ICoreRepo } from './coreRepo';
