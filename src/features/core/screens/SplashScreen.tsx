@@ -1,0 +1,41 @@
+// First screen of every start: the brand for two seconds, then onboarding once or home.
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { asset } from '@/config/assets';
+import { palette } from '@/config/palette';
+import { BoxNames, box } from '@/services/store';
+import { clearStackAndPush } from '@/utils/navigation';
+import { H, W, useScale } from '@/utils/scale';
+import { ScreenWrapper } from '@/widgets/ScreenWrapper';
+
+import { BrandBackdrop } from './BrandBackdrop';
+
+export const SPLASH_DELAY_MS = 2000;
+
+export function SplashScreen() {
+  useScale();
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const seen = box(BoxNames.appSettings).get('hasSeenOnBoardingScreen');
+      clearStackAndPush(seen === true ? '/homeScreen' : '/onBoardingScreen');
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <ScreenWrapper showMiniPlayer backgroundColor={palette.darkTeal} testID="splash-screen">
+      <BrandBackdrop />
+      <View
+        style={{ position: 'absolute', left: 0, right: 0, bottom: H(80), alignItems: 'center' }}
+      >
+        <Image
+          source={asset('assets/images/app_logo.png')}
+          accessibilityLabel="Serlune"
+          style={{ width: W(180), aspectRatio: 1 }}
+          contentFit="contain"
+        />
+      </View>
+    </ScreenWrapper>
+  );
+}

@@ -1,0 +1,59 @@
+// The root view: media session, design canvas, theme, languages, loading overlay and the
+// navigation stack; it also answers the app's lifecycle.
+import { Provider as StoreProvider } from 'jotai';
+import { useEffect, type ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import i18next from 'i18next';
+
+import type { RootStore } from '@/services/state';
+import { useScale } from '@/utils/scale';
+import { LoadingWidget } from '@/widgets/LoadingWidget';
+import { useIsBusy } from '@/utils/overlay';
+
+import { AppNavigator } from './AppNavigator';
+import { watchLifecycle } from './lifecycle';
+import { useMediaSession } from './mediaSession';
+
+function BusyOverlay() {
+  const busy = useIsBusy();
+  if (!busy) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.busy]} testID="busy-overlay">
+      <LoadingWidget />
+    </View>
+  );
+}
+
+function Root({ children }: { children: ReactNode }) {
+  useScale();
+  useMediaSession();
+  useEffect(() => watchLifecycle(), []);
+  return <>{children}</>;
+}
+
+export function MyApp({ store }: { store: RootStore }) {
+  return (
+    <StoreProvider store={store}>
+      <I18nextProvider i18n={i18next}>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider>
+            <Root>
+              <AppNavigator />
+              <BusyOverlay />
+              <Toast />
+            </Root>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </I18nextProvider>
+    </StoreProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  busy: { backgroundColor: 'rgba(0,0,0,0.35)', zIndex: 1000 },
+});

@@ -1,0 +1,108 @@
+// Localisation: three locales, the saved choice first, then the device locale matched by
+// language and country, en-US otherwise. Only the chosen locale's texts are used: a missing
+// key shows as the key itself.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLocales } from 'expo-localization';
+import i18next from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+import { I18nManager, Platform } from 'react-native';
+
+import arSA from '../../assets/translations/ar-SA.json';
+import enUS from '../../assets/translations/en-US.json';
+import trCY from '../../assets/translations/tr-CY.json';
+
+export const supportedLocales = ['en-US', 'tr-CY', 'ar-SA'] as const;
+export type AppLocale = (typeof supportedLocales)[number];
+export const fallbackLocale: AppLocale = 'en-US';
+
+const SAVED_LOCALE_KEY = 'locale';
+const rtlLanguages = new Set(['ar']);
+
+/** The saved choice if any, else the device's, matched by language and country; en-US otherwise. */
+export function resolveLocale(
+  saved: string | null | undefined,
+  device: string | null | undefined,
+): AppLocale {
+  return matchSupported(saved || device) ?? fallbackLocale;
+}
+
+function matchSupported(tag: string | null | undefined): AppLocale | null {
+  if (!tag) return null;
+  const [language, country] = tag.replace('_', '-').split('-');
+  return (
+    supportedLocales.find((l) => {
+      const [lang, ctry] = l.split('-');
+      return lang === language?.toLowerCase() && ctry === country?.toUpperCase();
+    }) ?? null
+  );
+}
+
+function deviceLocaleTag(): string | null {
+  const first = getLocales()[0];
+  if (!first) return null;
+  return first.regionCode ? `${first.languageCode}-${first.regionCode}` : first.languageTag;
+}
+
+export function isRtlLocale(locale: string): boolean {
+  return rtlLanguages.has(locale.split('-')[0]);
+}
+
+function applyDirection(locale: AppLocale): void {
+  const rtl = isRtlLocale(locale);
+  if (Platform.OS === 'web') {
+    if (typeof document !== 'undefined') {
+      document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+      document.documentElement.lang = locale;
+    }
+  } else if (I18nManager.isRTL !== rtl) {
+    I18nManager.allowRTL(rtl);
+    I18nManager.forceRTL(rtl);
+  }
+}
+
+/** Start-up: reads the saved choice and the device locale, then loads the translations. */
+export async function initLocalisation(): Promise<AppLocale> {
+  const saved = await AsyncStorage.getItem(SAVED_LOCALE_KEY).catch(() => null);
+  const locale = resolveLocale(saved, deviceLocaleTag());
+  await i18next.use(initReactI18next).init({
+    resources: {
+      'en-US': { translation: enUS },
+      'tr-CY': { translation: trCY },
+      'ar-SA': { translation: arSA },
+    },
+    lng: locale,
+    supportedLngs: [...supportedLocales],
+    load: 'currentOnly',
+    fallbackLng: false,
+    keySeparator: '.',
+    ignoreJSONStructure: true,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    react: { useSuspense: false },
+  });
+  applyDirection(locale);
+  return locale;
+}
+
+export function currentLocale(): AppLocale {
+  return (i18next.language as AppLocale) ?? fallbackLocale;
+}
+
+/** Saves the choice at once; it is restored at the next start. */
+export async function setLocale(locale: AppLocale): Promise<void> {
+  await AsyncStorage.setItem(SAVED_LOCALE_KEY, locale);
+  await i18next.changeLanguage(locale);
+  applyDirection(locale);
+}
+
+/** A translation key's text in the current locale, or the text unchanged when it is no key. */
+export function tr(key: string): string {
+  if (!i18next.isInitialized) return key;
+  return i18next.t(key, { defaultValue: key });
+}
+
+/** tr, re-rendering the caller when the language changes. */
+export function useTr(): (key: string) => string {
+  const { t } = useTranslation();
+  return (key: string) => t(key, { defaultValue: key });
+}

@@ -1,0 +1,47 @@
+// Context-free navigation: every named push goes through the route generator.
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+
+import { generateRoute, type RouteName } from './routeTable';
+
+/** Pages opened without a route name: the platform's own transition, no "Route: " line. */
+export const pageNames = {
+  musicDetails: '__page/musicDetails',
+  favourites: '__page/favourites',
+  freshHome: '__page/home',
+} as const;
+export type PageName = (typeof pageNames)[keyof typeof pageNames];
+
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+function dispatch(action: Parameters<typeof navigationRef.dispatch>[0]): void {
+  if (!navigationRef.isReady()) throw new Error('Navigation is not ready');
+  navigationRef.dispatch(action);
+}
+
+export function pushNamed(name: RouteName | string, arg?: unknown): void {
+  const route = generateRoute(name, arg);
+  dispatch(StackActions.push(route.name, route.params));
+}
+
+/** Pushes the route and removes every screen below it, so back cannot return. */
+export function clearStackAndPush(name: RouteName | string, arg?: unknown): void {
+  const route = generateRoute(name, arg);
+  dispatch(CommonActions.reset({ index: 0, routes: [{ name: route.name, params: route.params }] }));
+}
+
+export function pushPage(page: PageName, params?: object, clearStack = false): void {
+  if (clearStack) dispatch(CommonActions.reset({ index: 0, routes: [{ name: page, params }] }));
+  else dispatch(StackActions.push(page, params));
+}
+
+export function pop(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}

@@ -1,0 +1,36 @@
+// The loading overlay: a busy indicator over every screen, plus success and error toasts.
+import { useSyncExternalStore } from 'react';
+import Toast from 'react-native-toast-message';
+
+let busy = 0;
+const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((l) => l());
+
+export function showLoading(): void {
+  busy += 1;
+  notify();
+}
+
+export function hideLoading(): void {
+  busy = Math.max(0, busy - 1);
+  notify();
+}
+
+export function useIsBusy(): boolean {
+  return useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => busy > 0,
+    () => false,
+  );
+}
+
+export function showSuccessToast(text: string): void {
+  Toast.show({ type: 'success', text1: text, position: 'bottom' });
+}
+
+export function showErrorToast(text: string): void {
+  Toast.show({ type: 'error', text1: text, position: 'bottom' });
+}

@@ -1,0 +1,37 @@
+// Route name → screen. Screens of later features stand in as placeholders until they exist.
+import { useRoute } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { OnBoardingScreen } from '@/features/core/screens/OnBoardingScreen';
+import { SplashScreen } from '@/features/core/screens/SplashScreen';
+import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+
+import { pageNames, type PageName } from './navigation';
+import { routeNames, type RouteName } from './routeTable';
+
+const placeholder = (title: string): ComponentType => {
+  const Screen = () => <PlaceholderScreen title={title} />;
+  Screen.displayName = `Placeholder(${title})`;
+  return Screen;
+};
+
+const built: Partial<Record<RouteName, ComponentType>> = {
+  '/': SplashScreen,
+  '/onBoardingScreen': OnBoardingScreen,
+};
+
+export const routeScreens: Record<RouteName, ComponentType> = Object.fromEntries(
+  routeNames.map((name) => [name, built[name] ?? placeholder(name)]),
+) as Record<RouteName, ComponentType>;
+
+export const pageScreens: Record<PageName, ComponentType> = {
+  [pageNames.musicDetails]: placeholder('MusicDetaisScreen'),
+  [pageNames.favourites]: placeholder('FavouritesTab'),
+  [pageNames.freshHome]: routeScreens['/homeScreen'],
+};
+
+/** The argument a screen was pushed with. */
+export function useRouteArg<T>(): T {
+  const route = useRoute();
+  return (route.params as { arg?: T } | undefined)?.arg as T;
+}
