@@ -1,0 +1,57 @@
+// Shared helpers for the scripts that build and serve the web app.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const root = new URL('../..', import.meta.url).pathname;
+
+export function run(cmd, args, opts = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...opts });
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited ${code}`)),
+    );
+  });
+}
+
+/** Exports the web build; `dev` keeps debug log lines (the end-to-end tests read them). */
+export async function exportWeb(outDir, { dev = false } = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (dev) args.push('--dev');
+  await run('npx', args, { env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } });
+  if (!existsSync(join(root, outDir, 'index.html')))
+    throw new Error('web export wrote no index.html');
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+    srv.on('error', reject);
+  });
+}
+
+/** Starts the demo server (optionally serving a web build) and resolves once it listens. */
+export function startDemoServer({ port, webRoot, stdio = 'pipe' } = {}) {
+  return new Promise((resolve, reject) => {
+    const env = { ...process.env, PORT: String(port ?? 4000) };
+    if (webRoot) env.WEB_ROOT = join(root, webRoot);
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      if (stdio === 'inherit') process.stdout.write(chunk);
+      const m = /http:\/\/[^\s]+\/api/.exec(out);
+      if (m) resolve({ child, apiUrl: m[0], origin: m[0].replace(/\/api$/, '') });
+    });
+    child.on('exit', (code) => reject(new Error(`demo server exited ${code}`)));
+  });
+}
