@@ -1,0 +1,78 @@
+// JSON records as the app reads them. Media URLs are absolute and built from the origin the
+// request came in on, so they work direct and behind the app's own web server.
+import type { Album, Category, Plan, Store, Subscription, Track, User } from './store';
+import { formatDate } from '../lib/http';
+import type { ImageKind } from '../media/images';
+
+export const image = (origin: string, kind: ImageKind, id: number) =>
+  `${origin}/media/images/${kind}/${id}.png`;
+
+export function categoryJson(origin: string, c: Category) {
+  return {
+    id: c.id,
+    name: c.name,
+    description: c.description,
+    thumbnail: image(origin, 'category', c.id),
+    icon: image(origin, 'icon', c.id),
+  };
+}
+
+export function albumJson(store: Store, origin: string, a: Album) {
+  const category = store.category(a.categoryId);
+  const out: Record<string, unknown> = {
+    id: a.id,
+    name: a.name,
+    description: a.description,
+    thumbnail: image(origin, 'album', a.id),
+  };
+  if (a.isPaid !== 'absent') out.is_paid = a.isPaid;
+  out.category = category ? categoryJson(origin, category) : null;
+  return out;
+}
+
+export function trackJson(store: Store, origin: string, t: Track, userId: number | undefined) {
+  const album = store.album(t.albumId);
+  return {
+    id: t.id,
+    name: t.name,
+    description: t.description,
+    duration: store.trackDuration(t),
+    thumbnail: image(origin, 'track', t.id),
+    audio: `${origin}/media/audio/${t.id}.wav`,
+    is_favorite: store.isFavorite(userId, t.id),
+    is_paid: t.isPaid,
+    albam: album ? albumJson(store, origin, album) : null,
+    has_readmore: t.readmore !== null,
+  };
+}
+
+export function userJson(origin: string, u: User) {
+  return {
+    id: u.id,
+    name: u.name,
+    email: u.email,
+    thumbnail: u.photo ? `${origin}/media/uploads/${u.photo}` : image(origin, 'avatar', u.id),
+    is_verified: u.verified,
+  };
+}
+
+export function planJson(origin: string, p: Plan) {
+  return {
+    id: p.id,
+    name: p.name,
+    thumbnail: image(origin, 'plan', p.id),
+    features: [...p.features],
+    duration: p.duration,
+    amount: p.amount,
+  };
+}
+
+export function subscriptionJson(store: Store, origin: string, s: Subscription) {
+  const plan = store.plan(s.planId);
+  return {
+    id: s.id,
+    expired_at: formatDate(s.expiresAt),
+    amount: s.amount,
+    subscriptionPlan: plan ? planJson(origin, plan) : null,
+  };
+}

@@ -1,0 +1,219 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Ctx } from '../context';
+import { requireUser } from '../context';
+import type { Store, User } from '../data/store';
+import { userJson } from '../data/records';
+import { ApiError, formatDate, ok, requestOrigin, validationError } from '../lib/http';
+import { dummyPasswordHash, hashPassword, newToken, verifyPassword } from '../lib/secrets';
+import { Checker } from '../lib/validate';
+
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+const MIN_PASSWORD = 4;
+
+function loginData(store: Store, origin: string, user: User) {
+  const { token, expiresAt } = store.createSession(user.id);
+  return {
+    user: userJson(origin, user),
+    access: { auth_type: 'Bearer', token, expires_at: formatDate(expiresAt) },
+  };
+}
+
+function sendVerification(store: Store, origin: string, user: User) {
+  const token = store.newVerifyLink(user.id);
+  const link = `${origin}/account/verify-email?token=${encodeURIComponent(token)}`;
+  store.sendMail({
+    to: user.email,
+    kind: 'verify-email',
+    subject: 'Verify your e-mail address',
+    text: `Hello ${user.name},\n\nplease confirm your e-mail address by opening this link:\n${link}\n\nThe link is valid for 24 hours.`,
+    link,
+  });
+}
+
+function passwordPair(check: Checker): string {
+  const password = check.text('password', { min: MIN_PASSWORD, max: 255, trim: false });
+  const confirmation = check.text('password_confirmation', { trim: false });
+  if (password && confirmation && password !== confirmation) {
+    check.fail('password', 'The password field confirmation does not match.');
+  }
+  return password;
+}
+
+const IMAGE_TYPES: [string, string, (b: Buffer) => boolean][] = [
+  ['image/png', 'png', (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex'))],
+  ['image/jpeg', 'jpg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
+  ['image/gif', 'gif', (b) => b.subarray(0, 4).toString('latin1') === 'GIF8'],
+  [
+    'image/webp',
+    'webp',
+    (b) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      b.subarray(8, 12).toString('latin1') === 'WEBP',
+  ],
+];
+
+async function readImagePart(request: FastifyRequest): Promise<Buffer> {
+  const required = () => validationError({ image: ['The image field is required.'] });
+  if (!request.isMultipart()) throw required();
+  let found: Buffer | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname === 'image' && !found) found = await part.toBuffer();
+        else part.file.resume();
+      }
+    }
+  } catch (err) {
+    const code = (err as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw validationError({
+        image: [`The image field must not be greater than ${MAX_PHOTO_BYTES / 1024} kilobytes.`],
+      });
+    }
+    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+      throw validationError({ image: ['Send one image only.'] });
+    }
+    throw new ApiError(400, 'Malformed multipart body.');
+  }
+  if (!found || found.length === 0) throw required();
+  return found;
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { store } = ctx;
+
+  app.post('/sign-in', async (request, reply) => {
+    const check = new Checker(request.body);
+    const email = check.text('email', { max: 255 });
+    const password = check.text('password', { trim: false, max: 255 });
+    const deviceKey = check.optionalText('device_key');
+    const deviceType = check.optionalText('device_type', 32);
+    check.done();
+    const user = store.userByEmail(email);
+    const matches = await verifyPassword(
+      password,
+      user?.passwordHash ?? (await dummyPasswordHash()),
+    );
+    if (!user || !matches) {
+      throw validationError({ email: ['These credentials do not match our records.'] });
+    }
+    user.deviceKey = deviceKey;
+    user.deviceType = deviceType;
+    return ok(reply, 'Signed in successfully.', loginData(store, requestOrigin(request), user));
+  });
+
+  app.post('/sign-up', async (request, reply) => {
+    const check = new Checker(request.body);
+    const name = check.text('name', { max: 255 });
+    const email = check.text('email', { email: true, max: 255 });
+    const password = check.text('password', { min: MIN_PASSWORD, max: 255, trim: false });
+    const deviceKey = check.optionalText('device_key');
+    const deviceType = check.optionalText('device_type', 32);
+    if (email && store.userByEmail(email)) check.fail('email', 'The email has already been taken.');
+    check.done();
+    const passwordHash = await hashPassword(password);
+    const user = store.createUser({ name, email, passwordHash, deviceKey, deviceType });
+    const origin = requestOrigin(request);
+    sendVerification(store, origin, user);
+    return ok(
+      reply,
+      'Account created. Please verify your e-mail address.',
+      loginData(store, origin, user),
+    );
+  });
+
+  app.post('/forgot-password', async (request, reply) => {
+    const check = new Checker(request.body);
+    const email = check.text('email', { email: true, max: 255 });
+    check.done();
+    const user = store.userByEmail(email);
+    // The same answer whether or not the address has an account.
+    if (user) {
+      const code = store.newResetCode(user.id);
+      store.sendMail({
+        to: user.email,
+        kind: 'reset-code',
+        subject: 'Your password reset code',
+        text: `Hello ${user.name},\n\nyour code to reset your password is ${code}.\nIt is valid for 15 minutes. If you did not ask for it, ignore this mail.`,
+        code,
+      });
+    }
+    return ok(reply, 'If the address has an account, a reset code has been sent to it.', null);
+  });
+
+  app.post('/verify-otp', async (request, reply) => {
+    const check = new Checker(request.body);
+    const email = check.text('email', { max: 255 });
+    const otp = check.text('otp', { max: 16 });
+    check.done();
+    const user = store.userByEmail(email);
+    const resetToken = user ? store.useResetCode(user.id, otp) : undefined;
+    if (!resetToken) throw validationError({ otp: ['The code is invalid or has expired.'] });
+    return ok(reply, 'Code verified.', { reset_token: resetToken });
+  });
+
+  app.post('/reset-password', async (request, reply) => {
+    const check = new Checker(request.body);
+    const resetToken = check.text('reset_token', { max: 255 });
+    const password = passwordPair(check);
+    if (resetToken && !store.peekResetToken(resetToken)) {
+      check.fail('reset_token', 'The reset token is invalid or has expired.');
+    }
+    check.done();
+    const user = store.useResetToken(resetToken);
+    if (!user)
+      throw validationError({ reset_token: ['The reset token is invalid or has expired.'] });
+    user.passwordHash = await hashPassword(password);
+    store.endOtherSessions(user.id);
+    return ok(reply, 'Your password has been reset.', null);
+  });
+
+  app.post('/update-password', async (request, reply) => {
+    const { user, token } = requireUser(ctx, request);
+    const check = new Checker(request.body);
+    const current = check.text('current_password', { trim: false, max: 255 });
+    const password = passwordPair(check);
+    check.done();
+    if (!(await verifyPassword(current, user.passwordHash))) {
+      throw validationError({ current_password: ['The current password is incorrect.'] });
+    }
+    user.passwordHash = await hashPassword(password);
+    store.endOtherSessions(user.id, token);
+    return ok(reply, 'Password changed.', null);
+  });
+
+  app.post('/update/profile-photo', async (request, reply) => {
+    const { user } = requireUser(ctx, request);
+    const bytes = await readImagePart(request);
+    const type = IMAGE_TYPES.find(([, , test]) => test(bytes));
+    if (!type) {
+      throw validationError({ image: ['The image field must be a PNG, JPEG, GIF or WebP image.'] });
+    }
+    if (user.photo) store.uploads.delete(user.photo);
+    const name = `${user.id}-${newToken().slice(0, 12)}.${type[1]}`;
+    store.uploads.set(name, { type: type[0], data: bytes });
+    user.photo = name;
+    return ok(reply, 'Profile picture updated.', { user: userJson(requestOrigin(request), user) });
+  });
+
+  app.get('/logout', async (request, reply) => {
+    const { token } = requireUser(ctx, request);
+    store.endSession(token);
+    return ok(reply, 'Signed out.', null);
+  });
+
+  app.get('/resend-token', async (request, reply) => {
+    const { user } = requireUser(ctx, request);
+    if (user.verified) return ok(reply, 'Your e-mail address is already verified.', null);
+    sendVerification(store, requestOrigin(request), user);
+    return ok(reply, 'Verification mail sent.', null);
+  });
+
+  app.get('/profiles', async (request, reply) => {
+    const { user } = requireUser(ctx, request);
+    return ok(reply, 'Profile retrieved successfully.', {
+      user: userJson(requestOrigin(request), user),
+      has_subscribed: store.hasSubscribed(user.id),
+    });
+  });
+}

@@ -1,0 +1,85 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Ctx } from '../context';
+import { clipWav } from '../media/audio';
+import { imagePng, isImageKind } from '../media/images';
+import { escapeHtml } from '../lib/http';
+
+type Range = { start: number; end: number };
+
+/**
+ * One byte range of a Range header, "unsatisfiable", or null when the header is absent,
+ * malformed or asks for several ranges (then the whole body is sent, as HTTP allows).
+ */
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): Range | 'unsatisfiable' | null {
+  if (!header) return null;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (m[2] !== '' && Number(m[2]) < start) return null;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end };
+}
+
+function sendBytes(request: FastifyRequest, reply: FastifyReply, data: Buffer, type: string) {
+  reply.header('accept-ranges', 'bytes').header('content-type', type);
+  reply.header('cache-control', 'public, max-age=86400');
+  const range = parseRange(request.headers.range, data.length);
+  if (range === 'unsatisfiable') {
+    return reply
+      .code(416)
+      .header('content-range', `bytes */${data.length}`)
+      .type('application/json')
+      .send({ message: 'Requested range not satisfiable.' });
+  }
+  if (!range) return reply.code(200).send(data);
+  return reply
+    .code(206)
+    .header('content-range', `bytes ${range.start}-${range.end}/${data.length}`)
+    .send(data.subarray(range.start, range.end + 1));
+}
+
+const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Not found' });
+
+export function mediaRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { store } = ctx;
+
+  app.get('/media/audio/:file', async (request, reply) => {
+    const m = /^(\d{1,9})\.wav$/.exec((request.params as { file: string }).file);
+    const track = m ? store.tracks.get(Number(m[1])) : undefined;
+    if (!track) return notFound(reply);
+    return sendBytes(request, reply, clipWav(track.clip), 'audio/wav');
+  });
+
+  app.get('/media/images/:kind/:file', async (request, reply) => {
+    const { kind, file } = request.params as { kind: string; file: string };
+    const m = /^(\d{1,6})\.png$/.exec(file);
+    if (!m || !isImageKind(kind)) return notFound(reply);
+    return sendBytes(request, reply, imagePng(kind, Number(m[1])), 'image/png');
+  });
+
+  app.get('/media/uploads/:name', async (request, reply) => {
+    const name = (request.params as { name: string }).name;
+    const upload = store.uploads.get(name);
+    if (!upload) return notFound(reply);
+    reply.header('x-content-type-options', 'nosniff');
+    return sendBytes(request, reply, upload.data, upload.type);
+  });
+
+  // A tiny index so a person can try the media by hand.
+  app.get('/media', async (request, reply) => {
+    const first = [...store.tracks.values()].slice(0, 8);
+    const items = first
+      .map((t) => `<li><a href="/media/audio/${t.id}.wav">${escapeHtml(t.name)}</a></li>`)
+      .join('');
+    return reply.type('text/html; charset=utf-8').send(`<!doctype html><ul>${items}</ul>`);
+  });
+}
