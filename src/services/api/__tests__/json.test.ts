@@ -1,0 +1,63 @@
+import { decodeJson, JsonDecimal, JsonSyntaxError } from '../json';
+import { readInt, readNum, TypeMismatch } from '../readers';
+
+describe('decodeJson', () => {
+  it.each([
+    ['7', 7],
+    ['-0', -0],
+    ['0', 0],
+    ['"a\\u00e9\\n"', 'aé\n'],
+    ['true', true],
+    ['null', null],
+    [' [1, "x", false, null] ', [1, 'x', false, null]],
+    ['{"a":{"b":[{"c":3}]}}', { a: { b: [{ c: 3 }] } }],
+    ['{}', {}],
+    ['[]', []],
+  ])('%s decodes as JSON.parse would', (text, expected) => {
+    expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it('keeps -0 distinct from 0', () => {
+    expect(Object.is(decodeJson('-0'), -0)).toBe(true);
+  });
+
+  it.each([
+    ['7.0', 7],
+    ['1e3', 1000],
+    ['-2.5E-1', -0.25],
+    ['0.0', 0],
+  ])('%s (fraction or exponent) is a JsonDecimal', (text, value) => {
+    const v = decodeJson(text);
+    expect(v).toBeInstanceOf(JsonDecimal);
+    expect((v as JsonDecimal).value).toBe(value);
+    expect(String(v)).toBe(text);
+  });
+
+  it('tells an integer field from a decimal one when read', () => {
+    const map = decodeJson('{"id": 7, "other": 7.0, "amount": 10.5}') as Record<string, never>;
+    expect(readInt(map, 'id')).toBe(7);
+    expect(() => readInt(map, 'other')).toThrow(TypeMismatch);
+    expect(() => readInt(map, 'other')).toThrow(/is not a subtype of/);
+    expect(readNum(map, 'amount')).toBe(10.5);
+    expect(JSON.stringify(map)).toBe('{"id":7,"other":7,"amount":10.5}');
+  });
+
+  it.each([
+    '',
+    ' ',
+    '{',
+    '{"a":1,}',
+    '[1 2]',
+    "{'a':1}",
+    '01',
+    '1.',
+    '.5',
+    'nul',
+    '"\t"',
+    '<html>',
+    '{"a":1} x',
+    'NaN',
+  ])('rejects %j with JsonSyntaxError', (text) => {
+    expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
+  });
+});

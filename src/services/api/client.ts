@@ -1,0 +1,88 @@
+// The one HTTP client of the server road, and the cell that picks production or staging.
+import { create, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import { Platform } from 'react-native';
+
+import { settings } from '@/config/settings';
+import { cell, provider, type Provider, type StateCell } from '@/services/state';
+
+import { ElMorvekInterceptors } from './ElMorvekInterceptors';
+import { decodeJson } from './json';
+import { requestLogger } from './requestLogger';
+
+declare const __DEV__: boolean | undefined;
+
+/** Production (true) or staging (false); nothing in the app changes it. */
+export const isAppLiveProvider: StateCell<boolean> = cell(true, 'isAppLiveProvider');
+
+export const API_TIMEOUT_MS = 10_000;
+
+function isDebugBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+}
+
+/**
+ * An absolute base URL is used as it is. A relative one ('/api') is served by the page's own
+ * origin on the web; a native build has no origin and reaches the dev host instead.
+ */
+export function resolveBaseUrl(baseUrl: string, os: string = Platform.OS): string {
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(baseUrl)) return baseUrl;
+  const origin =
+    os === 'web' && typeof window !== 'undefined' && window.location
+      ? window.location.origin
+      : settings.nativeDevHost;
+  return `${origin.replace(/\/+$/, '')}/${baseUrl.replace(/^\/+/, '')}`;
+}
+
+/** Bodies arrive as text: JSON is decoded (keeping 7 apart from 7.0), anything else stays text. */
+export function decodeBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return decodeJson(data);
+  } catch {
+    return data;
+  }
+}
+
+export interface ApiClientOptions {
+  baseURL: string;
+  /** Tests shorten it; the app always uses API_TIMEOUT_MS. */
+  timeout?: number;
+  /** Defaults to debug builds. */
+  logRequests?: boolean;
+}
+
+export function createApiClient(options: ApiClientOptions): AxiosInstance {
+  const defaults: CreateAxiosDefaults = {
+    baseURL: options.baseURL,
+    // One time-out covers connecting and waiting for the answer.
+    timeout: options.timeout ?? API_TIMEOUT_MS,
+    headers: { accept: 'application/json' },
+    // Honoured by Node's transport; browsers and React Native's XHR always follow redirects.
+    maxRedirects: 0,
+    responseType: 'text',
+    transformResponse: [decodeBody],
+    // Time-outs come as ETIMEDOUT, apart from aborted requests (ECONNABORTED).
+    transitional: { clarifyTimeoutError: true },
+  };
+  const client = create(defaults);
+  const own = new ElMorvekInterceptors();
+  // axios runs request interceptors last-registered first: the logger must see the request
+  // before the credentials are added, so it is registered after them.
+  client.interceptors.request.use(own.onRequest);
+  if (options.logRequests ?? isDebugBuild()) {
+    client.interceptors.request.use(requestLogger.onRequest);
+    client.interceptors.response.use(requestLogger.onResponse, requestLogger.onFailure);
+  }
+  client.interceptors.response.use(own.onResponse, own.onFailure);
+  return client;
+}
+
+export const apiClientProvider: Provider<AxiosInstance> = provider(
+  (get) =>
+    createApiClient({
+      baseURL: resolveBaseUrl(
+        get(isAppLiveProvider) ? settings.apiBaseUrl : settings.apiStagingBaseUrl,
+      ),
+    }),
+  'apiClientProvider',
+);

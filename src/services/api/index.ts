@@ -1,0 +1,26 @@
+export {
+  isAppLiveProvider,
+  apiClientProvider,
+  createApiClient,
+  resolveBaseUrl,
+  decodeBody,
+  API_TIMEOUT_MS,
+  type ApiClientOptions,
+} from './client';
+export { ElMorvekInterceptors } from './ElMorvekInterceptors';
+export { requestLogger, maskSecrets, isSecretKey, LOG_WIDTH } from './requestLogger';
+export {
+  ApiState,
+  type ApiStateKind,
+  type ApiStateMapCases,
+  type ApiStateWhenCases,
+  type InitialState,
+  type LoadingState,
+  type LoadedState,
+  type ErrorState,
+} from './ApiState';
+export { NetworkExceptions, type NetworkExceptionKind } from './NetworkExceptions';
+export { ApiNotifier, type RunOptions } from './ApiNotifier';
+export { deepEquals, deepHash, textOf } from './equality';
+export { decodeJson, JsonDecimal, JsonSyntaxError, type JsonValue } from './json';
+export * from './readers';
