@@ -1,0 +1,57 @@
+// Every box of the local store and every key it holds. Other modules use these names only.
+
+export const BoxNames = {
+  appSettings: 'quiva_appSettingsBox',
+  auth: 'quiva_authBox',
+  user: 'quiva_userBox',
+  loginInfo: 'quiva_loginInfoBox',
+  app: 'app',
+} as const;
+
+export type BoxName = (typeof BoxNames)[keyof typeof BoxNames];
+
+/** "quiva_appSettingsBox" */
+export const AppSettingsKeys = {
+  /** boolean, always true when present */
+  hasSeenOnBoardingScreen: 'hasSeenOnBoardingScreen',
+} as const;
+
+/** "quiva_authBox": the session credentials, written from the `Access` record */
+export const AuthKeys = {
+  authType: 'auth_type',
+  token: 'token',
+  expiresAt: 'expires_at',
+} as const;
+
+/** "quiva_userBox": the `User` record's keys plus the subscription flag */
+export const UserKeys = {
+  id: 'id',
+  name: 'name',
+  email: 'email',
+  thumbnail: 'thumbnail',
+  isVerified: 'is_verified',
+  hasSubscribed: 'has_subscribed',
+} as const;
+
+/** "quiva_loginInfoBox" (encrypted): the last submitted sign-in form */
+export const LoginInfoKeys = {
+  email: 'email',
+  password: 'password',
+} as const;
+
+/** "app" (opened on demand) */
+export const AppKeys = {
+  /** asset path of the chosen scene's animated background */
+  savedScene: 'saved_scene',
+} as const;
+
+/** Boxes that are encrypted at rest whatever the caller asks for. */
+export const ENCRYPTED_BOXES: ReadonlySet<string> = new Set([BoxNames.loginInfo]);
+
+/** The boxes start-up opens, in order. */
+export const STARTUP_BOXES = [
+  BoxNames.appSettings,
+  BoxNames.auth,
+  BoxNames.user,
+  BoxNames.loginInfo,
+] as const;
