@@ -52,7 +52,18 @@ export function decodeJson(text: string): JsonValue {
         skip();
         if (text[at] !== ':') fail();
         at += 1;
-        out[key] = value();
+        const v = value();
+        // A plain assignment to "__proto__" would replace the prototype instead of adding a key.
+        if (key === '__proto__') {
+          Object.defineProperty(out, key, {
+            value: v,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        } else {
+          out[key] = v;
+        }
         skip();
         if (text[at] === ',') {
           at += 1;

@@ -17,6 +17,13 @@ describe('decodeJson', () => {
     expect(decodeJson(text)).toEqual(expected);
   });
 
+  it('keeps a "__proto__" key as an own key, as JSON.parse does', () => {
+    const v = decodeJson('{"__proto__": {"x": 1}}') as object;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.keys(v)).toEqual(['__proto__']);
+    expect(v).toEqual(JSON.parse('{"__proto__": {"x": 1}}'));
+  });
+
   it('keeps -0 distinct from 0', () => {
     expect(Object.is(decodeJson('-0'), -0)).toBe(true);
   });
