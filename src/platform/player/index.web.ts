@@ -1,0 +1,273 @@
+// Web playback: one audio element for the tracks and the browser's Media Session API for the
+// system controls (keyboard media keys, the browser's media hub, the lock screen on phones).
+import { debugLog } from '@/utils/debugLog';
+
+import type {
+  CreatePlaybackPlatform,
+  MediaSession as SessionContract,
+  MediaSessionConfig,
+  NowPlayingItem,
+  PlaybackPlatform,
+  PlayerEvent,
+  ProcessingState,
+  RemoteCommands,
+  SessionPlaybackState,
+  StreamingPlayer,
+} from './types';
+
+export type AudioElementLike = Pick<
+  HTMLAudioElement,
+  | 'src'
+  | 'currentTime'
+  | 'duration'
+  | 'playbackRate'
+  | 'readyState'
+  | 'play'
+  | 'pause'
+  | 'load'
+  | 'addEventListener'
+> & { readonly buffered: { readonly length: number; end(index: number): number } };
+
+export type MediaSessionLike = Pick<
+  MediaSession,
+  'metadata' | 'playbackState' | 'setActionHandler'
+>;
+
+export interface WebPlaybackEnv {
+  readonly audio: AudioElementLike;
+  readonly mediaSession: MediaSessionLike | null;
+  readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
+}
+
+const POSITION_INTERVAL_MS = 200;
+const HAVE_FUTURE_DATA = 3;
+
+interface PendingLoad {
+  resolve(duration: number | null): void;
+  reject(error: Error): void;
+}
+
+const seconds = (ms: number) => ms / 1000;
+const millis = (s: number) => s * 1000;
+
+export class WebStreamingPlayer implements StreamingPlayer {
+  private state: ProcessingState = 'idle';
+  private playWhenReady = false;
+  private hasSource = false;
+  private loadedDuration: number | null = null;
+  private pending: PendingLoad | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly eventListeners = new Set<(event: PlayerEvent) => void>();
+  private readonly positionListeners = new Set<(position: number) => void>();
+
+  constructor(private readonly audio: AudioElementLike) {
+    audio.addEventListener('loadedmetadata', () => this.onMetadata());
+    audio.addEventListener('durationchange', () => {
+      if (!this.pending && this.hasSource) this.loadedDuration = this.knownDuration();
+    });
+    audio.addEventListener('canplay', () => this.setState('ready'));
+    audio.addEventListener('playing', () => this.setState('ready'));
+    audio.addEventListener('waiting', () => this.setState('buffering'));
+    audio.addEventListener('ended', () => this.setState('completed'));
+    audio.addEventListener('pause', () => this.emitEvent());
+    audio.addEventListener('ratechange', () => this.emitEvent());
+    audio.addEventListener('seeked', () => {
+      this.emitEvent();
+      this.emitPosition();
+    });
+    audio.addEventListener('error', () => this.onError());
+  }
+
+  get duration(): number | null {
+    return this.loadedDuration;
+  }
+
+  load(url: string): Promise<number | null> {
+    this.pending?.reject(new Error('Loading interrupted'));
+    this.pending = null;
+    this.loadedDuration = null;
+    this.hasSource = true;
+    const done = new Promise<number | null>((resolve, reject) => {
+      this.pending = { resolve, reject };
+    });
+    this.setState('loading');
+    this.audio.src = url;
+    this.audio.load();
+    if (this.playWhenReady) this.startElement();
+    return done;
+  }
+
+  async play(): Promise<void> {
+    this.playWhenReady = true;
+    this.emitEvent();
+    this.startElement();
+  }
+
+  async pause(): Promise<void> {
+    this.playWhenReady = false;
+    this.audio.pause();
+    this.emitEvent();
+  }
+
+  async stop(): Promise<void> {
+    this.playWhenReady = false;
+    this.audio.pause();
+    this.setState('idle');
+  }
+
+  async seek(position: number): Promise<void> {
+    this.audio.currentTime = seconds(position);
+  }
+
+  onEvent(listener: (event: PlayerEvent) => void): () => void {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  onPosition(listener: (position: number) => void): () => void {
+    this.positionListeners.add(listener);
+    this.timer ??= setInterval(() => this.emitPosition(), POSITION_INTERVAL_MS);
+    return () => {
+      this.positionListeners.delete(listener);
+      if (this.positionListeners.size === 0 && this.timer) {
+        clearInterval(this.timer);
+        this.timer = null;
+      }
+    };
+  }
+
+  private startElement(): void {
+    this.audio.play().catch((e: unknown) => {
+      // A newer source interrupts a pending start (AbortError); anything else, such as an
+      // autoplay refusal, means the track is not playing.
+      if (e instanceof Error && e.name === 'AbortError') return;
+      debugLog('Audio play failed: ', e);
+      this.playWhenReady = false;
+      this.emitEvent();
+    });
+  }
+
+  private knownDuration(): number | null {
+    const d = this.audio.duration;
+    return Number.isFinite(d) && d >= 0 ? millis(d) : null;
+  }
+
+  private onMetadata(): void {
+    this.loadedDuration = this.knownDuration();
+    const pending = this.pending;
+    this.pending = null;
+    this.setState(this.audio.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering');
+    pending?.resolve(this.loadedDuration);
+  }
+
+  private onError(): void {
+    const pending = this.pending;
+    this.pending = null;
+    this.playWhenReady = false;
+    this.setState('idle');
+    pending?.reject(new Error('Source error'));
+  }
+
+  private setState(state: ProcessingState): void {
+    this.state = state;
+    this.emitEvent();
+  }
+
+  private bufferedEnd(): number {
+    const b = this.audio.buffered;
+    return b.length > 0 ? millis(b.end(b.length - 1)) : 0;
+  }
+
+  private emitEvent(): void {
+    const event: PlayerEvent = {
+      processingState: this.state,
+      playing: this.playWhenReady,
+      updatePosition: millis(this.audio.currentTime),
+      bufferedPosition: this.bufferedEnd(),
+      speed: this.audio.playbackRate,
+      currentIndex: this.hasSource ? 0 : null,
+    };
+    for (const l of [...this.eventListeners]) l(event);
+  }
+
+  private emitPosition(): void {
+    if (!this.hasSource) return;
+    const position = millis(this.audio.currentTime);
+    for (const l of [...this.positionListeners]) l(position);
+  }
+}
+
+export class WebMediaSession implements SessionContract {
+  constructor(
+    private readonly mediaSession: MediaSessionLike | null,
+    private readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata,
+  ) {}
+
+  async start(_config: MediaSessionConfig, commands: RemoteCommands): Promise<void> {
+    const ms = this.mediaSession;
+    if (!ms) return;
+    const run = (what: string, action: () => Promise<void>) => () => {
+      action().catch((e: unknown) => debugLog(`Media session ${what} failed: `, e));
+    };
+    const handlers: [MediaSessionAction, MediaSessionActionHandler][] = [
+      ['play', run('play', () => commands.play())],
+      ['pause', run('pause', () => commands.pause())],
+      ['stop', run('stop', () => commands.stop())],
+      [
+        'seekto',
+        (details) => {
+          const to = details.seekTime;
+          if (to !== undefined) run('seek', () => commands.seek(millis(to)))();
+        },
+      ],
+      ['nexttrack', run('next', () => commands.skipToNext())],
+      ['previoustrack', run('previous', () => commands.skipToPrevious())],
+    ];
+    for (const [action, handler] of handlers) {
+      try {
+        ms.setActionHandler(action, handler);
+      } catch {
+        // This browser does not offer the action.
+      }
+    }
+  }
+
+  setPlaybackState(state: SessionPlaybackState): void {
+    if (!this.mediaSession) return;
+    this.mediaSession.playbackState = state.playing
+      ? 'playing'
+      : state.queueIndex === null
+        ? 'none'
+        : 'paused';
+  }
+
+  setNowPlaying(item: NowPlayingItem | null): void {
+    if (!this.mediaSession) return;
+    this.mediaSession.metadata = item
+      ? this.createMetadata({
+          title: item.title,
+          album: item.album,
+          artwork: item.artUri ? [{ src: item.artUri }] : [],
+        })
+      : null;
+  }
+}
+
+export function createWebPlayback(env: WebPlaybackEnv): PlaybackPlatform {
+  return {
+    player: new WebStreamingPlayer(env.audio),
+    session: new WebMediaSession(env.mediaSession, env.createMetadata),
+  };
+}
+
+let platform: PlaybackPlatform | null = null;
+
+/** One audio element for the page. */
+export const createPlaybackPlatform: CreatePlaybackPlatform = () => {
+  platform ??= createWebPlayback({
+    audio: new Audio(),
+    mediaSession: typeof navigator !== 'undefined' ? (navigator.mediaSession ?? null) : null,
+    createMetadata: (init) => new MediaMetadata(init),
+  });
+  return platform;
+};

@@ -1,0 +1,55 @@
+// The holder that starts the media session once and then holds the running handler.
+import type { MediaSession, MediaSessionConfig } from '@/platform/player/types';
+import { provider, rootStore, StateHolder, type RootStore } from '@/services/state';
+import { debugLog } from '@/utils/debugLog';
+
+import { MyAudioHandler } from './MyAudioHandler';
+import type { AudioPlatform } from './platform';
+import { audioPlatformCell } from './platform';
+import { mediaSessionConfig } from './sessionConfig';
+
+/** Starts the session service with `config`; the handler answers its remote commands. */
+export async function startAudioService(
+  session: MediaSession,
+  config: MediaSessionConfig,
+  build: () => MyAudioHandler,
+): Promise<MyAudioHandler> {
+  const handler = build();
+  try {
+    await session.start(config, handler);
+  } catch (e) {
+    handler.dispose();
+    throw e;
+  }
+  return handler;
+}
+
+export class AudioHandlerNotifier extends StateHolder<MyAudioHandler | null> {
+  /** Settles once the start has finished, whatever its outcome (tests wait on it). */
+  readonly started: Promise<void>;
+
+  constructor(store: RootStore, platform: AudioPlatform) {
+    super(null);
+    this.started = this.start(store, platform);
+  }
+
+  private async start(store: RootStore, platform: AudioPlatform): Promise<void> {
+    if (this.state) return;
+    try {
+      const { player, session } = platform.playback();
+      this.state = await startAudioService(
+        session,
+        mediaSessionConfig,
+        () => new MyAudioHandler(store, player, session),
+      );
+    } catch (e) {
+      // Stays at none: the player views draw nothing that needs the handler.
+      debugLog('Audio service failed to start: ', e);
+    }
+  }
+}
+
+export const audioServiceProvider = provider(
+  (get) => new AudioHandlerNotifier(rootStore(), get(audioPlatformCell)),
+  'audioServiceProvider',
+);

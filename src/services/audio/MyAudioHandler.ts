@@ -1,0 +1,184 @@
+// The media-session handler: streams one track at a time, keeps the system session informed
+// and walks the current play list (the list and its bounds are ours, not the player's).
+import type { MusicTrack } from '@/features/core/data/records';
+import type {
+  MediaSession,
+  NowPlayingItem,
+  PlayerEvent,
+  RemoteCommands,
+  SessionPlaybackState,
+  StreamingPlayer,
+} from '@/platform/player/types';
+import { read, type RootStore } from '@/services/state';
+import { debugLog } from '@/utils/debugLog';
+
+import { audioPlayerProvider } from './ambient';
+import {
+  bottomShow,
+  currentPlayListProvider,
+  isAudioPaused,
+  playBackDurationProvider,
+  selectedMusicIndex,
+} from './cells';
+import { nowPlayingItemOf } from './nowPlaying';
+import { compactActionIndices, MediaControls, systemActions } from './sessionConfig';
+import { ValueStream } from './valueStream';
+
+const initialPlaybackState: SessionPlaybackState = {
+  controls: [],
+  systemActions: [],
+  androidCompactActionIndices: [],
+  processingState: 'idle',
+  playing: false,
+  updatePosition: 0,
+  bufferedPosition: 0,
+  speed: 1,
+  queueIndex: null,
+};
+
+export class MyAudioHandler implements RemoteCommands {
+  readonly playbackState = new ValueStream<SessionPlaybackState>(initialPlaybackState);
+  readonly mediaItem = new ValueStream<NowPlayingItem | null>(null);
+
+  /** Bumped by every load, so a slower earlier load never publishes over a later one. */
+  private loadGeneration = 0;
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor(
+    private readonly store: RootStore,
+    private readonly player: StreamingPlayer,
+    private readonly session: MediaSession | null = null,
+  ) {
+    this.unsubscribe.push(
+      player.onEvent((event) => this.publishState(this._transformEvent(event))),
+      player.onPosition((position) => this.onPosition(position)),
+    );
+  }
+
+  async play(): Promise<void> {
+    this.store.set(isAudioPaused, false);
+    this.store.set(bottomShow, true);
+    read(audioPlayerProvider, this.store).stop();
+    await this.player.play();
+  }
+
+  async pause(): Promise<void> {
+    this.store.set(isAudioPaused, true);
+    this.store.set(bottomShow, false);
+    await this.player.pause();
+  }
+
+  async stop(): Promise<void> {
+    this.store.set(isAudioPaused, false);
+    await this.player.stop();
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.player.seek(position);
+  }
+
+  async skipToNext(): Promise<void> {
+    this.store.set(bottomShow, true);
+    const list = this.store.get(currentPlayListProvider);
+    const index = this.store.get(selectedMusicIndex);
+    if (index < list.length - 1) {
+      const next = index + 1;
+      void this._playNewItem(list[next]);
+      this.store.set(selectedMusicIndex, next);
+    }
+  }
+
+  async skipToPrevious(): Promise<void> {
+    this.store.set(bottomShow, true);
+    const list = this.store.get(currentPlayListProvider);
+    const index = this.store.get(selectedMusicIndex);
+    if (index > 0) {
+      const previous = index - 1;
+      void this._playNewItem(list[previous]);
+      this.store.set(selectedMusicIndex, previous);
+    }
+  }
+
+  /** The media button: pause when the published state says playing, else play. */
+  async click(): Promise<void> {
+    if (this.playbackState.value.playing) await this.pause();
+    else await this.play();
+  }
+
+  // The notification shows these two, but they are deliberately inert.
+  async fastForward(): Promise<void> {}
+  async rewind(): Promise<void> {}
+
+  /** Loads the item's source and publishes it with its duration; does not start playback. */
+  async updateNowPlayingItem(item: NowPlayingItem): Promise<void> {
+    const duration = await this.loadLatest(item.id);
+    if (duration === undefined) return;
+    this.publishItem({ ...item, duration });
+  }
+
+  async _playNewItem(track: MusicTrack): Promise<void> {
+    void this.stop();
+    const duration = await this.loadLatest(track.audio ?? '');
+    if (duration === undefined) return;
+    this.publishItem(nowPlayingItemOf(track, duration));
+    await this.play();
+  }
+
+  _transformEvent(event: PlayerEvent): SessionPlaybackState {
+    return {
+      controls: [
+        MediaControls.rewind,
+        event.playing ? MediaControls.pause : MediaControls.play,
+        MediaControls.stop,
+        MediaControls.fastForward,
+      ],
+      systemActions,
+      androidCompactActionIndices: compactActionIndices,
+      processingState: event.processingState,
+      playing: event.playing,
+      updatePosition: event.updatePosition,
+      bufferedPosition: event.bufferedPosition,
+      speed: event.speed,
+      queueIndex: event.currentIndex,
+    };
+  }
+
+  /** Stops listening to the player (tests; the app keeps one handler for the process). */
+  dispose(): void {
+    for (const off of this.unsubscribe.splice(0)) off();
+  }
+
+  /**
+   * Loads `url`; resolves with its duration, or undefined when the load failed or a later
+   * load replaced it meanwhile. A failed source plays nothing and is not shown as a message.
+   */
+  private async loadLatest(url: string): Promise<number | null | undefined> {
+    const generation = ++this.loadGeneration;
+    try {
+      const duration = await this.player.load(url);
+      return generation === this.loadGeneration ? duration : undefined;
+    } catch (e) {
+      if (generation === this.loadGeneration) debugLog('Audio load failed: ', url, e);
+      return undefined;
+    }
+  }
+
+  private onPosition(position: number): void {
+    this.store.set(playBackDurationProvider, position);
+    const duration = this.player.duration;
+    // Whole seconds: hands over up to one second before the exact end.
+    if (duration !== null && Math.floor(position / 1000) >= Math.floor(duration / 1000)) {
+      void this.skipToNext();
+    }
+  }
+
+  private publishState(state: SessionPlaybackState): void {
+    this.playbackState.add(state);
+    this.session?.setPlaybackState(state);
+  }
+
+  private publishItem(item: NowPlayingItem): void {
+    this.mediaItem.add(item);
+    this.session?.setNowPlaying(item);
+  }
+}
