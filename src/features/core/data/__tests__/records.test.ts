@@ -209,6 +209,17 @@ describe('album families', () => {
     );
   });
 
+  it('gives a readable text form, nested records and lists included', () => {
+    const m = AlbumListModel.fromMap(
+      parse('{"message":"ok","data":{"albams":[{"id":12,"category":{"id":3}}]}}'),
+    );
+    expect(String(m)).toBe(
+      'AlbumListModel(message: ok, data: Data(albams: [Albam(id: 12, name: null, ' +
+        'description: null, thumbnail: null, isPaid: null, category: Category(id: 3, ' +
+        'name: null, description: null, thumbnail: null, icon: null))]))',
+    );
+  });
+
   it('records are frozen', () => {
     const m = AlbumListModel.fromMap(parse(`{"data":{"albams":[${album}]}}`));
     expect(Object.isFrozen(m)).toBe(true);
