@@ -260,6 +260,8 @@ describe('request logger', () => {
     );
 
     const text = logged();
+    // Only the caller's own header: the stored credentials are added after the logger ran.
+    expect(text.match(/authorization/gi)).toHaveLength(1);
     expect(text).toContain('ada@example.com');
     expect(text).toContain('/api/sign-in');
     expect(text).toContain('***');
