@@ -19,6 +19,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   moduleNameMapper: {
     ...nativeMocks,
+    // The browser build of axios has no transport under jest; tests speak real HTTP.
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [

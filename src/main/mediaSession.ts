@@ -1,5 +1,13 @@
 // The root view's hold on the media session: its first build starts it; detaching stops it.
-export function useMediaSession(): void {}
+import { audioServiceProvider } from '@/services/audio';
+import { read, useProvided } from '@/services/state';
 
-/** Stops the handler if the session runs, then clears the player's cache. */
-export async function onDetached(): Promise<void> {}
+export function useMediaSession(): void {
+  useProvided(audioServiceProvider);
+}
+
+/** Stops the handler when the session runs. Neither player keeps a file cache of its own to clear. */
+export async function onDetached(): Promise<void> {
+  const handler = read(audioServiceProvider).state;
+  if (handler) await handler.stop();
+}

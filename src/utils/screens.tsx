@@ -2,12 +2,19 @@
 import { useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { Category } from '@/features/core/data';
+import { WebPaymentScreenArg } from '@/features/payment/WebPaymentScreenArg';
 import { OnBoardingScreen } from '@/features/core/screens/OnBoardingScreen';
 import { SplashScreen } from '@/features/core/screens/SplashScreen';
 import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
 
 import { pageNames, type PageName } from './navigation';
-import { routeNames, type RouteName } from './routeTable';
+import { routeNames, setArgChecks, type RouteName } from './routeTable';
+
+setArgChecks({
+  category: (arg) => arg instanceof Category,
+  webPaymentArg: (arg) => arg instanceof WebPaymentScreenArg,
+});
 
 const placeholder = (title: string): ComponentType => {
   const Screen = () => <PlaceholderScreen title={title} />;
