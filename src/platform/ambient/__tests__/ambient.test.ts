@@ -1,0 +1,36 @@
+import * as expoAudio from 'expo-audio';
+
+import { createAmbientPlayer } from '..';
+
+type Mocked = typeof import('../../../../jest/mocks/expo-audio');
+const { __players } = expoAudio as unknown as Mocked;
+
+beforeEach(() => {
+  __players.length = 0;
+});
+
+describe('ambient player on expo-audio', () => {
+  it('keeps one player: a new sound replaces the old one and keeps volume and loop', async () => {
+    const ambient = createAmbientPlayer();
+    await ambient.setVolume(0);
+    await ambient.play(11);
+    ambient.setLoop(true);
+    expect(__players).toHaveLength(1);
+    expect(__players[0]).toMatchObject({ source: 11, volume: 0, playing: true });
+
+    await ambient.play(12);
+    expect(__players).toHaveLength(1);
+    expect(__players[0]).toMatchObject({ source: 12, volume: 0, loop: true, playing: true });
+    expect(ambient.playing).toBe(true);
+  });
+
+  it('stop pauses and rewinds; before any sound it does nothing', async () => {
+    const ambient = createAmbientPlayer();
+    expect(() => ambient.stop()).not.toThrow();
+    expect(ambient.playing).toBe(false);
+    await ambient.play('sounds/rain.mp3');
+    ambient.stop();
+    expect(__players[0].calls).toEqual(['play', 'pause', 'seekTo:0']);
+    expect(ambient.playing).toBe(false);
+  });
+});
