@@ -97,7 +97,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const message =
-        error instanceof SyntaxError || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
+        error instanceof SyntaxError ||
+        error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+        error.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
           ? 'Malformed JSON body.'
           : status === 413
             ? 'The request body is too large.'

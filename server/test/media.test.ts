@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { PNG } from 'pngjs';
+import type { RunningServer } from '../src/app';
+import { parseRange } from '../src/routes/media';
+import { client, start } from './helpers';
+
+describe('media', () => {
+  let server: RunningServer;
+  let call: ReturnType<typeof client>;
+  let audioUrl: string;
+  let duration: string;
+  before(async () => {
+    server = await start();
+    call = client(server.origin);
+    const t = (await call('GET', '/api/play-lists?albam=1')).body.data.albams[0];
+    audioUrl = t.audio;
+    duration = t.duration;
+  });
+  after(() => server.close());
+
+  it('serves track audio as a WAV whose length is the listed duration', async () => {
+    const res = await fetch(audioUrl);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('accept-ranges'), 'bytes');
+    assert.equal(res.headers.get('content-type'), 'audio/wav');
+    const wav = Buffer.from(await res.arrayBuffer());
+    assert.equal(wav.subarray(0, 4).toString(), 'RIFF');
+    assert.equal(wav.subarray(8, 12).toString(), 'WAVE');
+    const rate = wav.readUInt32LE(24);
+    const seconds = wav.readUInt32LE(40) / (rate * 2);
+    const [m, s] = duration.split(':').map(Number);
+    assert.equal(Math.round(seconds), m * 60 + s);
+    assert.ok(seconds >= 30 && seconds <= 180);
+    // Not silence.
+    let peak = 0;
+    for (let i = 44; i < wav.length; i += 200) peak = Math.max(peak, Math.abs(wav.readInt16LE(i)));
+    assert.ok(peak > 1000);
+  });
+
+  it('answers range requests with 206 and the exact bytes', async () => {
+    const full = Buffer.from(await (await fetch(audioUrl)).arrayBuffer());
+    const size = full.length;
+    const cases: [string, number, number][] = [
+      ['bytes=0-99', 0, 99],
+      ['bytes=1000-', 1000, size - 1],
+      ['bytes=-500', size - 500, size - 1],
+      [`bytes=${size - 10}-${size + 100}`, size - 10, size - 1],
+    ];
+    for (const [range, start, end] of cases) {
+      const res = await fetch(audioUrl, { headers: { range } });
+      assert.equal(res.status, 206, range);
+      assert.equal(res.headers.get('content-range'), `bytes ${start}-${end}/${size}`, range);
+      const part = Buffer.from(await res.arrayBuffer());
+      assert.equal(Number(res.headers.get('content-length')), end - start + 1);
+      assert.ok(part.equals(full.subarray(start, end + 1)), range);
+    }
+    const beyond = await fetch(audioUrl, { headers: { range: `bytes=${size}-` } });
+    assert.equal(beyond.status, 416);
+    assert.equal(beyond.headers.get('content-range'), `bytes */${size}`);
+    await beyond.arrayBuffer();
+    const head = await fetch(audioUrl, { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    assert.equal(Number(head.headers.get('content-length')), size);
+  });
+
+  it('parses Range headers as HTTP says', () => {
+    const table: [string | undefined, ReturnType<typeof parseRange>][] = [
+      [undefined, null],
+      ['bytes=5-9', { start: 5, end: 9 }],
+      ['bytes=9-5', null],
+      ['bytes=0-1,5-6', null],
+      ['items=0-5', null],
+      ['bytes=-0', 'unsatisfiable'],
+      ['bytes=-', null],
+      ['bytes=-200', { start: 0, end: 99 }],
+      ['bytes=100-', 'unsatisfiable'],
+    ];
+    for (const [header, want] of table) assert.deepEqual(parseRange(header, 100), want, header);
+  });
+
+  it('serves generated PNG pictures for every URL of the catalogue', async () => {
+    const cats = (await call('GET', '/api/categories')).body.data.category;
+    const banner = (await call('GET', '/api/banner')).body.data.banner[0];
+    const config = (await call('GET', '/api/v2/config')).body.data;
+    const t = (await call('GET', '/api/play-lists?albam=1')).body.data.albams[0];
+    const urls = [
+      cats[0].thumbnail,
+      cats[0].icon,
+      banner.thumbnail,
+      t.thumbnail,
+      t.albam.thumbnail,
+      config.payment_gateway[0].thumbnail,
+      config.web_setting.logo,
+    ];
+    for (const u of urls) {
+      const res = await fetch(u);
+      assert.equal(res.status, 200, u);
+      assert.equal(res.headers.get('content-type'), 'image/png');
+      const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+      assert.ok(png.width > 0 && png.height > 0);
+    }
+    const a = Buffer.from(await (await fetch(cats[1].thumbnail)).arrayBuffer());
+    const b = Buffer.from(await (await fetch(cats[1].thumbnail)).arrayBuffer());
+    const c = Buffer.from(await (await fetch(cats[2].thumbnail)).arrayBuffer());
+    assert.ok(a.equals(b));
+    assert.ok(!a.equals(c));
+  });
+
+  it('404s unknown media with a JSON message', async () => {
+    for (const path of [
+      '/media/audio/999999.wav',
+      '/media/audio/x.mp3',
+      '/media/images/nope/1.png',
+      '/media/uploads/x.png',
+    ]) {
+      const res = await call('GET', path);
+      assert.equal(res.status, 404, path);
+      assert.equal(typeof res.body.message, 'string');
+    }
+  });
+});
