@@ -1,0 +1,122 @@
+import notifee, { AuthorizationStatus, EventType } from '@notifee/react-native';
+
+import * as native from '@/platform/notifications';
+import { fakeNotifications, notificationsFacility as fake } from '@/platform/notifications/fake';
+import type { LocalNotification } from '@/platform/notifications/types';
+
+const message: LocalNotification = {
+  id: '42',
+  title: 'Hello',
+  body: '',
+  data: { k: 'v' },
+  channelId: 'high_importance_channel',
+  channelName: 'High Importance Notifications',
+  smallIcon: '@drawable/ic_launcher',
+  autoCancel: true,
+  showTimestamp: true,
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  fakeNotifications.reset();
+});
+
+describe('native notifications (notifee)', () => {
+  it.each([
+    [AuthorizationStatus.AUTHORIZED, 'granted'],
+    [AuthorizationStatus.NOT_DETERMINED, 'granted'],
+    [AuthorizationStatus.DENIED, 'denied'],
+  ])('maps permission status %s to %s', async (status, answer) => {
+    jest
+      .mocked(notifee.requestPermission)
+      .mockResolvedValueOnce({ authorizationStatus: status } as never);
+    await expect(native.requestPermission()).resolves.toBe(answer);
+  });
+
+  it('creates a missing channel with default importance before displaying', async () => {
+    jest.mocked(notifee.isChannelCreated).mockResolvedValueOnce(false);
+    await native.display(message);
+    expect(notifee.createChannel).toHaveBeenCalledWith(
+      expect.objectContaining({ id: message.channelId, name: message.channelName }),
+    );
+    expect(notifee.displayNotification).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: '42',
+        title: 'Hello',
+        body: '',
+        android: expect.objectContaining({
+          channelId: message.channelId,
+          smallIcon: 'ic_launcher',
+          autoCancel: true,
+          showTimestamp: true,
+          ongoing: false,
+          onlyAlertOnce: false,
+          pressAction: { id: 'default' },
+        }),
+      }),
+    );
+  });
+
+  it('reports only presses from foreground events', () => {
+    const presses: unknown[] = [];
+    native.onForegroundPress((p) => presses.push(p));
+    const observer = jest.mocked(notifee.onForegroundEvent).mock.calls[0][0];
+    observer({ type: EventType.DELIVERED, detail: { notification: { id: '1' } } });
+    observer({ type: EventType.PRESS, detail: { notification: { id: '2', data: { a: 'b' } } } });
+    expect(presses).toEqual([{ id: '2', data: { a: 'b' } }]);
+  });
+});
+
+describe('notifications fake', () => {
+  it('shows nothing and counts each request while the permission is refused', async () => {
+    fakeNotifications.setPermission('denied');
+    await expect(fake.requestPermission()).resolves.toBe('denied');
+    await expect(fake.requestPermission()).resolves.toBe('denied');
+    await fake.display(message);
+    expect(fakeNotifications.permissionRequests()).toBe(2);
+    expect(fakeNotifications.state.shown).toEqual([]);
+    // Displaying still creates the missing channel, as the platform does.
+    expect(fakeNotifications.state.channels.get(message.channelId)?.importance).toBe('default');
+  });
+
+  it('shows granted notifications and delivers presses', async () => {
+    const presses: unknown[] = [];
+    fake.onForegroundPress((p) => presses.push(p));
+    await fake.display(message);
+    fakeNotifications.press('42');
+    expect(fakeNotifications.state.shown).toEqual([message]);
+    expect(presses).toEqual([{ id: '42', data: { k: 'v' } }]);
+  });
+});
+
+describe('web notifications', () => {
+  const original = (globalThis as { Notification?: unknown }).Notification;
+  afterEach(() => {
+    (globalThis as { Notification?: unknown }).Notification = original;
+  });
+
+  function stubNotification(permission: string, answer: string) {
+    const created: unknown[] = [];
+    const N = jest.fn(function (this: object, title: string, opts: unknown) {
+      created.push({ title, opts });
+    }) as unknown as { permission: string; requestPermission: () => Promise<string> };
+    N.permission = permission;
+    N.requestPermission = jest.fn(async () => answer);
+    (globalThis as { Notification?: unknown }).Notification = N;
+    return created;
+  }
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['default', 'denied'],
+  ])('a prompt answered %s counts as %s, and only granted shows', async (answer, result) => {
+    const web = jest.requireActual('@/platform/notifications/index.web');
+    const created = stubNotification('default', answer);
+    await expect(web.requestPermission()).resolves.toBe(result);
+    (globalThis as unknown as { Notification: { permission: string } }).Notification.permission =
+      answer;
+    await web.display(message);
+    expect(created).toHaveLength(result === 'granted' ? 1 : 0);
+  });
+});
