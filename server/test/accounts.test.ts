@@ -63,7 +63,12 @@ describe('accounts', () => {
     check(userModel, profile.body);
     assert.equal(profile.body.data.has_subscribed, false);
 
-    for (const headers of [{}, { authorization: 'Bearer nope' }, { authorization: token }]) {
+    const variants: Record<string, string>[] = [
+      {},
+      { authorization: 'Bearer nope' },
+      { authorization: token },
+    ];
+    for (const headers of variants) {
       const denied = await call('GET', '/api/profiles', { headers });
       assert.equal(denied.status, 401);
       check(messageOnly, denied.body);
