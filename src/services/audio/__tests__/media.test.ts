@@ -139,6 +139,14 @@ describe('audioServiceProvider', () => {
     expect(read(audioServiceProvider, store)).toBe(notifier);
   });
 
+  it('with the default platform players (library mocks under jest) it starts too', async () => {
+    const store = createRootStore();
+    const notifier = read(audioServiceProvider, store);
+    await notifier.started;
+    expect(notifier.state).toBeInstanceOf(MyAudioHandler);
+    await expect(notifier.state?.play()).resolves.toBeUndefined();
+  });
+
   it('stays at none when the session fails to start', async () => {
     const { store } = scope(new Error('no service'));
     const notifier = read(audioServiceProvider, store);
