@@ -135,7 +135,8 @@ export class Faults {
 
   /** onRequest hook: applies the first matching fault, if any. */
   async apply(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
-    if (this.list.length === 0) return undefined;
+    // Browsers' CORS preflights are not the app's requests; let them through.
+    if (this.list.length === 0 || request.method === 'OPTIONS') return undefined;
     const path = request.url.split('?')[0];
     if (path.startsWith('/__dev')) return undefined;
     const fault = this.take(request.method, path);
