@@ -115,7 +115,7 @@ const times: TimeOfDay[] = ['morning', 'afternoon', 'evening', 'night'];
 const paidTrue = new Set([1, 4, 8, 13, 17, 22, 26, 29]);
 const paidNull = new Set([2, 11, 19, 27]);
 const paidAbsent = new Set([5, 14, 23]);
-const recommendedAt = new Set([0, 1, 3, 5, 7, 10, 12, 16, 20, 24]);
+const recommendedAt = new Set([0, 1, 2, 3, 5, 7, 10, 12, 16, 20, 24]);
 
 export const albums: readonly SeedAlbum[] = categories.flatMap((category, ci) =>
   albumNames[category.id].map(([name, description], ai): SeedAlbum => {
