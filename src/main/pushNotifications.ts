@@ -1,0 +1,82 @@
+// Push messages shown as local notifications on the app's own channel.
+import { setForegroundPresentationOptions, type PushMessage } from '@/platform/firebase';
+import {
+  createChannel,
+  display,
+  initialize,
+  requestPermission,
+  type NotificationChannel,
+} from '@/platform/notifications';
+import { debugLog } from '@/utils/debugLog';
+
+export const highImportanceChannel: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 'high',
+  sound: true,
+  vibration: true,
+  lights: false,
+  badge: true,
+};
+
+// Process-wide: set once the permission was granted and the channel made.
+let setUpDone = false;
+let channel: NotificationChannel | null = null;
+
+export async function setupLocalNotifications(): Promise<void> {
+  debugLog('Setting up local notifications');
+  if (setUpDone) return;
+  channel = highImportanceChannel;
+  await initialize({ defaultIcon: '@mipmap/ic_launcher' });
+  debugLog('Android 13+ detected');
+  const answer = await requestPermission();
+  if (answer === 'denied') {
+    debugLog('Notification permission denied by the user.');
+    return;
+  }
+  debugLog('Notification permission granted by the user.');
+  await createChannel(channel);
+  await setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  setUpDone = true;
+}
+
+/** A stable integer per received notification, so separate messages give separate notifications. */
+function notificationId(message: PushMessage): string {
+  const text = JSON.stringify([message.messageId, message.sentTime, message.notification]);
+  let hash = 0;
+  for (let i = 0; i < text.length; i += 1) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
+  return String(hash);
+}
+
+export function showPushNotification(message: PushMessage): void {
+  const part = message.notification;
+  if (!part?.android) return;
+  void display({
+    id: notificationId(message),
+    title: part.title ?? '',
+    body: part.body ?? '',
+    channelId: highImportanceChannel.id,
+    channelName: highImportanceChannel.name,
+    smallIcon: '@drawable/ic_launcher',
+    sound: true,
+    vibrate: true,
+    autoCancel: true,
+    showTimestamp: true,
+    ongoing: false,
+    silent: false,
+    onlyAlertOnce: false,
+  }).catch((e) => debugLog('Could not show a notification: ', e));
+}
+
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await setupLocalNotifications();
+  showPushNotification(message);
+  debugLog(`Handling a background message ${message.messageId}`);
+}
+
+/** Test-only: forgets the set-up. */
+export function resetPushSetupForTests(): void {
+  setUpDone = false;
+  channel = null;
+}
