@@ -6,6 +6,15 @@ import { Category } from '@/features/core/data';
 import { WebPaymentScreenArg } from '@/features/payment/WebPaymentScreenArg';
 import { OnBoardingScreen } from '@/features/core/screens/OnBoardingScreen';
 import { SplashScreen } from '@/features/core/screens/SplashScreen';
+import { MusicDetaisScreen } from '@/features/core/screens/player/MusicDetaisScreen';
+import { PlayerScreen } from '@/features/core/screens/player/PlayerScreen';
+import { FavouritesTab } from '@/features/favourites/screens/FavouritesTab';
+import { AfterNoonResetAllScreen } from '@/features/catagories/AfterNoonResetAllScreen';
+import { AllCatagoriesScreen } from '@/features/catagories/AllCatagoriesScreen';
+import { MostRecommendedChannelsScreen } from '@/features/catagories/MostRecommendedChannelsScreen';
+import { SubCategoryPage } from '@/features/catagories/SubCategoryPage';
+import { HomeScreenWrapper } from '@/features/core/screens/home/HomeScreenWrapper';
+import { MenuPage } from '@/features/core/screens/menu/MenuPage';
 import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
 
 import { pageNames, type PageName } from './navigation';
@@ -25,6 +34,13 @@ const placeholder = (title: string): ComponentType => {
 const built: Partial<Record<RouteName, ComponentType>> = {
   '/': SplashScreen,
   '/onBoardingScreen': OnBoardingScreen,
+  '/homeScreen': HomeScreenWrapper,
+  '/menupage': MenuPage,
+  '/subCategoryScreen': SubCategoryPage,
+  '/allcatagories': AllCatagoriesScreen,
+  '/afternoonreset': AfterNoonResetAllScreen,
+  '/mostrecommendedchannel': MostRecommendedChannelsScreen,
+  '/playerScreen': PlayerScreen,
 };
 
 export const routeScreens: Record<RouteName, ComponentType> = Object.fromEntries(
@@ -32,8 +48,8 @@ export const routeScreens: Record<RouteName, ComponentType> = Object.fromEntries
 ) as Record<RouteName, ComponentType>;
 
 export const pageScreens: Record<PageName, ComponentType> = {
-  [pageNames.musicDetails]: placeholder('MusicDetaisScreen'),
-  [pageNames.favourites]: placeholder('FavouritesTab'),
+  [pageNames.musicDetails]: MusicDetaisScreen,
+  [pageNames.favourites]: FavouritesTab,
   [pageNames.freshHome]: routeScreens['/homeScreen'],
 };
 

@@ -1,4 +1,188 @@
-// The mini player. It decides on its own whether it has anything to show.
+// The mini player: the playing track, its controls and progress in an 80 H strip. A vertical
+// drag opens the full player, a sideways one dismisses the strip. It keeps no state: cells and
+// the handler's streams decide what it shows.
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useStore } from 'jotai';
+import { Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { AppTextDecor } from '@/config/AppTextDecor';
+import { palette } from '@/config/palette';
+import {
+  bottomShow,
+  isAudioPaused,
+  playBackDurationProvider,
+  useAudioHandler,
+  useNowPlaying,
+  usePlaybackState,
+} from '@/services/audio';
+import type { MyAudioHandler } from '@/services/audio/MyAudioHandler';
+import { rootStore, setCell, useCell, type RootStore } from '@/services/state';
+import { debugLog } from '@/utils/debugLog';
+import { pushNamed } from '@/utils/navigation';
+import { H, W, useScale } from '@/utils/scale';
+
+import { bottomPlayerOffset } from './bottomPlayerOffset';
+import { usePlayingFlag } from './player/hooks';
+import { ProgressSlider } from './player/ProgressSlider';
+import { dragOutcome, icons, miniPlayerVisible, timeTexts } from './player/rules';
+import { PlayerIconsSmall } from './PlayerIconsSmall';
+
+/** One pan update of the strip: (dx, dy) is the movement since the previous update. */
+export function onMiniPlayerDrag(dx: number, dy: number, store: RootStore = rootStore()): void {
+  debugLog(`drag : ${dy}`);
+  const outcome = dragOutcome(dx, dy);
+  const x = bottomPlayerOffset('x');
+  const y = bottomPlayerOffset('y');
+  setCell(x, outcome.x, store);
+  setCell(y, outcome.y, store);
+  if (outcome.openPlayer) {
+    pushNamed('/playerScreen');
+    setCell(x, 0, store);
+    setCell(y, 0, store);
+  }
+  if (outcome.hide) {
+    setCell(bottomShow, false, store);
+    setCell(x, 0, store);
+    setCell(y, 0, store);
+  }
+}
+
 export function BottomPlayerControl() {
-  return null;
+  const handler = useAudioHandler();
+  const [show] = useCell(bottomShow);
+  const [paused] = useCell(isAudioPaused);
+  const state = usePlaybackState(handler);
+  const visible = miniPlayerVisible({
+    bottomShow: show,
+    hasHandler: handler !== null,
+    hasPlaybackState: state.connectionState === 'active' && state.data !== null,
+    playing: state.data?.playing ?? false,
+    isAudioPaused: paused,
+  });
+  if (!visible || !handler) return null;
+  return <MiniPlayerStrip handler={handler} />;
+}
+
+function MiniPlayerStrip({ handler }: { handler: MyAudioHandler }) {
+  useScale();
+  const store = useStore();
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .minDistance(1)
+    .onChange((e) => onMiniPlayerDrag(e.changeX, e.changeY, store));
+  return (
+    <GestureDetector gesture={pan}>
+      <View testID="mini-player" style={{ width: W(390), height: H(80) }}>
+        <LinearGradient
+          colors={['rgba(37,51,52,0)', palette.darkTeal]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
+        />
+        <UpperRow handler={handler} />
+        <LowerRow handler={handler} />
+      </View>
+    </GestureDetector>
+  );
+}
+
+function UpperRow({ handler }: { handler: MyAudioHandler }) {
+  const item = useNowPlaying(handler).data;
+  const playing = usePlayingFlag(handler);
+  const toggle = () => {
+    debugLog(`Status ${playing}`);
+    void (playing ? handler.pause() : handler.play());
+  };
+  return (
+    <View style={{ flex: 1, flexDirection: 'row', alignItems: 'stretch' }}>
+      <View style={{ flex: 1, flexDirection: 'row', overflow: 'hidden' }}>
+        {item ? (
+          <>
+            <Image
+              testID="mini-player-artwork"
+              source={item.artUri ? { uri: item.artUri } : null}
+              style={{ aspectRatio: 1, height: '100%', borderRadius: 6 }}
+              contentFit="cover"
+              contentPosition="top left"
+            />
+            <View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: W(10) }}>
+              <Text
+                testID="mini-player-title"
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                style={[AppTextDecor.bold12White, { textAlign: 'left' }]}
+              >
+                {item.title}
+              </Text>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[AppTextDecor.regular12White, { textAlign: 'left', opacity: 0.85 }]}
+              >
+                {item.album === 'null' ? '' : item.album}
+              </Text>
+            </View>
+          </>
+        ) : null}
+      </View>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <PlayerIconsSmall
+          icon={icons.previous}
+          testID="mini-player-previous"
+          accessibilityLabel="Previous"
+          onTap={() => void handler.skipToPrevious()}
+        />
+        <View
+          style={{
+            width: H(40),
+            height: H(40),
+            borderRadius: H(20),
+            borderWidth: 1,
+            borderColor: palette.lightGrey,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <PlayerIconsSmall
+            icon={playing ? icons.pause : icons.play}
+            testID="mini-player-play-pause"
+            accessibilityLabel={playing ? 'Pause' : 'Play'}
+            onTap={toggle}
+          />
+        </View>
+        <PlayerIconsSmall
+          icon={icons.next}
+          testID="mini-player-next"
+          accessibilityLabel="Next"
+          onTap={() => void handler.skipToNext()}
+        />
+      </View>
+    </View>
+  );
+}
+
+function LowerRow({ handler }: { handler: MyAudioHandler }) {
+  const item = useNowPlaying(handler).data;
+  const [position] = useCell(playBackDurationProvider);
+  const times = timeTexts(item, position);
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: W(8) }}>
+      <Text testID="mini-player-position" style={AppTextDecor.regular14White}>
+        {times.position}
+      </Text>
+      <View style={{ flex: 1, paddingHorizontal: W(6) }}>
+        <ProgressSlider
+          testID="mini-player-progress"
+          handler={handler}
+          item={item}
+          position={position}
+        />
+      </View>
+      <Text testID="mini-player-duration" style={AppTextDecor.regular14White}>
+        {times.duration}
+      </Text>
+    </View>
+  );
 }

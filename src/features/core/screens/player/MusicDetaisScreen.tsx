@@ -1,0 +1,200 @@
+// A track's long description: a collapsing bar that opens with the picture filling the
+// screen, then the HTML content. A failed fetch shows its message, toasts it and fetches again.
+import { useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useStore } from 'jotai';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { openSans } from '@/config/fonts';
+import type { Readmore } from '@/features/core/data/records';
+import { musicDetaislProvider } from '@/features/core/providers';
+import { refresh, useWatch } from '@/services/state';
+import { pop } from '@/utils/navigation';
+import { showErrorToast } from '@/utils/overlay';
+import { F, useScale } from '@/utils/scale';
+import { BackArrowIcon } from '@/widgets/BackArrowIcon';
+import type { MusicDetailsParams } from '@/widgets/PLayerAppBar';
+
+const HtmlContent = lazy(() => import('./HtmlContent'));
+
+const BAR = '#253334';
+/** The theme's default light page and its primary colour. */
+const PAGE = '#FEF7FF';
+const PRIMARY = '#6750A4';
+const COLLAPSED = 56;
+
+export function MusicDetaisScreen() {
+  const params = (useRoute().params ?? {}) as Partial<MusicDetailsParams>;
+  return <MusicDetails id={params.id ?? 'null'} thumbnail={params.thumbnail ?? null} />;
+}
+
+export function MusicDetails({ id, thumbnail }: { id: string; thumbnail: string | null }) {
+  const store = useStore();
+  const state = useWatch(musicDetaislProvider(id));
+
+  useEffect(() => {
+    if (state.kind !== 'error') return;
+    const message = state.error ?? '';
+    // Discarding the failed holder fetches again, since this page still watches the key.
+    const timer = setTimeout(() => {
+      refresh(musicDetaislProvider(id), store);
+      showErrorToast(message);
+    }, 50);
+    return () => clearTimeout(timer);
+  }, [state, id, store]);
+
+  let body;
+  if (state.kind === 'loaded') {
+    body = <DetailsPage readmore={state.data?.data?.readmore ?? null} thumbnail={thumbnail} />;
+  } else if (state.kind === 'error') {
+    body = (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+        <Text testID="music-details-error" style={{ ...openSans(400), textAlign: 'center' }}>
+          {state.error}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator testID="music-details-loading" color={PRIMARY} size="large" />
+      </View>
+    );
+  }
+  return (
+    <View testID="music-details-screen" style={{ flex: 1, backgroundColor: PAGE }}>
+      {body}
+    </View>
+  );
+}
+
+function DetailsPage({
+  readmore,
+  thumbnail,
+}: {
+  readmore: Readmore | null;
+  thumbnail: string | null;
+}) {
+  useScale();
+  const { width, height } = useWindowDimensions();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const travel = Math.max(1, height - COLLAPSED);
+  const barHeight = scrollY.interpolate({
+    inputRange: [0, travel],
+    outputRange: [height, COLLAPSED],
+    extrapolate: 'clamp',
+  });
+  const titleInset = scrollY.interpolate({
+    inputRange: [0, travel],
+    outputRange: [20, 64],
+    extrapolate: 'clamp',
+  });
+  const pictureOpacity = scrollY.interpolate({
+    inputRange: [travel * 0.6, travel],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const title = readmore?.title ?? 'null';
+  return (
+    <View style={{ flex: 1 }}>
+      <Animated.ScrollView
+        testID="music-details-scroll"
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+      >
+        <View style={{ height }} />
+        <View style={{ padding: 16, minHeight: height - COLLAPSED }}>
+          <Suspense fallback={<ActivityIndicator color={PRIMARY} />}>
+            <HtmlContent html={readmore?.content ?? ''} width={width - 32} />
+          </Suspense>
+        </View>
+      </Animated.ScrollView>
+      <Animated.View
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: barHeight,
+          backgroundColor: BAR,
+          overflow: 'hidden',
+        }}
+      >
+        <Animated.View
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            opacity: pictureOpacity,
+          }}
+        >
+          {thumbnail ? (
+            <Image
+              testID="music-details-picture"
+              source={{ uri: thumbnail }}
+              style={{ width: '100%', height: '100%' }}
+              contentFit="cover"
+              contentPosition="center"
+            />
+          ) : null}
+          <View
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              backgroundColor: 'rgba(0,0,0,0.8)',
+            }}
+          />
+        </Animated.View>
+        <Animated.Text
+          testID="music-details-title"
+          numberOfLines={1}
+          style={{
+            position: 'absolute',
+            bottom: 16,
+            left: titleInset,
+            right: 20,
+            color: '#FFFFFF',
+            fontSize: F(18),
+            fontWeight: '600',
+            ...openSans(600),
+            textAlign: 'left',
+          }}
+        >
+          {title}
+        </Animated.Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="music-details-back"
+          onPress={pop}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            height: COLLAPSED,
+            width: 56,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <BackArrowIcon size={20} color="#FFFFFF" />
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,137 @@
+// The sliding panel of the player: 270 H closed, 600 H open, snapping, with the current play
+// list as one SongTile per track.
+import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, View } from 'react-native';
+import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import Svg, { Path } from 'react-native-svg';
+
+import type { MusicTrack } from '@/features/core/data/records';
+import { currentPlayListProvider, useAudioHandler, useNowPlaying } from '@/services/audio';
+import { useCell } from '@/services/state';
+import { debugLog } from '@/utils/debugLog';
+import { H, R, W, useScale } from '@/utils/scale';
+
+import { SongTile } from './SongTile';
+
+export const PANEL_COLOUR = '#425553';
+
+/** A position as the log shows it: 0.0 closed to 1.0 open. */
+export function positionText(position: number): string {
+  const p = Math.min(1, Math.max(0, position));
+  return Number.isInteger(p) ? p.toFixed(1) : String(p);
+}
+
+function logPosition(position: number) {
+  debugLog(`Print position ${positionText(position)}`);
+}
+
+export function PlayerPanel({
+  open,
+  onOpenChange,
+}: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+}) {
+  useScale();
+  const openRef = useRef(open);
+  const onChange = useCallback(
+    (index: number) => {
+      const nowOpen = index >= 1;
+      if (nowOpen === openRef.current) return;
+      openRef.current = nowOpen;
+      debugLog(nowOpen ? 'Slider Opened' : 'Slider Closed');
+      onOpenChange(nowOpen);
+    },
+    [onOpenChange],
+  );
+  return (
+    <BottomSheet
+      index={0}
+      snapPoints={[H(270), H(600)]}
+      enableDynamicSizing={false}
+      enablePanDownToClose={false}
+      animateOnMount={false}
+      onChange={onChange}
+      handleComponent={(props) => <PanelHeader open={open} animatedIndex={props.animatedIndex} />}
+      backgroundStyle={{
+        backgroundColor: PANEL_COLOUR,
+        borderTopLeftRadius: R(24),
+        borderTopRightRadius: R(24),
+      }}
+      style={{
+        shadowColor: '#000',
+        shadowOpacity: 0.3,
+        shadowRadius: 12,
+        shadowOffset: { width: 0, height: -2 },
+        elevation: 12,
+      }}
+    >
+      <PanelList />
+    </BottomSheet>
+  );
+}
+
+function PanelHeader({
+  open,
+  animatedIndex,
+}: {
+  open: boolean;
+  animatedIndex: SharedValue<number>;
+}) {
+  const [turn] = useState(() => new Animated.Value(open ? 0 : 1));
+  useEffect(() => {
+    Animated.timing(turn, { toValue: open ? 0 : 1, duration: 200, useNativeDriver: false }).start();
+  }, [open, turn]);
+  useAnimatedReaction(
+    () => animatedIndex.value,
+    (now, before) => {
+      if (before !== null && now !== before) scheduleOnRN(logPosition, now);
+    },
+  );
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  return (
+    <View
+      testID="player-panel-header"
+      accessibilityLabel={open ? 'Close track list' : 'Open track list'}
+      style={{ width: '100%', alignItems: 'center', paddingVertical: H(10) }}
+    >
+      <Animated.View testID="player-panel-arrow" style={{ transform: [{ rotate }] }}>
+        <Svg width={H(30)} height={H(30)} viewBox="0 0 24 24">
+          <Path d="M7 10l5 5 5-5z" fill="#FFFFFF" />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+function PanelList() {
+  const [list] = useCell(currentPlayListProvider);
+  const handler = useAudioHandler();
+  const title = useNowPlaying(handler).data?.title ?? null;
+  const renderItem = useCallback(
+    ({ item, index }: { item: MusicTrack; index: number }) => (
+      <SongTile
+        track={item}
+        index={index}
+        current={title !== null && title === item.name}
+        locked={item.isPaid === true}
+      />
+    ),
+    [title],
+  );
+  return (
+    <BottomSheetFlatList
+      testID="player-panel-list"
+      data={list as MusicTrack[]}
+      keyExtractor={(item: MusicTrack, index: number) => `${item.id ?? 'x'}-${index}`}
+      renderItem={renderItem}
+      extraData={title}
+      contentContainerStyle={{ paddingHorizontal: W(16), paddingBottom: H(24) }}
+      initialNumToRender={12}
+      windowSize={7}
+      removeClippedSubviews
+    />
+  );
+}

@@ -1,0 +1,15 @@
+// The heart: filled for a favourite, outlined otherwise. It has no tap of its own.
+import { Image } from 'expo-image';
+
+import { asset } from '@/config/assets';
+
+export function FavouriteIcon({ filled, size }: { filled: boolean; size: number }) {
+  return (
+    <Image
+      testID={filled ? 'heart-filled' : 'heart-outlined'}
+      source={asset(filled ? 'assets/svgs/icon_heart_filled.svg' : 'assets/svgs/icon_herat.svg')}
+      style={{ width: size, height: size }}
+      contentFit="cover"
+    />
+  );
+}

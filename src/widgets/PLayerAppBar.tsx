@@ -1,0 +1,73 @@
+// The player screen's title bar: back, the playing track's title and the read-more button that
+// opens the track's long description.
+import { Image } from 'expo-image';
+import { Pressable, Text, View } from 'react-native';
+
+import { AppTextDecor } from '@/config/AppTextDecor';
+import { asset } from '@/config/assets';
+import { palette } from '@/config/palette';
+import { useAudioHandler, useNowPlaying } from '@/services/audio';
+import { pageNames, pop, pushPage } from '@/utils/navigation';
+import { H, W, useScale } from '@/utils/scale';
+
+import { BackArrowIcon } from './BackArrowIcon';
+import { icons } from './player/rules';
+
+/** What the details page is opened with. */
+export interface MusicDetailsParams {
+  readonly id: string;
+  readonly thumbnail: string | null;
+}
+
+export function PLayerAppBar() {
+  useScale();
+  const handler = useAudioHandler();
+  const item = useNowPlaying(handler).data;
+  // Hidden only when the track says it has no long description.
+  const showReadMore = item?.extras.hasReadMore !== false;
+  const openDetails = () => {
+    if (!item) return;
+    const params: MusicDetailsParams = { id: item.extras.id, thumbnail: item.extras.thumbnail };
+    pushPage(pageNames.musicDetails, params);
+  };
+  return (
+    <View>
+      <View style={{ height: H(44) }} />
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="player-back"
+          onPress={pop}
+          style={{ paddingHorizontal: W(20), paddingVertical: H(10) }}
+        >
+          <BackArrowIcon size={H(18)} color={palette.white} />
+        </Pressable>
+        <Text
+          testID="player-app-bar-title"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[AppTextDecor.bold18White, { flex: 1, textAlign: 'left' }]}
+        >
+          {item?.title ?? ''}
+        </Text>
+        {showReadMore ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Read more"
+            testID="player-read-more"
+            onPress={openDetails}
+            style={{ paddingHorizontal: W(16), paddingVertical: H(10) }}
+          >
+            <Image
+              source={asset(icons.readMore)}
+              tintColor={palette.white}
+              style={{ width: H(24), height: H(24) }}
+              contentFit="contain"
+            />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}

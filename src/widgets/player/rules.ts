@@ -1,0 +1,82 @@
+// The rules both players share: progress value, time texts, seeking, the mini player's
+// visibility and drag handling, and which skip icon each button shows. Pure, so the edge
+// cases are checked without rendering. Times are milliseconds, as the handler reports them.
+import type { AssetPath } from '@/config/assets';
+import type { NowPlayingItem } from '@/platform/player/types';
+import { format } from '@/services/audio/media';
+
+export const icons = {
+  previous: 'assets/svgs/icon_previous.svg',
+  next: 'assets/svgs/icon_next.svg',
+  play: 'assets/svgs/icon_play.svg',
+  pause: 'assets/svgs/icon_pause.svg',
+  readMore: 'assets/svgs/read more.svg',
+} as const satisfies Record<string, AssetPath>;
+
+const wholeSeconds = (ms: number) => Math.floor(ms / 1000);
+
+/** Position over duration in whole seconds; 0 without an item, a duration or a full second. */
+export function progressValue(item: NowPlayingItem | null, position: number): number {
+  const duration = item?.duration;
+  if (duration === null || duration === undefined) return 0;
+  const total = wholeSeconds(duration);
+  if (total < 1) return 0;
+  // Past the end (the position can run ahead of a short source) the bar stays full.
+  return Math.min(1, Math.max(0, wholeSeconds(position) / total));
+}
+
+/** The two texts beside the bar: "0:00" each without an item or a duration. */
+export function timeTexts(
+  item: NowPlayingItem | null,
+  position: number,
+): { position: string; duration: string } {
+  const duration = item?.duration;
+  if (duration === null || duration === undefined) return { position: '0:00', duration: '0:00' };
+  return { position: format(position), duration: format(duration) };
+}
+
+/** Where a slider value seeks to: the duration in whole seconds times the value, cut. */
+export function seekTarget(item: NowPlayingItem | null, value: number): number | null {
+  const duration = item?.duration;
+  if (duration === null || duration === undefined) return null;
+  return Math.floor(wholeSeconds(duration) * value) * 1000;
+}
+
+export interface MiniPlayerInputs {
+  readonly bottomShow: boolean;
+  readonly hasHandler: boolean;
+  /** The playback-state stream has delivered a value. */
+  readonly hasPlaybackState: boolean;
+  readonly playing: boolean;
+  readonly isAudioPaused: boolean;
+}
+
+/** Whether the mini player draws its strip rather than an empty box. */
+export function miniPlayerVisible(s: MiniPlayerInputs): boolean {
+  if (!s.bottomShow) return false;
+  if (!s.hasHandler || !s.hasPlaybackState) return false;
+  if (!s.playing && !s.isAudioPaused) return false;
+  return true;
+}
+
+export interface DragOutcome {
+  /** New offsets of `bottomPlayerOffset` (replaced, not added), before any reset. */
+  readonly x: number;
+  readonly y: number;
+  /** Open the full player and reset the offsets. */
+  readonly openPlayer: boolean;
+  /** Hide the strip and reset the offsets. */
+  readonly hide: boolean;
+}
+
+/** One pan update of the strip, with the movement since the previous update. */
+export function dragOutcome(dx: number, dy: number): DragOutcome {
+  return { x: dx * 5, y: dy * 5, openPlayer: dy < -3 || dy > 3, hide: dx < -10 || dx > 10 };
+}
+
+/** The player screen's skip icons: swapped for an Arabic interface, the buttons stay put. */
+export function skipIcons(languageCode: string): { previous: AssetPath; next: AssetPath } {
+  return languageCode === 'ar'
+    ? { previous: icons.next, next: icons.previous }
+    : { previous: icons.previous, next: icons.next };
+}
