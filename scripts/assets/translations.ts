@@ -1,0 +1,193 @@
+// The texts of the three translation files, one row per key: English, Turkish, Arabic. The
+// generator nests dotted keys ("login_screen.sign_in" -> login_screen > sign_in) and writes the
+// rest as flat keys. Edit here and run `npm run assets`; one table keeps the three key sets equal.
+//
+// Flat keys are the plain English texts that screens pass through the lookup (state messages,
+// failure messages, the time of day) and the demo catalogue's names. Their English text is the
+// key itself, so English screens show them unchanged.
+
+type Row = readonly [key: string, en: string, tr: string, ar: string];
+
+const screens: Row[] = [
+  ['onboarding_screen.welcome', 'Welcome to Serlune', "Serlune'a Hoş Geldin", 'مرحبًا بك في Serlune'],
+  [
+    'onboarding_screen.text',
+    'Breathe, rest and sleep better with calm sounds and gentle guidance.',
+    'Sakin seslerle ve nazik rehberlikle nefes al, dinlen ve daha iyi uyu.',
+    'تنفّس واسترخِ ونَم أفضل مع أصوات هادئة وإرشاد لطيف.',
+  ],
+  ['onboarding_screen.btn_text', 'Get Started', 'Başlayalım', 'لنبدأ'],
+
+  ['login_screen.sign_in', 'Sign In', 'Giriş Yap', 'تسجيل الدخول'],
+  [
+    'login_screen.sign_in_text',
+    'Welcome back. Sign in to continue your practice.',
+    'Tekrar hoş geldin. Pratiğine devam etmek için giriş yap.',
+    'أهلًا بعودتك. سجّل الدخول لتتابع تمارينك.',
+  ],
+  ['login_screen.login', 'Log In', 'Giriş Yap', 'دخول'],
+  ['login_screen.forgot_pass', 'Forgot password?', 'Şifreni mi unuttun?', 'نسيت كلمة المرور؟'],
+  ['login_screen.dont_have_acc', "Don't have an account?", 'Hesabın yok mu?', 'ليس لديك حساب؟'],
+
+  ['signup_screen.sign_up', 'Sign Up', 'Kayıt Ol', 'إنشاء حساب'],
+  [
+    'signup_screen.sign_up_text',
+    'Create an account to keep your favourites close.',
+    'Favorilerini yanında tutmak için bir hesap oluştur.',
+    'أنشئ حسابًا لتبقى مفضلاتك قريبة منك.',
+  ],
+  ['signup_screen.full_name', 'Full name', 'Ad soyad', 'الاسم الكامل'],
+  ['signup_screen.hint_name', 'Enter your name', 'Adını gir', 'أدخل اسمك'],
+  ['signup_screen.email', 'Email', 'E-posta', 'البريد الإلكتروني'],
+  ['signup_screen.hint_email', 'Enter your email address', 'E-posta adresini gir', 'أدخل بريدك الإلكتروني'],
+  ['signup_screen.password', 'Password', 'Şifre', 'كلمة المرور'],
+  ['signup_screen.hint_pass', 'Enter your password', 'Şifreni gir', 'أدخل كلمة المرور'],
+  ['signup_screen.already_have_acc', 'Already have an account?', 'Zaten hesabın var mı?', 'لديك حساب بالفعل؟'],
+
+  // greeting: good + " " + time of day ("Morning" etc. below); header: time + " " + reset
+  ['menu_screen.good', 'Good', 'İyi', 'طاب'],
+  ['menu_screen.morning', 'Morning', 'Sabah', 'صباح'],
+  ['menu_screen.afternoon', 'Afternoon', 'Öğleden Sonra', 'عصر'],
+  ['menu_screen.evening', 'Evening', 'Akşam', 'مساء'],
+  ['menu_screen.night', 'Night', 'Gece', 'ليل'],
+  ['menu_screen.reset', 'Reset', 'Molası', 'هادئ'],
+  ['menu_screen.see_all', 'See all', 'Tümünü gör', 'عرض الكل'],
+  ['menu_screen.view_all', 'View all categories', 'Tüm kategoriler', 'كل الفئات'],
+  ['menu_screen.recommand', 'Recommended for You', 'Senin İçin Önerilenler', 'مقترحات لك'],
+  ['menu_screen.no_data', 'Nothing here yet', 'Henüz burada bir şey yok', 'لا شيء هنا بعد'],
+  ['menu_screen.error_text', "Couldn't load this", 'Yüklenemedi', 'تعذّر التحميل'],
+  ['menu_screen.daily_tovrine', 'Daily routine', 'Günlük rutin', 'روتين يومي'],
+  ['menu_screen.kelvaro', 'Serlune', 'Serlune', 'Serlune'],
+
+  // change_lang is translated with one argument, the separator ":" ({{0}}), and followed
+  // directly by the language's own name
+  ['profile_screen.change_lang', 'Language{{0}} ', 'Dil{{0}} ', 'اللغة{{0}} '],
+  ['profile_screen.select_language', 'Choose a language', 'Dil seçin', 'اختر اللغة'],
+  ['profile_screen.change_pass', 'Change Password', 'Şifreyi Değiştir', 'تغيير كلمة المرور'],
+  ['profile_screen.contact_us', 'Contact Us', 'Bize Ulaşın', 'تواصل معنا'],
+  ['profile_screen.delete_acc', 'Delete Account', 'Hesabı Sil', 'حذف الحساب'],
+  ['profile_screen.invite_friend', 'Invite a Friend', 'Arkadaşını Davet Et', 'ادعُ صديقًا'],
+  ['profile_screen.log_out', 'Log Out', 'Çıkış Yap', 'تسجيل الخروج'],
+  ['profile_screen.privacy_policy', 'Privacy Policy', 'Gizlilik Politikası', 'سياسة الخصوصية'],
+  ['profile_screen.send_mail', 'Verify email', 'E-postayı doğrula', 'تأكيد البريد'],
+  ['profile_screen.send_code', 'Check your inbox', 'Gelen kutunu kontrol et', 'تحقّق من بريدك'],
+
+  ['themeChange_screen.title', 'Scenes', 'Sahneler', 'المشاهد'],
+  ['themeChange_screen.scn_sound', 'Scene sound', 'Sahne sesi', 'صوت المشهد'],
+  ['themeChange_screen.save', 'Save', 'Kaydet', 'حفظ'],
+  ['themeChange_screen.moonlit', 'Moonlit', 'Ay Işığı', 'ضوء القمر'],
+  ['themeChange_screen.hills', 'Hills', 'Tepeler', 'التلال'],
+  ['themeChange_screen.night', 'Night', 'Gece', 'الليل'],
+  ['themeChange_screen.rainy', 'Rainy', 'Yağmurlu', 'ممطر'],
+  ['themeChange_screen.cloudy', 'Cloudy', 'Bulutlu', 'غائم'],
+  ['themeChange_screen.snowy', 'Snowy', 'Karlı', 'مثلج'],
+];
+
+// The time of day as a key: the greeting ("Good" + " " + this) and the reset page's title.
+const timeOfDay: Row[] = [
+  ['Morning', 'Morning', 'Sabahlar', 'صباحك'],
+  ['Afternoon', 'Afternoon', 'Günler', 'يومك'],
+  ['Evening', 'Evening', 'Akşamlar', 'مساؤك'],
+  ['Night', 'Night', 'Geceler', 'ليلك'],
+];
+
+// Plain texts that reach the lookup: state messages and the failure messages of requests.
+const messages: Row[] = [
+  ['Success', 'Success', 'Başarılı', 'تم بنجاح'],
+  ['Error', 'Error', 'Hata', 'خطأ'],
+  ['No Plans Found', 'No Plans Found', 'Plan bulunamadı', 'لا توجد خطط'],
+  ['Favourites', 'Favourites', 'Favoriler', 'المفضلة'],
+  ['Chill', 'Chill', 'Sakinlik', 'استرخاء'],
+  ['Request Cancelled', 'Request Cancelled', 'İstek iptal edildi', 'أُلغي الطلب'],
+  ['Unauthorised request', 'Unauthorised request', 'Yetkisiz istek', 'طلب غير مصرّح به'],
+  ['Not found', 'Not found', 'Bulunamadı', 'غير موجود'],
+  ['Connection request timeout', 'Connection request timeout', 'Bağlantı zaman aşımına uğradı', 'انتهت مهلة الاتصال'],
+  [
+    'Send timeout in connection with API server',
+    'Send timeout in connection with API server',
+    'Sunucuya gönderirken zaman aşımı oldu',
+    'انتهت مهلة الإرسال إلى الخادم',
+  ],
+  ['Error due to a conflict', 'Error due to a conflict', 'Bir çakışma nedeniyle hata oluştu', 'حدث خطأ بسبب تعارض'],
+  ['Internal Server Error', 'Internal Server Error', 'Sunucu hatası', 'خطأ في الخادم'],
+  ['Service unavailable', 'Service unavailable', 'Hizmet şu anda kullanılamıyor', 'الخدمة غير متاحة حاليًا'],
+  ['No internet connection', 'No internet connection', 'İnternet bağlantısı yok', 'لا يوجد اتصال بالإنترنت'],
+  ['Unexpected error occurred', 'Unexpected error occurred', 'Beklenmeyen bir hata oluştu', 'حدث خطأ غير متوقع'],
+  ['UnExpected Error Occured', 'UnExpected Error Occured', 'Beklenmeyen bir hata oluştu', 'حدث خطأ غير متوقع'],
+  ['Unable to process the data', 'Unable to process the data', 'Veriler işlenemedi', 'تعذّرت معالجة البيانات'],
+  ['Invalid Data', 'Invalid Data', 'Geçersiz veri', 'بيانات غير صالحة'],
+];
+
+// The demo server's category, album and banner names (English is the name itself).
+const catalogue: [string, string, string][] = [
+  ['Sleep', 'Uyku', 'النوم'],
+  ['Meditation', 'Meditasyon', 'التأمل'],
+  ['Focus', 'Odak', 'التركيز'],
+  ['Relax', 'Rahatla', 'الاسترخاء'],
+  ['Nature', 'Doğa', 'الطبيعة'],
+  ['Breathing', 'Nefes', 'التنفس'],
+  ['Deep Sleep', 'Derin Uyku', 'نوم عميق'],
+  ['Night Rain', 'Gece Yağmuru', 'مطر الليل'],
+  ['Moonlit Lullaby', 'Ay Işığında Ninni', 'تهويدة ضوء القمر'],
+  ['Dreamy Waves', 'Rüya Gibi Dalgalar', 'أمواج حالمة'],
+  ['Starlight Drift', 'Yıldızların Altında', 'انسياب تحت النجوم'],
+  ['Morning Mindfulness', 'Sabah Farkındalığı', 'يقظة الصباح'],
+  ['Inner Peace', 'İç Huzur', 'سلام داخلي'],
+  ['Body Scan', 'Beden Taraması', 'مسح الجسد'],
+  ['Loving Kindness', 'Sevgi ve Şefkat', 'المحبة واللطف'],
+  ['Silent Mind', 'Sessiz Zihin', 'عقل صامت'],
+  ['Deep Focus', 'Derin Odak', 'تركيز عميق'],
+  ['Study Flow', 'Ders Akışı', 'انسياب الدراسة'],
+  ['Calm Concentration', 'Sakin Odaklanma', 'تركيز هادئ'],
+  ['Creative Spark', 'Yaratıcı Kıvılcım', 'شرارة الإبداع'],
+  ['Clear Thinking', 'Berrak Düşünce', 'تفكير صافٍ'],
+  ['Evening Unwind', 'Akşam Gevşemesi', 'استرخاء المساء'],
+  ['Soft Tones', 'Yumuşak Tonlar', 'نغمات ناعمة'],
+  ['Slow Down', 'Yavaşla', 'تمهّل'],
+  ['Peaceful Afternoon', 'Huzurlu Bir Öğleden Sonra', 'عصر هادئ'],
+  ['Stress Relief', 'Stresten Arınma', 'تخفيف التوتر'],
+  ['Forest Walk', 'Orman Yürüyüşü', 'نزهة في الغابة'],
+  ['Ocean Breeze', 'Okyanus Esintisi', 'نسيم المحيط'],
+  ['Mountain Stream', 'Dağ Deresi', 'جدول الجبل'],
+  ['Birdsong Dawn', 'Kuş Sesli Şafak', 'فجر تغريد الطيور'],
+  ['Desert Wind', 'Çöl Rüzgârı', 'رياح الصحراء'],
+  ['Box Breathing', 'Kutu Nefesi', 'تنفّس المربع'],
+  ['Calm Breath', 'Sakin Nefes', 'نَفَس هادئ'],
+  ['Energising Breath', 'Canlandıran Nefes', 'نَفَس منعش'],
+  ['Sleep Breath', 'Uyku Nefesi', 'نَفَس النوم'],
+  ['Mindful Breath', 'Farkındalıkla Nefes', 'نَفَس واعٍ'],
+  ['Sleep Better Tonight', 'Bu Gece Daha İyi Uyu', 'نَم أفضل الليلة'],
+  ['Find Your Calm', 'Huzurunu Bul', 'جِد هدوءك'],
+  ['Sounds of Nature', 'Doğanın Sesleri', 'أصوات الطبيعة'],
+  ['Go Premium', "Premium'a Geç", 'اشترك في بريميوم'],
+];
+
+export const LOCALES = ['en-US', 'tr-CY', 'ar-SA'] as const;
+
+const rows: Row[] = [
+  ...screens,
+  ...timeOfDay,
+  ...messages,
+  ...catalogue.map(([name, tr, ar]): Row => [name, name, tr, ar]),
+];
+
+type Tree = { [key: string]: string | Tree };
+
+/** The three files' contents, keyed by locale. */
+export function translationFiles(): Record<(typeof LOCALES)[number], Tree> {
+  const seen = new Set<string>();
+  const files = { 'en-US': {}, 'tr-CY': {}, 'ar-SA': {} } as Record<(typeof LOCALES)[number], Tree>;
+  for (const row of rows) {
+    const key = row[0];
+    if (seen.has(key)) throw new Error(`duplicate translation key ${key}`);
+    seen.add(key);
+    LOCALES.forEach((locale, i) => {
+      const text = row[i + 1];
+      const parts = /^[A-Za-z]+_screen\./.test(key) ? key.split('.') : [key];
+      let node = files[locale];
+      for (const p of parts.slice(0, -1)) node = (node[p] ??= {}) as Tree;
+      node[parts[parts.length - 1]] = text;
+    });
+  }
+  return files;
+}
