@@ -4,7 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { settings } from './src/config/settings';
+import { settings } from './src/config/settings.ts';
 
 function googleServicesFile(): string {
   const dir = join(__dirname, '.expo', 'generated');
@@ -45,6 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Serlune',
   slug: 'serlune',
   version: '1.0.0',
+  platforms: ['android', 'web'],
   orientation: 'portrait',
   icon: './assets/images/android/icon.png',
   userInterfaceStyle: 'dark',
@@ -73,10 +74,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-secure-store',
     'expo-audio',
-    ['expo-image-picker', { photosPermission: 'Serlune uses your photos for your profile picture.' }],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Serlune uses your photos for your profile picture.' },
+    ],
     '@react-native-firebase/app',
-    ['@stripe/stripe-react-native', { merchantIdentifier: settings.stripeMerchantIdentifier, enableGooglePay: false }],
-    ['react-native-google-mobile-ads', { androidAppId: settings.ads.androidAppId }],
+    [
+      '@stripe/stripe-react-native',
+      { merchantIdentifier: settings.stripeMerchantIdentifier, enableGooglePay: false },
+    ],
+    [
+      'react-native-google-mobile-ads',
+      // The iOS id is Google's sample: the app ships no iOS build, the plugin only wants one.
+      {
+        androidAppId: settings.ads.androidAppId,
+        iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+      },
+    ],
   ],
   extra: { mediaNotificationChannelId: settings.mediaNotificationChannelId },
 });

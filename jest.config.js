@@ -7,6 +7,8 @@ const nativeMocks = {
   '^react-native-webview$': '<rootDir>/jest/mocks/react-native-webview.tsx',
   '^react-native-nitro-modules$': '<rootDir>/jest/mocks/react-native-nitro-modules.ts',
   '^expo-audio$': '<rootDir>/jest/mocks/expo-audio.ts',
+  '^@stripe/stripe-react-native$':
+    '<rootDir>/node_modules/@stripe/stripe-react-native/jest/mock.js',
   '^@notifee/react-native$': '<rootDir>/node_modules/@notifee/react-native/jest-mock.js',
   '^@react-native-async-storage/async-storage$':
     '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
@@ -26,6 +28,11 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|jotai|jotai-family|nitro-core|@notifee|@gorhom|react-native-.*))',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/server/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/server/',
+    '<rootDir>/dist/',
+  ],
   testTimeout: 30000,
 };

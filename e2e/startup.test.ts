@@ -28,24 +28,19 @@ describe('start-up, splash and onboarding', () => {
     assert.ok(logs.includes('Got Hit'));
     assert.equal(countLines(logs, 'Route: /homeScreen'), 1);
 
-    // Back cannot return to onboarding or splash: the stack was cleared.
-    await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(600);
-    assert.equal(await page.getByTestId('onboarding-screen').count(), 0);
-    assert.equal(
-      await page
-        .getByTestId('splash-screen')
-        .isVisible()
-        .catch(() => false),
-      false,
-    );
-
     await page.reload();
     await page.getByTestId('splash-screen').waitFor();
     await page.waitForFunction(() => location.pathname === '/homeScreen', undefined, {
       timeout: 6000,
     });
     assert.equal(await page.getByTestId('onboarding-screen').count(), 0);
+
+    // Back leaves home without passing splash or onboarding: the stack was cleared.
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(600);
+    const leftAt = page.url();
+    assert.equal(await page.getByTestId('onboarding-screen').count(), 0, leftAt);
+    assert.equal(await page.getByTestId('splash-screen').count(), 0, leftAt);
     await context.close();
   });
 

@@ -1,6 +1,7 @@
 // Deployment settings. Each comes from an EXPO_PUBLIC_* variable (inlined at build time);
 // the defaults point at the local demo server and at the services' public test ids.
-// Read by the app and by app.config.ts, so keep this module free of React Native imports.
+// Read by the app and by app.config.ts, whose loader runs this file as plain JavaScript: keep
+// it free of imports and of TypeScript-only syntax.
 
 const env = process.env;
 
@@ -46,6 +47,4 @@ export const settings = {
     env.EXPO_PUBLIC_STORE_LINK || 'https://play.google.com/store/apps/details?id=com.serlune.app',
 
   androidPackage: env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.serlune.app',
-} as const;
-
-export type Settings = typeof settings;
+};

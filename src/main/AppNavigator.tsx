@@ -6,11 +6,12 @@ import {
   type StackNavigationOptions,
   TransitionPresets,
 } from '@react-navigation/stack';
-import { Easing } from 'react-native';
+import { useState } from 'react';
+import { Easing, Platform } from 'react-native';
 
 import { palette } from '@/config/palette';
 import { navigationRef, pageNames } from '@/utils/navigation';
-import { generateRoute, routeNames } from '@/utils/routeTable';
+import { isRouteName, RouteError, routeNames } from '@/utils/routeTable';
 import { pageScreens, routeScreens } from '@/utils/screens';
 
 const Stack = createStackNavigator();
@@ -28,8 +29,8 @@ const theme = {
   colors: { ...DefaultTheme.colors, background: palette.darkTeal, card: palette.darkTeal },
 };
 
-// Browser addresses follow the stack so back and forward work, but every load starts at
-// the splash screen; an address that names no route is reported and ignored.
+// Browser addresses follow the stack so back and forward work, but every load starts at the
+// splash screen; an address that names no route is reported and left.
 const linking: LinkingOptions<Record<string, object | undefined>> = {
   prefixes: [],
   config: {
@@ -37,21 +38,18 @@ const linking: LinkingOptions<Record<string, object | undefined>> = {
       routeNames.map((name) => [name, name === '/' ? '' : name.slice(1)]),
     ),
   },
-  getInitialURL: () => {
-    if (typeof window === 'undefined') return null;
-    const path = window.location.pathname;
-    if (path !== '/') {
-      try {
-        generateRoute(path);
-      } catch (e) {
-        console.warn((e as Error).message);
-      }
-    }
-    return `${window.location.origin}/`;
-  },
 };
 
+function startAtSplash(): void {
+  if (typeof window === 'undefined' || !window.history) return;
+  const path = window.location.pathname;
+  if (path === '/') return;
+  if (!isRouteName(path)) console.warn(new RouteError(`Invalid route: ${path}`).message);
+  window.history.replaceState(null, '', '/');
+}
+
 export function AppNavigator() {
+  useState(() => Platform.OS === 'web' && startAtSplash());
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -46,6 +46,11 @@ export function Root(): ReactElement | null {
   );
 }
 
+/** The push token identifies the device to senders: log only enough to tell it is there. */
+function maskToken(token: string | null): string {
+  return token ? `${token.slice(0, 6)}… (${token.length} characters)` : 'null';
+}
+
 export async function main(): Promise<void> {
   // 1. The toolkit is bound by the root registration in index.ts.
   await initLocalisation(); // 2
@@ -56,7 +61,7 @@ export async function main(): Promise<void> {
   await setupLocalNotifications(); // 7
   try {
     const token = await getPushToken(); // 8
-    debugLog(`Token : ${token ? 'received' : 'null'}`);
+    debugLog(`Token : ${maskToken(token)}`);
   } catch (e) {
     debugLog(e);
   }

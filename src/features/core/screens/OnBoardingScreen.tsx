@@ -33,7 +33,7 @@ export function OnBoardingScreen() {
           <Image
             source={asset('assets/images/app_logo.png')}
             accessibilityLabel="Serlune"
-            style={{ width: W(180), aspectRatio: 1 }}
+            style={{ width: W(180), aspectRatio: 180 / 84 }}
             contentFit="contain"
           />
         </View>

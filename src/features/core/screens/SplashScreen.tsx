@@ -32,7 +32,7 @@ export function SplashScreen() {
         <Image
           source={asset('assets/images/app_logo.png')}
           accessibilityLabel="Serlune"
-          style={{ width: W(180), aspectRatio: 1 }}
+          style={{ width: W(180), aspectRatio: 180 / 84 }}
           contentFit="contain"
         />
       </View>
