@@ -9,6 +9,12 @@ import { SplashScreen } from '@/features/core/screens/SplashScreen';
 import { MusicDetaisScreen } from '@/features/core/screens/player/MusicDetaisScreen';
 import { PlayerScreen } from '@/features/core/screens/player/PlayerScreen';
 import { FavouritesTab } from '@/features/favourites/screens/FavouritesTab';
+import { AfterNoonResetAllScreen } from '@/features/catagories/AfterNoonResetAllScreen';
+import { AllCatagoriesScreen } from '@/features/catagories/AllCatagoriesScreen';
+import { MostRecommendedChannelsScreen } from '@/features/catagories/MostRecommendedChannelsScreen';
+import { SubCategoryPage } from '@/features/catagories/SubCategoryPage';
+import { HomeScreenWrapper } from '@/features/core/screens/home/HomeScreenWrapper';
+import { MenuPage } from '@/features/core/screens/menu/MenuPage';
 import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
 
 import { pageNames, type PageName } from './navigation';
@@ -28,6 +34,12 @@ const placeholder = (title: string): ComponentType => {
 const built: Partial<Record<RouteName, ComponentType>> = {
   '/': SplashScreen,
   '/onBoardingScreen': OnBoardingScreen,
+  '/homeScreen': HomeScreenWrapper,
+  '/menupage': MenuPage,
+  '/subCategoryScreen': SubCategoryPage,
+  '/allcatagories': AllCatagoriesScreen,
+  '/afternoonreset': AfterNoonResetAllScreen,
+  '/mostrecommendedchannel': MostRecommendedChannelsScreen,
   '/playerScreen': PlayerScreen,
 };
 

@@ -1,0 +1,59 @@
+// Every category as a four-column grid of cards.
+import { ScrollView, Text, View } from 'react-native';
+
+import { AppTextDecor } from '@/config/AppTextDecor';
+import { categoriessProvider } from '@/features/core/providers';
+import { AllCatagoriesCard } from '@/features/core/screens/menu/cards';
+import { Grid } from '@/features/core/screens/menu/Grid';
+import { stateView } from '@/features/core/screens/menu/stateView';
+import { useWatch } from '@/services/state';
+import { pushNamed } from '@/utils/navigation';
+import { H, W, useScale } from '@/utils/scale';
+import { RegularAppBar } from '@/widgets/RegularAppBar';
+import { ScreenWrapper } from '@/widgets/ScreenWrapper';
+
+export function AllCatagoriesScreen() {
+  useScale();
+  const state = useWatch(categoriessProvider);
+  return (
+    <ScreenWrapper showMiniPlayer testID="all-categories-screen">
+      <View style={{ width: W(390), height: H(844) }}>
+        <RegularAppBar title="All Meditations" />
+        <View style={{ height: H(40) }} />
+        <View style={{ flex: 1, paddingHorizontal: H(20) }}>
+          {stateView(state, (model) => {
+            const list = model.data?.category ?? [];
+            if (list.length === 0) {
+              return (
+                <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+                  <Text style={AppTextDecor.regular14White}>No Data</Text>
+                </View>
+              );
+            }
+            return (
+              <ScrollView
+                showsVerticalScrollIndicator={false}
+                contentContainerStyle={{ paddingBottom: H(120) }}
+              >
+                <Grid
+                  items={list}
+                  columns={4}
+                  aspect={78 / 96}
+                  columnGap={W(12)}
+                  rowGap={H(10)}
+                  keyOf={(c, i) => `${c.id}-${i}`}
+                  renderItem={(c) => (
+                    <AllCatagoriesCard
+                      category={c}
+                      onTap={() => pushNamed('/subCategoryScreen', c)}
+                    />
+                  )}
+                />
+              </ScrollView>
+            );
+          })}
+        </View>
+      </View>
+    </ScreenWrapper>
+  );
+}

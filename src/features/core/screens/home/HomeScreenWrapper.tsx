@@ -1,0 +1,112 @@
+// The main screen: three tabs built at once and kept alive under a translucent icon bar, with
+// the mini player floating above the bar.
+import { useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AssetPath } from '@/config/assets';
+import { palette } from '@/config/palette';
+import { HomeTab } from '@/features/core/screens/hometab/HomeTab';
+import { MenuPage } from '@/features/core/screens/menu/MenuPage';
+import { DialogHost } from '@/utils/dialouges';
+import { H, W, useScale } from '@/utils/scale';
+import { changeStatusBarColor } from '@/utils/statusBar';
+import { FloatingMiniPlayer } from '@/widgets/FloatingMiniPlayer';
+
+import { HomePageBottomBarItem } from './HomePageBottomBarItem';
+import { ProfileTabPlaceholder } from './ProfileTabPlaceholder';
+
+const tabs: readonly { icon: AssetPath; label: string; testID: string }[] = [
+  { icon: 'assets/svgs/app_icon.svg', label: 'Menu', testID: 'tab-menu' },
+  { icon: 'assets/svgs/menu_icon.svg', label: 'Home', testID: 'tab-home' },
+  { icon: 'assets/svgs/icon_user.svg', label: 'Profile', testID: 'tab-profile' },
+];
+
+// A hidden tab stays mounted and laid out (its scroll positions and holders survive); on the
+// web it is also hidden from the page, so it is neither seen nor found.
+const hidden: ViewStyle = {
+  opacity: 0,
+  zIndex: 0,
+  ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : null),
+};
+
+function TabSlot({
+  shown,
+  children,
+  testID,
+}: {
+  shown: boolean;
+  children: ReactNode;
+  testID: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      pointerEvents={shown ? 'auto' : 'none'}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      style={[StyleSheet.absoluteFill, shown ? { zIndex: 1 } : hidden]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function HomeScreenWrapper() {
+  useScale();
+  changeStatusBarColor();
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(0);
+
+  return (
+    <View style={styles.fill} testID="home-screen">
+      <View style={{ width: W(390), height: H(844), backgroundColor: palette.darkTeal, flex: 1 }}>
+        {index === 1 ? <View style={{ height: H(40) }} testID="home-tab-band" /> : null}
+        <View style={styles.fill}>
+          <TabSlot shown={index === 0} testID="tab-slot-0">
+            <MenuPage />
+          </TabSlot>
+          <TabSlot shown={index === 1} testID="tab-slot-1">
+            <HomeTab />
+          </TabSlot>
+          <TabSlot shown={index === 2} testID="tab-slot-2">
+            <ProfileTabPlaceholder />
+          </TabSlot>
+        </View>
+      </View>
+      <FloatingMiniPlayer bottom={H(96)} durationMs={500} />
+      <View
+        testID="home-tab-bar"
+        accessibilityRole="tablist"
+        style={[styles.bar, { height: H(60) + insets.bottom, paddingBottom: insets.bottom }]}
+      >
+        {tabs.map((tab, i) => (
+          <HomePageBottomBarItem
+            key={tab.icon}
+            icon={tab.icon}
+            label={tab.label}
+            testID={tab.testID}
+            selected={index === i}
+            onTap={() => setIndex(i)}
+          />
+        ))}
+      </View>
+      <DialogHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    backgroundColor: 'rgba(37,51,52,0.75)',
+    zIndex: 2,
+  },
+});

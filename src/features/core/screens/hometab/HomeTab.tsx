@@ -1,0 +1,50 @@
+// Tab 1: one large tile per category, snapping tile by tile.
+import { useMemo } from 'react';
+import { Text, View } from 'react-native';
+
+import { AppTextDecor } from '@/config/AppTextDecor';
+import { categoriessProvider } from '@/features/core/providers';
+import { stateView } from '@/features/core/screens/menu/stateView';
+import { useTr } from '@/main/i18n';
+import { useWatch } from '@/services/state';
+import { pushNamed } from '@/utils/navigation';
+import { H, W, useScale } from '@/utils/scale';
+
+import { HomePageTile, homeTileExtent } from './HomePageTile';
+import { SnappingList } from './SnappingList';
+import { SnappingListScrollPhysics } from './SnappingListScrollPhysics';
+
+export function HomeTab() {
+  useScale();
+  const tr = useTr();
+  const state = useWatch(categoriessProvider);
+  const extent = homeTileExtent();
+  // Rebuilt when the canvas scale changes the tile height.
+  const physics = useMemo(() => new SnappingListScrollPhysics(extent), [extent]);
+  return (
+    <View style={{ flex: 1, paddingHorizontal: W(20) }} testID="home-tab">
+      {stateView(state, (model) => {
+        const list = model.data?.category ?? [];
+        if (list.length === 0) {
+          return (
+            <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+              <Text style={[AppTextDecor.regular14White, { textAlign: 'center' }]}>
+                {tr('menu_screen.no_data')}
+              </Text>
+            </View>
+          );
+        }
+        return (
+          <SnappingList physics={physics} testID="home-tab-list">
+            {list.map((c, i) => (
+              <View key={`${c.id}-${i}`}>
+                <HomePageTile category={c} onTap={() => pushNamed('/subCategoryScreen', c)} />
+                {i === list.length - 1 ? <View style={{ height: H(188) }} /> : null}
+              </View>
+            ))}
+          </SnappingList>
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,47 @@
+// The time-of-day strip of the menu page: the albums of the current time of day, with an
+// interstitial of its own shown before each album tap once it has loaded.
+import { ScrollView, View } from 'react-native';
+
+import { dashboardcategoryalbumListProvider } from '@/features/core/providers';
+import { useWatch } from '@/services/state';
+import { debugLog } from '@/utils/debugLog';
+import { H, W, useScale } from '@/utils/scale';
+import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
+
+import { AfterNoonResteCard } from './cards';
+import { useInterstitial } from './interstitial';
+import { openHomeAlbum } from './openers';
+import { getTimeOfDay, shiftKeyOf } from './timeOfDay';
+
+export function DashboardCatagories() {
+  useScale();
+  const ad = useInterstitial();
+  const state = useWatch(dashboardcategoryalbumListProvider(shiftKeyOf(getTimeOfDay())));
+  return (
+    <View style={{ height: H(212) }} testID="reset-strip">
+      {state.kind === 'initial' || state.kind === 'loading' ? (
+        <LoadingWidget />
+      ) : state.kind === 'error' ? (
+        <ErrorTextWidget text={state.error ?? ''} />
+      ) : (
+        <ScrollView horizontal bounces showsHorizontalScrollIndicator={false}>
+          {(state.data?.data?.albams ?? []).map((album, i) => {
+            debugLog(`isPaid ${album.isPaid}`);
+            return (
+              <AfterNoonResteCard
+                key={`${album.id}-${i}`}
+                margin={i === 0 ? 0 : W(16)}
+                isPaid={album.isPaid}
+                album={album}
+                onTap={() => {
+                  if (ad.loaded) ad.show();
+                  openHomeAlbum(album, { checkPaid: true });
+                }}
+              />
+            );
+          })}
+        </ScrollView>
+      )}
+    </View>
+  );
+}

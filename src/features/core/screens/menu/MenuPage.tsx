@@ -1,0 +1,399 @@
+// The dashboard: greeting over the scene or time-of-day background, banners, categories, the
+// time-of-day strip and the recommended strip. Tab 0 of the home wrapper.
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { asset, findAsset } from '@/config/assets';
+import { AppTextDecor } from '@/config/AppTextDecor';
+import { palette } from '@/config/palette';
+import {
+  appBannersProvider,
+  categoriessProvider,
+  dashboardcategoryalbumListProvider,
+} from '@/features/core/providers';
+import { sceneProvider } from '@/features/theme/sceneProvider';
+import { currentLocale, isRtlLocale, useTr } from '@/main/i18n';
+import { readCell, refresh, useCell, useWatch } from '@/services/state';
+import { AuthKeys, BoxNames, UserKeys, useBoxValue, type BoxValue } from '@/services/store';
+import { debugLog } from '@/utils/debugLog';
+import { pushNamed } from '@/utils/navigation';
+import { H, R, W, useScale } from '@/utils/scale';
+import { AppSpacerH } from '@/widgets/AppSpacer';
+
+import { AllCatagoriesCard, AppBannerContainer, MostRecommendedCard } from './cards';
+import { DashboardCatagories } from './DashboardCatagories';
+import { Grid } from './Grid';
+import { useInterstitial } from './interstitial';
+import { backgroundOf, checkScene, startAmbient } from './menuScene';
+import { openHomeAlbum } from './openers';
+import { stateView } from './stateView';
+import { getTimeOfDay, resetTitleKeyOf, shiftKeyOf } from './timeOfDay';
+
+const isRtl = () => isRtlLocale(currentLocale());
+
+export const RECOMMENDED_KEY = 'Most-Recomanded';
+
+/** The name the greeting ends with: "Guest" when the user box has none. */
+export function greetingName(name: BoxValue): string {
+  return name === null || name === undefined || name === '' ? 'Guest' : String(name);
+}
+
+/** Fetches the four lists of the page afresh. */
+export function refreshMenuLists(): void {
+  refresh(appBannersProvider);
+  refresh(categoriessProvider);
+  refresh(dashboardcategoryalbumListProvider(RECOMMENDED_KEY));
+  refresh(dashboardcategoryalbumListProvider(shiftKeyOf(getTimeOfDay())));
+}
+
+/** The content strip below the pinned bar; the bar overlays the top of the scroll view. */
+const BAR_HEIGHT = 56;
+
+export function MenuPage() {
+  useScale();
+  const tr = useTr();
+  const insets = useSafeAreaInsets();
+  const [scene] = useCell(sceneProvider);
+  const token = useBoxValue(BoxNames.auth, AuthKeys.token);
+  const name = useBoxValue(BoxNames.user, UserKeys.name);
+  const [savedScene, setSavedScene] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const ad = useInterstitial();
+
+  useEffect(() => {
+    debugLog('Build');
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        await startAmbient().catch((e: unknown) => debugLog('Ambient start failed: ', e));
+        const saved = await checkScene().catch(() => null);
+        if (live) setSavedScene(saved);
+      })();
+      refreshMenuLists();
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const onRefresh = useCallback(async () => {
+    debugLog('Refreshing MenuPage...');
+    setRefreshing(true);
+    setSavedScene(await checkScene().catch(() => null));
+    refreshMenuLists();
+    setRefreshing(false);
+  }, []);
+
+  const time = getTimeOfDay();
+  const background = findAsset(backgroundOf(savedScene, scene, time));
+  const withAd = (then: () => void) => () => {
+    if (ad.loaded) ad.show();
+    then();
+  };
+
+  return (
+    <View style={styles.fill} testID="menu-page">
+      {background !== undefined ? (
+        <Image
+          source={background}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          testID="menu-background"
+        />
+      ) : null}
+      <ScrollView
+        style={styles.fill}
+        alwaysBounceVertical
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={palette.lightGrey}
+            colors={[palette.darkTeal]}
+            progressViewOffset={insets.top + BAR_HEIGHT}
+          />
+        }
+      >
+        <View style={{ height: insets.top + BAR_HEIGHT }} />
+        <LinearGradient
+          colors={['rgba(37,51,52,0)', 'rgba(37,51,52,0.55)', palette.darkTeal]}
+          locations={[0, 0.22, 0.55]}
+          style={{ paddingHorizontal: H(20), paddingBottom: H(170) }}
+        >
+          <MenuContent
+            tr={tr}
+            greeting={`${tr('menu_screen.good')} ${tr(time)}, ${greetingName(name)}`}
+            resetTitle={`${tr(resetTitleKeyOf(time))} ${tr('menu_screen.reset')}`}
+            onResetSeeAll={withAd(() => pushNamed('/afternoonreset'))}
+            onRecommendedSeeAll={withAd(() => pushNamed('/mostrecommendedchannel'))}
+            onRecommendedAlbum={(album) =>
+              withAd(() => openHomeAlbum(album, { checkPaid: true }))()
+            }
+            onScene={() => {
+              debugLog(readCell(sceneProvider));
+              pushNamed('/themechange');
+            }}
+          />
+        </LinearGradient>
+      </ScrollView>
+      <View
+        pointerEvents="box-none"
+        style={[styles.bar, { paddingTop: insets.top, height: insets.top + BAR_HEIGHT }]}
+      >
+        {token === null ? (
+          <Pressable
+            accessibilityRole="button"
+            testID="menu-sign-in"
+            onPress={() => pushNamed('/loginScreen')}
+            style={{
+              marginStart: H(20),
+              marginVertical: H(10),
+              alignSelf: 'stretch',
+              minWidth: W(150),
+              borderWidth: 1,
+              borderColor: palette.white,
+              borderRadius: R(10),
+              alignItems: 'center',
+              justifyContent: 'center',
+              paddingHorizontal: W(16),
+              backgroundColor: 'rgba(37,51,52,0.8)',
+            }}
+          >
+            <Text style={[AppTextDecor.regular14White, { fontWeight: '600' }]} numberOfLines={1}>
+              {tr('login_screen.login')}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+interface MenuContentProps {
+  tr: (key: string) => string;
+  greeting: string;
+  resetTitle: string;
+  onScene: () => void;
+  onResetSeeAll: () => void;
+  onRecommendedSeeAll: () => void;
+  onRecommendedAlbum: (album: import('@/features/core/data').Albam) => void;
+}
+
+function MenuContent({
+  tr,
+  greeting,
+  resetTitle,
+  onScene,
+  onResetSeeAll,
+  onRecommendedSeeAll,
+  onRecommendedAlbum,
+}: MenuContentProps) {
+  const banners = useWatch(appBannersProvider);
+  const categories = useWatch(categoriessProvider);
+  const recommended = useWatch(dashboardcategoryalbumListProvider(RECOMMENDED_KEY));
+
+  return (
+    <View>
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Scenes"
+          testID="menu-scene"
+          onPress={onScene}
+          hitSlop={8}
+        >
+          <Image
+            source={asset('assets/svgs/scene.svg')}
+            style={{ height: H(40), width: H(40) }}
+            contentFit="contain"
+            tintColor={palette.white}
+          />
+        </Pressable>
+      </View>
+      <AppSpacerH height={H(8)} />
+      <Text style={AppTextDecor.bold18White} testID="menu-greeting">
+        {greeting}
+      </Text>
+      <AppSpacerH height={H(16)} />
+
+      <Section testID="menu-banners" minHeight={H(200)} state={banners.kind}>
+        {stateView(banners, (model) => {
+          const list = model.data?.banner ?? [];
+          if (list.length === 0) return null;
+          return (
+            <>
+              <ScrollView
+                horizontal
+                bounces
+                showsHorizontalScrollIndicator={false}
+                style={{ width: W(388), height: H(200) }}
+              >
+                {list.map((b, i) => (
+                  <AppBannerContainer
+                    key={`${b.id}-${i}`}
+                    margin={i === 0 ? 0 : W(16)}
+                    banner={b}
+                  />
+                ))}
+              </ScrollView>
+              <AppSpacerH height={H(16)} />
+            </>
+          );
+        })}
+      </Section>
+
+      <Section testID="menu-categories" minHeight={H(96)} state={categories.kind}>
+        {stateView(categories, (model) => {
+          const list = model.data?.category ?? [];
+          if (list.length === 0) return <Centered text={tr('menu_screen.no_data')} />;
+          return (
+            <Grid
+              items={list}
+              columns={4}
+              aspect={78 / 86}
+              columnGap={W(12)}
+              rowGap={H(10)}
+              keyOf={(c, i) => `${c.id}-${i}`}
+              renderItem={(c) => (
+                <AllCatagoriesCard category={c} onTap={() => pushNamed('/subCategoryScreen', c)} />
+              )}
+            />
+          );
+        })}
+      </Section>
+
+      <AppSpacerH height={H(16)} />
+      <View style={{ alignItems: 'center' }}>
+        <Pressable
+          accessibilityRole="button"
+          testID="menu-view-all"
+          onPress={() => pushNamed('/allcatagories')}
+          style={{
+            width: W(168),
+            height: H(32),
+            borderWidth: W(1),
+            borderColor: palette.tabInactive,
+            borderRadius: 16,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Text style={AppTextDecor.regular12White} numberOfLines={1} ellipsizeMode="tail">
+            {tr('menu_screen.view_all')}
+          </Text>
+        </Pressable>
+      </View>
+
+      <AppSpacerH height={H(16)} />
+      <Header
+        title={resetTitle}
+        seeAll={tr('menu_screen.see_all')}
+        onSeeAll={onResetSeeAll}
+        testID="reset-see-all"
+      />
+      <AppSpacerH height={H(8)} />
+      <DashboardCatagories />
+      <AppSpacerH height={H(8)} />
+      <Header
+        title={tr('menu_screen.recommand')}
+        seeAll={tr('menu_screen.see_all')}
+        onSeeAll={onRecommendedSeeAll}
+        testID="recommended-see-all"
+      />
+      <AppSpacerH height={H(8)} />
+      <View style={{ height: H(232) }} testID="recommended-strip">
+        {stateView(recommended, (model) => (
+          <ScrollView horizontal bounces showsHorizontalScrollIndicator={false}>
+            {(model.data?.albams ?? []).map((album, i) => (
+              <MostRecommendedCard
+                key={`${album.id}-${i}`}
+                margin={i === 0 ? 0 : W(16)}
+                isPaid={album.isPaid}
+                album={album}
+                onTap={() => onRecommendedAlbum(album)}
+              />
+            ))}
+          </ScrollView>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Keeps a section's place while it waits or fails, so the page does not jump. */
+function Section({
+  children,
+  minHeight,
+  state,
+  testID,
+}: {
+  children: ReactNode;
+  minHeight: number;
+  state: string;
+  testID: string;
+}) {
+  const waiting = state !== 'loaded';
+  return (
+    <View testID={testID} style={waiting ? { height: minHeight } : undefined}>
+      {children}
+    </View>
+  );
+}
+
+function Centered({ text }: { text: string }) {
+  return (
+    <View style={{ paddingVertical: H(24), alignItems: 'center' }}>
+      <Text style={[AppTextDecor.regular14White, { textAlign: 'center' }]}>{text}</Text>
+    </View>
+  );
+}
+
+function Header({
+  title,
+  seeAll,
+  onSeeAll,
+  testID,
+}: {
+  title: string;
+  seeAll: string;
+  onSeeAll: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      <Text style={[AppTextDecor.bold14White, { flex: 1 }]} numberOfLines={1}>
+        {title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        testID={testID}
+        onPress={onSeeAll}
+        style={{ width: W(80), height: H(40), justifyContent: 'center' }}
+      >
+        <Text
+          style={[AppTextDecor.regular14lightGeay, { textAlign: isRtl() ? 'left' : 'right' }]}
+          numberOfLines={1}
+        >
+          {seeAll}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+  },
+});

@@ -1,0 +1,32 @@
+// What the menu page does with scenes: its silent ambient start, the saved-scene check and the
+// choice of its background.
+import { asset } from '@/config/assets';
+import { audioPlayerProvider } from '@/services/audio';
+import { read, type RootStore, rootStore } from '@/services/state';
+import { AppKeys, BoxNames, openBox } from '@/services/store';
+
+import { defaultBackgroundOf, type TimeOfDay } from './timeOfDay';
+
+/** The saved scene's background path, or null when none was saved. */
+export async function checkScene(): Promise<string | null> {
+  const app = await openBox(BoxNames.app);
+  const saved = app.get(AppKeys.savedScene);
+  return typeof saved === 'string' ? saved : null;
+}
+
+/** Starts the morning birds when nothing plays on the ambient player, at volume 0. */
+export async function startAmbient(store: RootStore = rootStore()): Promise<void> {
+  const player = read(audioPlayerProvider, store);
+  if (player.playing) return;
+  // Muted before it starts, so not even the first moment is audible.
+  await player.setVolume(0);
+  await player.play(asset('sounds/birds-in-the-morning-16147.mp3'));
+  await player.setVolume(0);
+}
+
+/** The saved scene first, then this run's chosen scene, else the time of day's own. */
+export function backgroundOf(saved: string | null, scene: string, time: TimeOfDay): string {
+  if (saved !== null) return saved;
+  if (scene === '') return defaultBackgroundOf(time);
+  return scene;
+}

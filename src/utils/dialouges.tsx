@@ -1,0 +1,155 @@
+// Modal dialogs, shown without a screen context. One `DialogHost` draws them; several hosts may
+// be mounted (the root view and the home wrapper), and only the first one still mounted draws,
+// so a dialog never shows twice.
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppTextDecor } from '@/config/AppTextDecor';
+import { palette } from '@/config/palette';
+import { AppSpacerH } from '@/widgets/AppSpacer';
+import { AppTextButton } from '@/widgets/AppTextButton';
+
+import { pushNamed } from './navigation';
+import { H, R, W, useScale } from './scale';
+
+type DialogBuilder = (close: () => void) => ReactNode;
+
+let current: DialogBuilder | null = null;
+const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((l) => l());
+
+function showDialog(build: DialogBuilder): void {
+  current = build;
+  notify();
+}
+
+function closeDialog(): void {
+  current = null;
+  notify();
+}
+
+/** Closes whatever dialog is open (tests and route changes). */
+export function dismissDialouges(): void {
+  closeDialog();
+}
+
+const hosts: symbol[] = [];
+const hostsChanged = new Set<() => void>();
+
+function useDialog(): DialogBuilder | null {
+  return useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => current,
+    () => null,
+  );
+}
+
+function useIsActiveHost(): boolean {
+  const [id] = useState(() => Symbol('dialog-host'));
+  const active = useSyncExternalStore(
+    (l) => {
+      hostsChanged.add(l);
+      return () => hostsChanged.delete(l);
+    },
+    () => hosts[0] === id,
+    () => false,
+  );
+  useEffect(() => {
+    hosts.push(id);
+    hostsChanged.forEach((l) => l());
+    return () => {
+      hosts.splice(hosts.indexOf(id), 1);
+      hostsChanged.forEach((l) => l());
+    };
+  }, [id]);
+  return active;
+}
+
+export function DialogHost() {
+  const dialog = useDialog();
+  const active = useIsActiveHost();
+  if (!active || !dialog) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={closeDialog}>
+      <View
+        style={{
+          flex: 1,
+          backgroundColor: 'rgba(0,0,0,0.54)',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {dialog(closeDialog)}
+      </View>
+    </Modal>
+  );
+}
+
+function CloseIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M18.3 5.7a1 1 0 0 0-1.4 0L12 10.6 7.1 5.7a1 1 0 1 0-1.4 1.4l4.9 4.9-4.9 4.9a1 1 0 1 0 1.4 1.4l4.9-4.9 4.9 4.9a1 1 0 0 0 1.4-1.4L13.4 12l4.9-4.9a1 1 0 0 0 0-1.4z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
+
+function PremiumDialog({ close }: { close: () => void }) {
+  useScale();
+  return (
+    <View
+      testID="premium-dialog"
+      accessibilityRole="alert"
+      style={{
+        width: W(350),
+        maxWidth: '90%',
+        backgroundColor: palette.darkTeal,
+        borderRadius: R(16),
+        borderWidth: 1,
+        borderColor: 'rgba(215,239,255,0.18)',
+        paddingHorizontal: W(20),
+        paddingTop: H(12),
+        paddingBottom: H(24),
+      }}
+    >
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="premium-dialog-close"
+          onPress={close}
+          hitSlop={12}
+        >
+          <CloseIcon size={H(22)} color={palette.white} />
+        </Pressable>
+      </View>
+      <AppSpacerH height={H(4)} />
+      <Text style={[AppTextDecor.bold24White, { textAlign: 'center' }]}>Go Premium</Text>
+      <AppSpacerH height={H(12)} />
+      <Text style={[AppTextDecor.regular14White, { textAlign: 'center', lineHeight: H(21) }]}>
+        Enjoy 120+ premium meditation tracks with an easy upgrade.
+      </Text>
+      <AppSpacerH height={H(24)} />
+      <AppTextButton
+        width={Infinity}
+        title="Get Premium"
+        testID="premium-dialog-get"
+        onTap={() => {
+          close();
+          pushNamed('/premiumSubScreen');
+        }}
+      />
+    </View>
+  );
+}
+
+/** Invites the user to the premium screen; opened by every tap on a paid item. */
+export function showPremiumDialouge(): void {
+  showDialog((close) => <PremiumDialog close={close} />);
+}
