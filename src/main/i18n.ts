@@ -3,7 +3,7 @@
 // key shows as the key itself.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
-import i18next from 'i18next';
+import i18next, { changeLanguage, t } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { I18nManager, Platform } from 'react-native';
 
@@ -91,18 +91,18 @@ export function currentLocale(): AppLocale {
 /** Saves the choice at once; it is restored at the next start. */
 export async function setLocale(locale: AppLocale): Promise<void> {
   await AsyncStorage.setItem(SAVED_LOCALE_KEY, locale);
-  await i18next.changeLanguage(locale);
+  await changeLanguage(locale);
   applyDirection(locale);
 }
 
 /** A translation key's text in the current locale, or the text unchanged when it is no key. */
-export function tr(key: string): string {
+export function tr(key: string, args?: Record<string, unknown>): string {
   if (!i18next.isInitialized) return key;
-  return i18next.t(key, { defaultValue: key });
+  return t(key, { ...args, defaultValue: key });
 }
 
 /** tr, re-rendering the caller when the language changes. */
-export function useTr(): (key: string) => string {
-  const { t } = useTranslation();
-  return (key: string) => t(key, { defaultValue: key });
+export function useTr(): (key: string, args?: Record<string, unknown>) => string {
+  const { t: translate } = useTranslation();
+  return (key, args) => translate(key, { ...args, defaultValue: key });
 }

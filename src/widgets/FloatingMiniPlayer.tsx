@@ -1,5 +1,5 @@
 // Floats the mini player at its dragged offset above a frame's bottom edge.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { useCell } from '@/services/state';
@@ -10,8 +10,9 @@ import { bottomPlayerOffset } from './bottomPlayerOffset';
 export function FloatingMiniPlayer({ bottom, durationMs }: { bottom: number; durationMs: number }) {
   const [x] = useCell(bottomPlayerOffset('x'));
   const [y] = useCell(bottomPlayerOffset('y'));
-  const left = useRef(new Animated.Value(x)).current;
-  const down = useRef(new Animated.Value(bottom - y)).current;
+  const [left] = useState(() => new Animated.Value(x));
+  const [down] = useState(() => new Animated.Value(bottom - y));
+  const [right] = useState(() => Animated.multiply(left, -1));
   useEffect(() => {
     Animated.parallel([
       Animated.timing(left, { toValue: x, duration: durationMs, useNativeDriver: false }),
@@ -21,7 +22,7 @@ export function FloatingMiniPlayer({ bottom, durationMs }: { bottom: number; dur
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={{ position: 'absolute', left, bottom: down, right: Animated.multiply(left, -1) }}
+      style={{ position: 'absolute', left, bottom: down, right }}
     >
       <BottomPlayerControl />
     </Animated.View>

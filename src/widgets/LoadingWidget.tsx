@@ -1,12 +1,15 @@
 // A light-grey progress ring (stroke 4) spinning in the centre of its box.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { palette } from '@/config/palette';
 
 export function LoadingWidget({ size = 36 }: { size?: number }) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
+  const [rotate] = useState(() =>
+    turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+  );
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {
@@ -21,7 +24,6 @@ export function LoadingWidget({ size = 36 }: { size?: number }) {
   }, [turn]);
   const r = (size - 4) / 2;
   const circumference = 2 * Math.PI * r;
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="loading">
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
