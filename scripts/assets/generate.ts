@@ -4,6 +4,7 @@
 //
 //   npm run assets                 regenerate everything in place
 //   npm run assets -- --check      regenerate into a temporary folder and compare with the tree
+//   npm run assets:translations    rewrite only the three translation files (after a text change)
 //
 // MP3 files go through Debian's ffmpeg (libmp3lame); the script installs it with apt-get when it
 // is missing and we run as root. They are byte-identical for one ffmpeg/LAME version; the check
@@ -109,6 +110,12 @@ export function findAsset(path: string | null | undefined): number | undefined {
   return format(src, { ...config, parser: 'typescript' });
 }
 
+function writeTranslations(put: (rel: string, data: string) => void) {
+  for (const [locale, tree] of Object.entries(translationFiles())) {
+    put(`assets/translations/${locale}.json`, `${JSON.stringify(tree, null, 2)}\n`);
+  }
+}
+
 async function generate(out: string) {
   const written: string[] = [];
   const put = (rel: string, data: Uint8Array | string) => {
@@ -116,9 +123,7 @@ async function generate(out: string) {
     written.push(rel);
   };
 
-  for (const [locale, tree] of Object.entries(translationFiles())) {
-    put(`assets/translations/${locale}.json`, `${JSON.stringify(tree, null, 2)}\n`);
-  }
+  writeTranslations(put);
 
   for (const [rel, text] of Object.entries(svgs())) put(rel, text);
 
@@ -158,6 +163,11 @@ async function generate(out: string) {
 }
 
 async function main() {
+  if (process.argv.includes('--translations')) {
+    writeTranslations((rel, data) => write(ROOT, rel, data));
+    console.log('wrote the translation files');
+    return;
+  }
   if (!process.argv.includes('--check')) {
     const files = await generate(ROOT);
     console.log(`wrote ${files.length} files`);
