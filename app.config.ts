@@ -48,7 +48,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'web'],
   orientation: 'portrait',
   icon: './assets/images/android/icon.png',
-  userInterfaceStyle: 'dark',
   backgroundColor: '#253334',
   scheme: 'serlune',
   android: {
@@ -58,6 +57,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/images/android/adaptive-icon.png',
       backgroundColor: '#253334',
     },
+    // Playback only: the audio library's microphone and overlay permissions are not wanted.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
     permissions: [
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
@@ -73,7 +77,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-localization',
     'expo-secure-store',
-    'expo-audio',
+    ['expo-audio', { microphonePermission: false }],
     [
       'expo-image-picker',
       { photosPermission: 'Serlune uses your photos for your profile picture.' },
