@@ -71,6 +71,7 @@ function MiniPlayerStrip({ handler }: { handler: MyAudioHandler }) {
   const pan = Gesture.Pan()
     .runOnJS(true)
     .minDistance(1)
+    .withTestId('mini-player-pan')
     .onChange((e) => onMiniPlayerDrag(e.changeX, e.changeY, store));
   return (
     <GestureDetector gesture={pan}>

@@ -27,6 +27,9 @@ function logPosition(position: number) {
   debugLog(`Print position ${positionText(position)}`);
 }
 
+// A plain binding, so the worklet below captures the function and not the whole module.
+const toJs = scheduleOnRN;
+
 export function PlayerPanel({
   open,
   onOpenChange,
@@ -87,7 +90,7 @@ function PanelHeader({
   useAnimatedReaction(
     () => animatedIndex.value,
     (now, before) => {
-      if (before !== null && now !== before) scheduleOnRN(logPosition, now);
+      if (before !== null && now !== before) toJs(logPosition, now);
     },
   );
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
