@@ -38,6 +38,7 @@ export function AfterNoonResetAllScreen() {
                   columnGap={W(12)}
                   rowGap={H(10)}
                   keyOf={(a, i) => `${a.id}-${i}`}
+                  estimatedWidth={W(390) - 2 * H(20)}
                   renderItem={(album, _i, width) => (
                     <AfterNoonResteCard
                       margin={0}

@@ -42,6 +42,7 @@ export function AllCatagoriesScreen() {
                   columnGap={W(12)}
                   rowGap={H(10)}
                   keyOf={(c, i) => `${c.id}-${i}`}
+                  estimatedWidth={W(390) - 2 * H(20)}
                   renderItem={(c) => (
                     <AllCatagoriesCard
                       category={c}

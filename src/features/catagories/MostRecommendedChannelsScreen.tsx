@@ -35,6 +35,7 @@ export function MostRecommendedChannelsScreen() {
                 columnGap={W(12)}
                 rowGap={H(10)}
                 keyOf={(a, i) => `${a.id}-${i}`}
+                estimatedWidth={W(390) - 2 * H(16)}
                 renderItem={(album, _i, width) => (
                   <MostRecommendedCard
                     margin={0}

@@ -47,6 +47,7 @@ export function SubCategoryView({ category }: { category: Category }) {
                   columnGap={W(16)}
                   rowGap={H(16)}
                   keyOf={(a, i) => `${a.id}-${i}`}
+                  estimatedWidth={W(390) - 2 * W(20)}
                   renderItem={(album) => <AlbumTile album={album} />}
                 />
               </ScrollView>

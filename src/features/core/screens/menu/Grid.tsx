@@ -12,6 +12,8 @@ export interface GridProps<T> {
   rowGap: number;
   renderItem: (item: T, index: number, cellWidth: number) => ReactNode;
   keyOf: (item: T, index: number) => string;
+  /** The width to lay out with until the real one is measured (no empty first frame). */
+  estimatedWidth: number;
   testID?: string;
 }
 
@@ -23,9 +25,11 @@ export function Grid<T>({
   rowGap,
   renderItem,
   keyOf,
+  estimatedWidth,
   testID,
 }: GridProps<T>) {
-  const [width, setWidth] = useState(0);
+  const [measured, setWidth] = useState(0);
+  const width = measured || estimatedWidth;
   const cellWidth = width > 0 ? (width - columnGap * (columns - 1)) / columns : 0;
   const cellHeight = cellWidth / aspect;
   return (

@@ -259,6 +259,7 @@ function MenuContent({
               columnGap={W(12)}
               rowGap={H(10)}
               keyOf={(c, i) => `${c.id}-${i}`}
+              estimatedWidth={W(390) - 2 * H(20)}
               renderItem={(c) => (
                 <AllCatagoriesCard category={c} onTap={() => pushNamed('/subCategoryScreen', c)} />
               )}

@@ -1,0 +1,98 @@
+// The home wrapper: which icon is selected, the band above the home tab, and tabs that stay
+// alive (no new requests) when the user switches between them.
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider as StoreProvider } from 'jotai';
+import { StyleSheet } from 'react-native';
+
+import { palette } from '@/config/palette';
+import { FakeAmbientPlayer } from '@/platform/ambient/fake';
+import { createFakePlaybackPlatform } from '@/platform/player/fake';
+import { apiClientProvider } from '@/services/api';
+import { audioPlatformCell } from '@/services/audio';
+import { createRootStore, read, type RootStore } from '@/services/state';
+import { BoxNames, openBox, resetStoreForTests } from '@/services/store';
+
+import { startServer } from '../../../../../../server/src/app';
+import { HomeScreenWrapper } from '../HomeScreenWrapper';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('@/utils/navigation', () => ({ pushNamed: jest.fn(), pop: jest.fn() }));
+
+let demo: Awaited<ReturnType<typeof startServer>>;
+let store: RootStore;
+const seen: string[] = [];
+
+beforeAll(async () => {
+  demo = await startServer();
+});
+afterAll(async () => demo.close());
+
+beforeEach(async () => {
+  store = createRootStore();
+  resetStoreForTests();
+  await Promise.all([openBox(BoxNames.auth), openBox(BoxNames.user)]);
+  store.set(audioPlatformCell, {
+    playback: createFakePlaybackPlatform,
+    ambient: () => new FakeAmbientPlayer(),
+  });
+  const client = read(apiClientProvider);
+  client.defaults.baseURL = demo.url;
+  seen.length = 0;
+  client.interceptors.request.use((config) => {
+    seen.push(String(config.url));
+    return config;
+  });
+});
+
+/** Tint and scale of each tab icon, in tab order. */
+function icons() {
+  return ['tab-menu', 'tab-home', 'tab-profile'].map((id) => {
+    const tab = screen.getByTestId(id);
+    const image = tab.findAll((n) => n.props.tintColor !== undefined)[0];
+    return {
+      tint: image?.props.tintColor as string,
+      selected: tab.props.accessibilityState?.selected as boolean,
+    };
+  });
+}
+
+const shown = (i: number) =>
+  StyleSheet.flatten(
+    screen.getByTestId(`tab-slot-${i}`, { includeHiddenElements: true }).props.style,
+  ).opacity !== 0;
+
+describe('HomeScreenWrapper', () => {
+  it('starts on the menu page and switches tabs without rebuilding them', async () => {
+    render(
+      <StoreProvider store={store}>
+        <HomeScreenWrapper />
+      </StoreProvider>,
+    );
+    expect(icons()).toEqual([
+      { tint: palette.white, selected: true },
+      { tint: palette.tabInactive, selected: false },
+      { tint: palette.tabInactive, selected: false },
+    ]);
+    expect(screen.queryByTestId('home-tab-band')).toBeNull();
+    // All three tabs are built at once (hidden ones out of reach): the home tab has its tiles.
+    const hidden = { includeHiddenElements: true };
+    expect(await screen.findByTestId('home-tile-1', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('home-tile-1')).toBeNull();
+    expect(screen.getByTestId('profile-tab-placeholder', hidden)).toBeTruthy();
+    await waitFor(() => expect(seen.filter((u) => u === '/shift')).toHaveLength(4));
+    const requests = seen.length;
+
+    fireEvent.press(screen.getByTestId('tab-home'));
+    expect(screen.getByTestId('home-tab-band')).toBeTruthy();
+    expect([shown(0), shown(1), shown(2)]).toEqual([false, true, false]);
+    expect(icons()[1]).toEqual({ tint: palette.white, selected: true });
+    expect(screen.getByTestId('home-tile-1')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tab-profile'));
+    expect(screen.queryByTestId('home-tab-band')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-menu'));
+    expect([shown(0), shown(1), shown(2)]).toEqual([true, false, false]);
+    expect(seen).toHaveLength(requests);
+  });
+});
