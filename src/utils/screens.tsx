@@ -15,6 +15,7 @@ import { MostRecommendedChannelsScreen } from '@/features/catagories/MostRecomme
 import { SubCategoryPage } from '@/features/catagories/SubCategoryPage';
 import { HomeScreenWrapper } from '@/features/core/screens/home/HomeScreenWrapper';
 import { MenuPage } from '@/features/core/screens/menu/MenuPage';
+import { ThemeChangeScreen } from '@/features/theme/ThemeChangeScreen';
 import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
 
 import { pageNames, type PageName } from './navigation';
@@ -41,6 +42,7 @@ const built: Partial<Record<RouteName, ComponentType>> = {
   '/afternoonreset': AfterNoonResetAllScreen,
   '/mostrecommendedchannel': MostRecommendedChannelsScreen,
   '/playerScreen': PlayerScreen,
+  '/themechange': ThemeChangeScreen,
 };
 
 export const routeScreens: Record<RouteName, ComponentType> = Object.fromEntries(

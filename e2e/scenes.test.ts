@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp } from './browser';
+
+const shots = 'docs/screens';
+
+// Web audio elements are never attached to the page: remember every one that is asked to play.
+const trackAudio = () => {
+  const w = window as unknown as { __audios?: HTMLMediaElement[] };
+  if (w.__audios) return;
+  w.__audios = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!w.__audios!.includes(this)) w.__audios!.push(this);
+    return play.call(this);
+  };
+};
+
+async function toSceneScreen(page: Page): Promise<void> {
+  await page.getByTestId('onboarding-continue').click({ timeout: 8000 });
+  await page.waitForFunction(() => location.pathname === '/homeScreen');
+  await page.getByTestId('menu-scene').click();
+  await page.getByTestId('theme-change-screen').waitFor();
+}
+
+const backgroundOfMenu = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="menu-background"]')]
+      .map((e) => e.outerHTML)
+      .join(' '),
+  );
+
+describe('ambient scenes', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+    mkdirSync(shots, { recursive: true });
+  });
+  after(async () => browser.close());
+
+  it('plays the picked scene, saves it and keeps it as the menu background after a reload', async () => {
+    const { page, context } = await openApp(browser);
+    await context.addInitScript(trackAudio);
+    await page.evaluate(trackAudio);
+    await toSceneScreen(page);
+
+    const sound = page.getByRole('switch');
+    assert.equal(await sound.getAttribute('aria-checked'), 'false');
+    await sound.click();
+    assert.equal(await sound.getAttribute('aria-checked'), 'true');
+
+    const moonlit = page.getByRole('radio', { name: 'Moonlit' });
+    await moonlit.click();
+    assert.equal(await moonlit.getAttribute('aria-checked'), 'true');
+    assert.equal(await page.locator('[role="radio"][aria-checked="true"]').count(), 1);
+
+    await page.getByTestId('scene-save').click();
+    await page.waitForFunction(() => location.pathname === '/homeScreen');
+    await page.waitForFunction(
+      () =>
+        ((window as unknown as { __audios?: HTMLMediaElement[] }).__audios ?? []).some(
+          (a) =>
+            a.src.includes('night-ambience') &&
+            !a.paused &&
+            a.loop &&
+            a.volume === 1 &&
+            a.currentTime > 0,
+        ),
+      undefined,
+      { timeout: 8000 },
+    );
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="menu-background"]')?.outerHTML.includes('dark'),
+    );
+
+    // The new home went on top: back returns to the scene screen.
+    await page.goBack();
+    await page.getByTestId('theme-change-screen').waitFor();
+
+    await page.reload();
+    await page.waitForFunction(() => location.pathname === '/homeScreen', undefined, {
+      timeout: 8000,
+    });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="menu-background"]')?.outerHTML.includes('dark'),
+      undefined,
+      { timeout: 8000 },
+    );
+    assert.match(await backgroundOfMenu(page), /dark/);
+    await context.close();
+  });
+
+  for (const locale of ['en-US', 'tr-CY', 'ar-SA']) {
+    it(`draws the scene screen in ${locale}`, async () => {
+      const { page, context } = await openApp(browser, { locale });
+      await toSceneScreen(page);
+      await page.getByTestId('scene-card-1').click();
+      await page.waitForTimeout(600);
+      const dir = await page.evaluate(() => document.documentElement.dir);
+      assert.equal(dir, locale.startsWith('ar') ? 'rtl' : 'ltr');
+      await page.screenshot({ path: `${shots}/theme-${locale}.png` });
+      await context.close();
+    });
+  }
+});

@@ -1,0 +1,51 @@
+// What the scene screen does: toggle the ambient loudness and save a scene.
+import { asset } from '@/config/assets';
+import { audioPlayerProvider, volumeprovider } from '@/services/audio';
+import { read, rootStore, type RootStore } from '@/services/state';
+import { AppKeys, BoxNames, openBox } from '@/services/store';
+import { debugLog } from '@/utils/debugLog';
+import { pushNamed } from '@/utils/navigation';
+
+import { sceneProvider } from './sceneProvider';
+import type { Scene } from './scenes';
+
+/**
+ * Flips the sound switch from the value the screen drew. Only the loudness changes: whatever
+ * the ambient player holds goes on playing.
+ */
+export function toggleSceneSound(shown: boolean, store: RootStore = rootStore()): void {
+  store.set(volumeprovider, !shown);
+  read(audioPlayerProvider, store)
+    .setVolume(shown ? 0 : 1)
+    .catch((e: unknown) => debugLog('Ambient volume failed: ', e));
+}
+
+/** Replaces the ambient sound with the scene's and loops it once it has started. */
+export function startSceneSound(scene: Scene, store: RootStore = rootStore()): void {
+  const player = read(audioPlayerProvider, store);
+  const volume = player.volume;
+  player
+    .play(asset(scene.sound))
+    .then(async () => {
+      player.setLoop(true);
+      // A new source may come up at full loudness on some players; keep a muted scene muted.
+      await player.setVolume(volume);
+    })
+    .catch((e: unknown) => debugLog('Scene sound failed: ', e));
+}
+
+/**
+ * Saves the scene: its sound starts unless a track is playing, "saved_scene" holds its
+ * background, a new home goes on top of the stack and this run's scene is set.
+ */
+export async function saveScene(
+  scene: Scene,
+  { trackPlaying }: { trackPlaying: boolean },
+  store: RootStore = rootStore(),
+): Promise<void> {
+  if (!trackPlaying) startSceneSound(scene, store);
+  const app = await openBox(BoxNames.app);
+  app.put(AppKeys.savedScene, scene.background);
+  pushNamed('/homeScreen');
+  store.set(sceneProvider, scene.background);
+}
