@@ -29,6 +29,7 @@ describe('web build at /', () => {
     return {
       status: res.status,
       type: res.headers.get('content-type') ?? '',
+      encoding: res.headers.get('content-encoding'),
       text: await res.text(),
     };
   };
@@ -40,6 +41,7 @@ describe('web build at /', () => {
     const js = await get('/_expo/static/js/app.js');
     assert.match(js.type, /javascript/);
     assert.equal(js.text, 'console.log(1)');
+    assert.equal(js.encoding, 'gzip');
     for (const route of ['/playerScreen', '/profile/settings']) {
       const page = await get(route);
       assert.equal(page.status, 200, route);

@@ -1,7 +1,8 @@
 // Serves an exported web build, so the app, the API, the media and the payment pages share
 // one origin. Unknown paths without a file extension get index.html (client-side routes).
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -60,6 +61,19 @@ async function fileAt(p: string | null): Promise<string | null> {
   return null;
 }
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt']);
+
+// Built files change only with a new export, so each is compressed once per modification time.
+const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+async function gzipOf(file: string, mtimeMs: number): Promise<Buffer> {
+  const cached = gzipped.get(file);
+  if (cached && cached.mtimeMs === mtimeMs) return cached.body;
+  const body = gzipSync(await readFile(file), { level: 9 });
+  gzipped.set(file, { mtimeMs, body });
+  return body;
+}
+
 export function staticHandler(webRoot: string) {
   const root = path.resolve(webRoot);
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | null> => {
@@ -69,11 +83,15 @@ export function staticHandler(webRoot: string) {
     const file = direct ?? (wantsPage ? await fileAt(path.join(root, 'index.html')) : null);
     if (!file) return null;
     const ext = path.extname(file).toLowerCase();
-    const size = (await stat(file)).size;
+    const { size, mtimeMs } = await stat(file);
+    const gzip =
+      COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    const body = gzip ? await gzipOf(file, mtimeMs) : null;
     reply
       .code(200)
       .header('content-type', TYPES[ext] ?? 'application/octet-stream')
-      .header('content-length', size)
+      .header('content-length', body ? body.length : size)
+      .header('vary', 'accept-encoding')
       .header('x-content-type-options', 'nosniff')
       .header(
         'cache-control',
@@ -83,6 +101,7 @@ export function staticHandler(webRoot: string) {
             ? 'public, max-age=31536000, immutable'
             : 'public, max-age=3600',
       );
+    if (body) return reply.header('content-encoding', 'gzip').send(body);
     return reply.send(createReadStream(file));
   };
 }
