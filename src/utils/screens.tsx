@@ -15,7 +15,19 @@ import { MostRecommendedChannelsScreen } from '@/features/catagories/MostRecomme
 import { SubCategoryPage } from '@/features/catagories/SubCategoryPage';
 import { HomeScreenWrapper } from '@/features/core/screens/home/HomeScreenWrapper';
 import { MenuPage } from '@/features/core/screens/menu/MenuPage';
+import { PremiumSubScreen } from '@/features/payment/screens/PremiumSubScreen';
+import { WebPayementScreen } from '@/features/payment/screens/WebPayementScreen';
+import { MySubScreen } from '@/features/profile/MySubScreen';
 import { ThemeChangeScreen } from '@/features/theme/ThemeChangeScreen';
+import { ChangePassScreen } from '@/features/auth/screens/ChangePassScreen';
+import { LoginScreen } from '@/features/auth/screens/LoginScreen';
+import { ResetPassPhaseOneScreen } from '@/features/auth/screens/ResetPassPhaseOneScreen';
+import { ResetPassPhaseThreeScreen } from '@/features/auth/screens/ResetPassPhaseThreeScreen';
+import { ResetPassPhaseTwoScreen } from '@/features/auth/screens/ResetPassPhaseTwoScreen';
+import { SignUpScreen } from '@/features/auth/screens/SignUpScreen';
+import { ContactUs } from '@/features/other/ContactUs';
+import { PrivacyPolicy } from '@/features/other/PrivacyPolicy';
+import { MyDownLoadsScreen } from '@/features/profile/screens/MyDownLoadsScreen';
 import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
 
 import { pageNames, type PageName } from './navigation';
@@ -36,12 +48,24 @@ const built: Partial<Record<RouteName, ComponentType>> = {
   '/': SplashScreen,
   '/onBoardingScreen': OnBoardingScreen,
   '/homeScreen': HomeScreenWrapper,
+  '/loginScreen': LoginScreen,
+  '/signUpScreen': SignUpScreen,
+  '/resetPassPhaseOneScreen': ResetPassPhaseOneScreen,
+  '/resetPassPhaseTwoScreen': ResetPassPhaseTwoScreen,
+  '/resetPassPhaseThreeScreen': ResetPassPhaseThreeScreen,
+  '/changePass': ChangePassScreen,
   '/menupage': MenuPage,
   '/subCategoryScreen': SubCategoryPage,
   '/allcatagories': AllCatagoriesScreen,
   '/afternoonreset': AfterNoonResetAllScreen,
   '/mostrecommendedchannel': MostRecommendedChannelsScreen,
   '/playerScreen': PlayerScreen,
+  '/contactUs': ContactUs,
+  '/privacyPolicy': PrivacyPolicy,
+  '/downLoadScreen': MyDownLoadsScreen,
+  '/premiumSubScreen': PremiumSubScreen,
+  '/webviewPayment': WebPayementScreen,
+  '/mySubScreen': MySubScreen,
   '/themechange': ThemeChangeScreen,
 };
 

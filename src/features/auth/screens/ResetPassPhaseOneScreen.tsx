@@ -1,0 +1,98 @@
+// Recovery step one: send a six-digit code to the typed address, then go on to step two.
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, Text } from 'react-native';
+
+import { AppTextDecor } from '@/config/AppTextDecor';
+import { useTr } from '@/main/i18n';
+import { read, useWatch } from '@/services/state';
+import { pushNamed } from '@/utils/navigation';
+import { H, W, useScale } from '@/utils/scale';
+import { AppSpacerH } from '@/widgets/AppSpacer';
+import { AppTextButton } from '@/widgets/AppTextButton';
+import { LoadingWidget } from '@/widgets/LoadingWidget';
+import { RegularAppBar } from '@/widgets/RegularAppBar';
+import { AuthScreenWrapper } from '@/widgets/ScreenWrapper';
+import { MessageTextWidget } from '@/widgets/StateViews';
+
+import { looksLikeMail } from '../forms/checks';
+import { sendOtpMailProvider } from '../providers/providers';
+import { ActionSlot } from '../widgets/AuthParts';
+import { AuthTextField } from '../widgets/AuthTextField';
+
+import { useStateTimer } from './useStateTimer';
+
+/** Leaving a form screen closes the keyboard first. */
+export function useDismissKeyboardOnLeave(): void {
+  useEffect(() => () => Keyboard.dismiss(), []);
+}
+
+export function ResetPassPhaseOneScreen() {
+  useScale();
+  const tr = useTr();
+  const state = useWatch(sendOtpMailProvider);
+  const [email, setEmail] = useState('');
+  // Step two resends through the same holder; only a send from here leads on to step two.
+  const sentHere = useRef<string | null>(null);
+  useDismissKeyboardOnLeave();
+
+  const send = () => {
+    // Anything without an "@" and a "." is ignored; anything with both goes out unchanged.
+    if (!looksLikeMail(email)) return;
+    sentHere.current = email;
+    void read(sendOtpMailProvider).sendOtpToMail(email);
+  };
+
+  useStateTimer(state, 'loaded', 50, () => {
+    const sent = sentHere.current;
+    sentHere.current = null;
+    read(sendOtpMailProvider).reset();
+    if (sent !== null) pushNamed('/resetPassPhaseTwoScreen', sent);
+  });
+  useStateTimer(state, 'error', 2000, () => read(sendOtpMailProvider).reset());
+
+  return (
+    <AuthScreenWrapper>
+      <RegularAppBar title="Reset Password" />
+      <ScrollView
+        testID="reset-one-screen"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: W(24), paddingBottom: H(24) }}
+      >
+        <AppSpacerH height={H(48)} />
+        <Text accessibilityRole="header" style={[AppTextDecor.bold24White, { textAlign: 'auto' }]}>
+          {tr('Reset Password')}
+        </Text>
+        <AppSpacerH height={H(8)} />
+        <Text style={[AppTextDecor.regular14White, { textAlign: 'auto' }]}>
+          {tr('Enter your email to reset your Password')}
+        </Text>
+        <AppSpacerH height={H(24)} />
+        <AuthTextField
+          testID="reset-email"
+          label="Your Email"
+          hint="Email"
+          value={email}
+          onChangeText={setEmail}
+          textStyle={AppTextDecor.regular18White}
+          keyboardType="email-address"
+          autoComplete="email"
+          returnKeyType="send"
+          onSubmitEditing={() => {
+            if (state.kind === 'initial') send();
+          }}
+        />
+        <AppSpacerH height={H(50)} />
+        <ActionSlot testID="reset-one-action">
+          {state.when({
+            initial: () => (
+              <AppTextButton testID="reset-send" width={Infinity} title="Send Mail" onTap={send} />
+            ),
+            loading: () => <LoadingWidget />,
+            loaded: () => <MessageTextWidget text="Success" />,
+            error: (message) => <AppTextButton width={Infinity} title={message} />,
+          })}
+        </ActionSlot>
+      </ScrollView>
+    </AuthScreenWrapper>
+  );
+}

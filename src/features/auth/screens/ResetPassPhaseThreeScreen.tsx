@@ -1,0 +1,124 @@
+// Recovery step three: the new password twice, sent with the reset token; then sign-in on a
+// cleared stack. The server compares the two.
+import { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ScrollView, Text, type TextInput } from 'react-native';
+
+import { AppTextDecor } from '@/config/AppTextDecor';
+import { useTr } from '@/main/i18n';
+import { read, refresh, useWatch } from '@/services/state';
+import { clearStackAndPush } from '@/utils/navigation';
+import { useRouteArg } from '@/utils/screens';
+import { H, W, useScale } from '@/utils/scale';
+import { AppSpacerH } from '@/widgets/AppSpacer';
+import { AppTextButton } from '@/widgets/AppTextButton';
+import { LoadingWidget } from '@/widgets/LoadingWidget';
+import { RegularAppBar } from '@/widgets/RegularAppBar';
+import { AuthScreenWrapper } from '@/widgets/ScreenWrapper';
+import { ErrorTextWidget, MessageTextWidget } from '@/widgets/StateViews';
+
+import { checks, required } from '../forms/checks';
+import { resetPassProvider } from '../providers/providers';
+import { ActionSlot } from '../widgets/AuthParts';
+import { AuthTextField } from '../widgets/AuthTextField';
+
+import { useStateTimer } from './useStateTimer';
+
+type NewPassForm = { password: string; password2: string };
+
+const rules = { validate: checks(required) };
+
+export function ResetPassPhaseThreeScreen() {
+  useScale();
+  const tr = useTr();
+  const resetToken = useRouteArg<string>() ?? '';
+  const state = useWatch(resetPassProvider);
+  const [obscure, setObscure] = useState({ password: true, password2: true });
+  const focus = { password: useRef<TextInput>(null), password2: useRef<TextInput>(null) };
+  const { control, handleSubmit, setFocus } = useForm<NewPassForm>({
+    defaultValues: { password: '', password2: '' },
+  });
+
+  const submit = () => {
+    focus.password.current?.blur();
+    focus.password2.current?.blur();
+    void handleSubmit((v) =>
+      read(resetPassProvider).resetPass(v.password, v.password2, resetToken),
+    )();
+  };
+
+  useStateTimer(state, 'loaded', 50, () => {
+    refresh(resetPassProvider);
+    setTimeout(() => clearStackAndPush('/loginScreen'), 50);
+  });
+  useStateTimer(state, 'error', 2000, () => refresh(resetPassProvider));
+
+  const field = (name: keyof NewPassForm, hint: string, next?: () => void) => (
+    <Controller
+      control={control}
+      name={name}
+      rules={rules}
+      render={({ field: f, fieldState }) => (
+        <AuthTextField
+          ref={(el) => {
+            f.ref(el);
+            focus[name].current = el;
+          }}
+          testID={`reset-${name}`}
+          hint={hint}
+          value={f.value}
+          onChangeText={f.onChange}
+          onBlur={f.onBlur}
+          error={fieldState.error?.message}
+          textStyle={AppTextDecor.bold18White}
+          obscure={obscure[name]}
+          onToggleObscure={() => setObscure((o) => ({ ...o, [name]: !o[name] }))}
+          eyeColor="#000000"
+          autoComplete="new-password"
+          returnKeyType={next ? 'next' : 'done'}
+          onSubmitEditing={next}
+        />
+      )}
+    />
+  );
+
+  return (
+    <AuthScreenWrapper>
+      <RegularAppBar title="Set New Password" />
+      <ScrollView
+        testID="reset-three-screen"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: W(24), paddingBottom: H(24) }}
+      >
+        <AppSpacerH height={H(40)} />
+        <Text accessibilityRole="header" style={[AppTextDecor.bold32White, { textAlign: 'auto' }]}>
+          {tr('Create new password')}
+        </Text>
+        <AppSpacerH height={H(8)} />
+        <Text style={[AppTextDecor.regular18White, { textAlign: 'auto' }]}>
+          {tr('Create your new password')}
+        </Text>
+        <AppSpacerH height={H(32)} />
+        {field('password', 'Password', () => setFocus('password2'))}
+        <AppSpacerH height={H(20)} />
+        {field('password2', 'Password Again')}
+        <AppSpacerH height={H(48)} />
+        <ActionSlot testID="reset-three-action">
+          {state.when({
+            initial: () => (
+              <AppTextButton
+                testID="reset-submit"
+                width={Infinity}
+                title="Reset Password"
+                onTap={submit}
+              />
+            ),
+            loading: () => <LoadingWidget />,
+            loaded: () => <MessageTextWidget text="Success" />,
+            error: (message) => <ErrorTextWidget text={message} />,
+          })}
+        </ActionSlot>
+      </ScrollView>
+    </AuthScreenWrapper>
+  );
+}

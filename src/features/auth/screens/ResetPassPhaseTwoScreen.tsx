@@ -1,0 +1,217 @@
+// Recovery step two: the six-digit code from the mail, checked for a reset token; the code can
+// be sent again once the 30-second countdown has run out.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
+import { CodeField } from 'react-native-confirmation-code-field';
+
+import { AppTextDecor } from '@/config/AppTextDecor';
+import { palette } from '@/config/palette';
+import { useTr } from '@/main/i18n';
+import type { JsonMap } from '@/services/api';
+import { read, refresh, useWatch } from '@/services/state';
+import { debugLog } from '@/utils/debugLog';
+import { pushNamed } from '@/utils/navigation';
+import { useRouteArg } from '@/utils/screens';
+import { H, R, W, useScale } from '@/utils/scale';
+import { AppSpacerH } from '@/widgets/AppSpacer';
+import { AppTextButton } from '@/widgets/AppTextButton';
+import { LoadingWidget } from '@/widgets/LoadingWidget';
+import { RegularAppBar } from '@/widgets/RegularAppBar';
+import { AuthScreenWrapper } from '@/widgets/ScreenWrapper';
+import { ErrorTextWidget, MessageTextWidget } from '@/widgets/StateViews';
+
+import { twoDigits } from '../forms/checks';
+import {
+  forgotPassTimeProvider,
+  sendOtpMailProvider,
+  verifyOtpProvider,
+} from '../providers/providers';
+import { ActionSlot } from '../widgets/AuthParts';
+
+import { useDismissKeyboardOnLeave } from './ResetPassPhaseOneScreen';
+import { useStateTimer } from './useStateTimer';
+
+export const CODE_LENGTH = 6;
+
+/** The reset token under "data" then "reset_token", if the answer carries one. */
+export function resetTokenOf(answer: JsonMap | undefined): string | null {
+  const data = answer?.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const token = (data as JsonMap).reset_token;
+  return typeof token === 'string' && token.length > 0 ? token : null;
+}
+
+export function ResetPassPhaseTwoScreen() {
+  useScale();
+  const tr = useTr();
+  const email = useRouteArg<string>() ?? '';
+  const verifyState = useWatch(verifyOtpProvider);
+  const [code, setCode] = useState('');
+  useDismissKeyboardOnLeave();
+
+  const onCode = (text: string) => {
+    const digits = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    setCode(digits);
+    if (digits.length === CODE_LENGTH && code.length !== CODE_LENGTH) debugLog('Completed');
+  };
+
+  useStateTimer(verifyState, 'loaded', 50, (s) => {
+    refresh(verifyOtpProvider);
+    const token = resetTokenOf(s.data);
+    if (token) setTimeout(() => pushNamed('/resetPassPhaseThreeScreen', token), 50);
+  });
+  useStateTimer(verifyState, 'error', 2000, () => refresh(verifyOtpProvider));
+
+  return (
+    <AuthScreenWrapper>
+      <RegularAppBar title="Enter OTP" />
+      <ScrollView
+        testID="reset-two-screen"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: W(20), paddingBottom: H(24) }}
+      >
+        <AppSpacerH height={H(24)} />
+        <Text accessibilityRole="header" style={[AppTextDecor.bold24White, { textAlign: 'auto' }]}>
+          {tr('Enter OTP')}
+        </Text>
+        <AppSpacerH height={H(5)} />
+        <Text style={[AppTextDecor.regular18White, { textAlign: 'auto' }]}>
+          {tr('An 6 digit code has been sent to ')}
+          <Text style={AppTextDecor.bold18White}>{email}</Text>
+        </Text>
+        <AppSpacerH height={H(44)} />
+        <AppSpacerH height={H(33)} />
+        <CodeCells value={code} onChange={onCode} />
+        <AppSpacerH height={H(20)} />
+        <ResendRow email={email} />
+        <AppSpacerH height={H(129)} />
+        <ActionSlot testID="reset-two-action">
+          {verifyState.when({
+            initial: () => (
+              <AppTextButton
+                testID="reset-verify"
+                width={Infinity}
+                height={H(50)}
+                title="Verify OTP"
+                onTap={() => void read(verifyOtpProvider).verifyOtp(email, code)}
+              />
+            ),
+            loading: () => <LoadingWidget />,
+            loaded: () => <MessageTextWidget text="Success" />,
+            error: (message) => <ErrorTextWidget text={message} />,
+          })}
+        </ActionSlot>
+      </ScrollView>
+    </AuthScreenWrapper>
+  );
+}
+
+function CodeCells({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  useScale();
+  return (
+    <CodeField
+      testID="reset-code"
+      accessibilityLabel="OTP"
+      value={value}
+      onChangeText={onChange}
+      cellCount={CODE_LENGTH}
+      keyboardType="number-pad"
+      textContentType="oneTimeCode"
+      autoComplete="one-time-code"
+      // Cells follow the reading direction; the code itself is always left to right.
+      rootStyle={{ flexDirection: 'row', justifyContent: 'space-between', direction: 'ltr' }}
+      renderCell={({ index, symbol, isFocused }) => (
+        <CodeCell key={index} symbol={symbol} focused={isFocused} />
+      )}
+    />
+  );
+}
+
+/** One digit's box; a digit fades in over 300 ms when it is entered. */
+function CodeCell({ symbol, focused }: { symbol: string; focused: boolean }) {
+  const [opacity] = useState(() => new Animated.Value(symbol ? 1 : 0));
+  useEffect(() => {
+    if (!symbol) {
+      opacity.setValue(0);
+      return;
+    }
+    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+  }, [symbol, opacity]);
+  return (
+    <View
+      style={{
+        width: R(50),
+        height: R(50),
+        borderRadius: R(3),
+        borderWidth: 1,
+        borderColor: focused ? palette.white : palette.lightGrey,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Animated.Text style={[AppTextDecor.bold18White, { opacity }]}>{symbol}</Animated.Text>
+    </View>
+  );
+}
+
+/** The countdown while it runs; at 0 the resend link, by the state of the send holder. */
+function ResendRow({ email }: { email: string }) {
+  useScale();
+  const tr = useTr();
+  const seconds = useWatch(forgotPassTimeProvider);
+  const sendState = useWatch(sendOtpMailProvider);
+
+  const resend = async () => {
+    await read(sendOtpMailProvider).sendOtpToMail(email);
+    if (read(sendOtpMailProvider).getState().kind === 'loaded') {
+      read(forgotPassTimeProvider).startTimer();
+    }
+  };
+
+  let content: ReactNode = null;
+  if (seconds >= 1) {
+    content = (
+      <Text
+        testID="reset-countdown"
+        style={[AppTextDecor.regular14White, { color: palette.lightGrey }]}
+      >
+        {tr('OTP will send within 00 : ')}
+        {twoDigits(seconds)}
+      </Text>
+    );
+  } else {
+    content = sendState.maybeWhen({
+      initial: () => (
+        <Pressable
+          accessibilityRole="button"
+          testID="reset-resend"
+          hitSlop={8}
+          onPress={() => void resend()}
+        >
+          <Text style={[AppTextDecor.bold14White, { textDecorationLine: 'underline' }]}>
+            {tr('Resend OTP')}
+          </Text>
+        </Pressable>
+      ),
+      loading: () => (
+        <View style={{ width: 24, height: 24 }}>
+          <LoadingWidget size={20} />
+        </View>
+      ),
+      orElse: () => null,
+    });
+  }
+  return (
+    <View
+      testID="reset-resend-row"
+      style={{
+        minHeight: H(28),
+        flexDirection: 'row',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      {content}
+    </View>
+  );
+}
