@@ -7,6 +7,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
+import { DeleteDialog, LogoutDialog } from '@/features/profile/dialogs/AccountDialogs';
+import { ProfilePictureDialog } from '@/features/profile/dialogs/ProfilePictureDialog';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 import { AppTextButton } from '@/widgets/AppTextButton';
 
@@ -152,4 +154,39 @@ function PremiumDialog({ close }: { close: () => void }) {
 /** Invites the user to the premium screen; opened by every tap on a paid item. */
 export function showPremiumDialouge(): void {
   showDialog((close) => <PremiumDialog close={close} />);
+}
+
+/** A tap beside the panel closes the dialog, like the platform's own dialogs. */
+function Dismissible({ close, children }: { close: () => void; children: ReactNode }) {
+  return (
+    <>
+      <Pressable
+        accessibilityLabel="Close"
+        testID="dialog-barrier"
+        onPress={close}
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
+      />
+      {children}
+    </>
+  );
+}
+
+/** Opens a dialog that the caller builds; a tap beside it closes it. */
+export function showAppDialouge(build: DialogBuilder): void {
+  showDialog((close) => <Dismissible close={close}>{build(close)}</Dismissible>);
+}
+
+/** Asks before ending the session; "Log Out" ends it on the server, then on the device. */
+export function showLogoutDialouge(): void {
+  showAppDialouge((close) => <LogoutDialog close={close} />);
+}
+
+/** Asks about deleting the account; no deletion is sent from here. */
+export function showDeleteDialouge(): void {
+  showAppDialouge((close) => <DeleteDialog close={close} />);
+}
+
+/** Picks, previews and uploads a new profile picture. */
+export function showProfilePictureDialuge(): void {
+  showAppDialouge((close) => <ProfilePictureDialog close={close} />);
 }

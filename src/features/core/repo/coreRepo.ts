@@ -6,6 +6,7 @@ import type { AxiosInstance } from 'axios';
 import { apiClientProvider } from '@/services/api';
 import { asMap, type JsonMap } from '@/services/api/readers';
 import { provider } from '@/services/state';
+import { UserModel } from '@/features/profile/data/UserModel';
 
 import {
   AlbumListModel,
@@ -28,6 +29,8 @@ export interface ICoreRepo {
   getAlbum(categoryId: string): Promise<AlbumListModel>;
   getTracks(albumId: string): Promise<PlayListModel>;
   getMusicDetails(trackId: string): Promise<MusicDetailsModel>;
+  /** The signed-in user's profile and subscription flag. */
+  getUser(): Promise<UserModel>;
 }
 
 export class CoreRepo implements ICoreRepo {
@@ -68,6 +71,10 @@ export class CoreRepo implements ICoreRepo {
     // The key is a text: encode it so it can only ever name one path segment.
     const path = `/play-lists/${encodeURIComponent(trackId)}/content`;
     return MusicDetailsModel.fromMap(await this.getMap(path));
+  }
+
+  async getUser(): Promise<UserModel> {
+    return UserModel.fromMap(await this.getMap('/profiles'));
   }
 }
 

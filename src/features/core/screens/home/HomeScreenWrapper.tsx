@@ -1,6 +1,6 @@
 // The main screen: three tabs built at once and kept alive under a translucent icon bar, with
 // the mini player floating above the bar.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,13 +8,15 @@ import type { AssetPath } from '@/config/assets';
 import { palette } from '@/config/palette';
 import { HomeTab } from '@/features/core/screens/hometab/HomeTab';
 import { MenuPage } from '@/features/core/screens/menu/MenuPage';
+import { ProfileTab } from '@/features/profile/screens/ProfileTab';
+import { userProvider } from '@/features/profile/providers/notifiers';
+import { read } from '@/services/state';
 import { DialogHost } from '@/utils/dialouges';
 import { H, W, useScale } from '@/utils/scale';
 import { changeStatusBarColor } from '@/utils/statusBar';
 import { FloatingMiniPlayer } from '@/widgets/FloatingMiniPlayer';
 
 import { HomePageBottomBarItem } from './HomePageBottomBarItem';
-import { ProfileTabPlaceholder } from './ProfileTabPlaceholder';
 
 const tabs: readonly { icon: AssetPath; label: string; testID: string }[] = [
   { icon: 'assets/svgs/app_icon.svg', label: 'Menu', testID: 'tab-menu' },
@@ -58,6 +60,12 @@ export function HomeScreenWrapper() {
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
 
+  // Refreshes the stored user summary (name, subscription flag) soon after the wrapper opens.
+  useEffect(() => {
+    const timer = setTimeout(() => void read(userProvider).getUser(), 50);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <View style={styles.fill} testID="home-screen">
       <View style={{ width: W(390), height: H(844), backgroundColor: palette.darkTeal, flex: 1 }}>
@@ -70,7 +78,7 @@ export function HomeScreenWrapper() {
             <HomeTab />
           </TabSlot>
           <TabSlot shown={index === 2} testID="tab-slot-2">
-            <ProfileTabPlaceholder />
+            <ProfileTab />
           </TabSlot>
         </View>
       </View>

@@ -1,0 +1,31 @@
+// Ending a sign-in: on the server first, then on the device.
+import { logoutProvider } from '@/features/auth/providers/providers';
+import { refreshCatalogue } from '@/features/auth/session';
+import { audioServiceProvider } from '@/services/audio';
+import { invalidate, read, rootStore, type RootStore } from '@/services/state';
+import { box, BoxNames } from '@/services/store';
+import { debugLog } from '@/utils/debugLog';
+import { clearStackAndPush } from '@/utils/navigation';
+
+/** Stops what is playing, then asks the server to end this session. */
+export function logOut(store: RootStore = rootStore()): Promise<void> {
+  // A track must not keep playing for a signed-out user, also when the request then fails.
+  const handler = read(audioServiceProvider, store).getState();
+  if (handler) {
+    handler.stop().catch((e: unknown) => debugLog('Stopping playback failed: ', String(e)));
+  }
+  return read(logoutProvider, store).logOut();
+}
+
+/**
+ * After the server confirmed the log-out: forget the session and the user summary (the
+ * sign-in form, settings and scene stay), fetch the catalogue again as a guest and start over
+ * on a fresh home screen.
+ */
+export function signOutSteps(store: RootStore = rootStore()): void {
+  box(BoxNames.auth).clear();
+  box(BoxNames.user).clear();
+  invalidate(logoutProvider, store);
+  refreshCatalogue(store);
+  clearStackAndPush('/homeScreen');
+}

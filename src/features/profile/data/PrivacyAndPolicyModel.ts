@@ -1,0 +1,89 @@
+// The answer of the legal-page request: the privacy policy's title and HTML body.
+import type { JsonObject } from '@/features/core/data/records';
+import { recordText } from '@/features/core/data/records';
+import { encodeJson, readRecord, readText, type JsonMap } from '@/services/api/readers';
+
+export class Setting {
+  readonly title: string | null;
+  /** The page's body as HTML. */
+  readonly content: string | null;
+
+  constructor(f: { title?: string | null; content?: string | null } = {}) {
+    this.title = f.title ?? null;
+    this.content = f.content ?? null;
+    Object.freeze(this);
+  }
+
+  static fromMap(map: JsonMap): Setting {
+    return new Setting({ title: readText(map, 'title'), content: readText(map, 'content') });
+  }
+
+  toMap(): JsonObject {
+    return { title: this.title, content: this.content };
+  }
+
+  toJson(): string {
+    return encodeJson(this.toMap());
+  }
+
+  toString(): string {
+    return recordText('Setting', this.toMap());
+  }
+}
+
+export class PrivacyAndPolicyData {
+  readonly setting: Setting | null;
+
+  constructor(f: { setting?: Setting | null } = {}) {
+    this.setting = f.setting ?? null;
+    Object.freeze(this);
+  }
+
+  static fromMap(map: JsonMap): PrivacyAndPolicyData {
+    return new PrivacyAndPolicyData({ setting: readRecord(map, 'setting', Setting.fromMap) });
+  }
+
+  toMap(): JsonObject {
+    return { setting: this.setting?.toMap() ?? null };
+  }
+
+  toJson(): string {
+    return encodeJson(this.toMap());
+  }
+
+  toString(): string {
+    return recordText('Data', { setting: this.setting });
+  }
+}
+
+export class PrivacyAndPolicyModel {
+  static readonly Data = PrivacyAndPolicyData;
+
+  readonly message: string | null;
+  readonly data: PrivacyAndPolicyData | null;
+
+  constructor(f: { message?: string | null; data?: PrivacyAndPolicyData | null } = {}) {
+    this.message = f.message ?? null;
+    this.data = f.data ?? null;
+    Object.freeze(this);
+  }
+
+  static fromMap(map: JsonMap): PrivacyAndPolicyModel {
+    return new PrivacyAndPolicyModel({
+      message: readText(map, 'message'),
+      data: readRecord(map, 'data', PrivacyAndPolicyData.fromMap),
+    });
+  }
+
+  toMap(): JsonObject {
+    return { message: this.message, data: this.data?.toMap() ?? null };
+  }
+
+  toJson(): string {
+    return encodeJson(this.toMap());
+  }
+
+  toString(): string {
+    return recordText('PrivacyAndPolicyModel', { message: this.message, data: this.data });
+  }
+}

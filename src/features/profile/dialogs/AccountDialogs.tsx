@@ -1,0 +1,141 @@
+// The log-out and account-deletion dialogs: a title, one line and two buttons.
+import { useEffect, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { AppTextDecor } from '@/config/AppTextDecor';
+import { palette } from '@/config/palette';
+import { logoutProvider } from '@/features/auth/providers/providers';
+import { useTr } from '@/main/i18n';
+import { invalidate, useProvided, useWatch } from '@/services/state';
+import { H, R, W, useScale } from '@/utils/scale';
+import { AppSpacerH, AppSpacerW } from '@/widgets/AppSpacer';
+import { AppTextButton } from '@/widgets/AppTextButton';
+import { ErrorTextWidget, LoadingWidget, MessageTextWidget } from '@/widgets/StateViews';
+
+import { logOut, signOutSteps } from '../account';
+import { dialogColors } from './dialogColors';
+
+/** Holders whose outcome was already acted on, so a re-render never acts twice. */
+const handled = new WeakSet<object>();
+
+function DialogPanel({
+  title,
+  message,
+  left,
+  right,
+  testID,
+}: {
+  title: string;
+  message: string;
+  left: ReactNode;
+  right: ReactNode;
+  testID: string;
+}) {
+  useScale();
+  const tr = useTr();
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="alert"
+      style={{
+        width: W(340),
+        maxWidth: '92%',
+        backgroundColor: palette.darkTeal,
+        borderRadius: R(16),
+        borderWidth: 1,
+        borderColor: dialogColors.edge,
+        padding: W(20),
+      }}
+    >
+      <Text style={[AppTextDecor.bold24White, { color: dialogColors.gold, textAlign: 'center' }]}>
+        {tr(title)}
+      </Text>
+      <AppSpacerH height={H(12)} />
+      <Text style={[AppTextDecor.regular16White, { textAlign: 'center', lineHeight: H(24) }]}>
+        {tr(message)}
+      </Text>
+      <AppSpacerH height={H(24)} />
+      <View style={{ flexDirection: 'row', alignItems: 'center', height: H(48) }}>
+        <View style={{ flex: 1, height: '100%', justifyContent: 'center' }}>{left}</View>
+        <AppSpacerW width={W(12)} />
+        <View style={{ flex: 1, height: '100%', justifyContent: 'center' }}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+export function LogoutDialog({ close }: { close: () => void }) {
+  const holder = useProvided(logoutProvider);
+  const state = useWatch(logoutProvider);
+
+  useEffect(() => {
+    if (handled.has(holder)) return;
+    if (state.kind === 'loaded') {
+      handled.add(holder);
+      // Not cancelled on close: the server has ended the session, the device must follow.
+      setTimeout(() => {
+        close();
+        signOutSteps();
+      }, 50);
+    } else if (state.kind === 'error') {
+      handled.add(holder);
+      setTimeout(() => invalidate(logoutProvider), 100);
+    }
+  }, [state, holder, close]);
+
+  const right = state.when({
+    initial: () => (
+      <AppTextButton
+        width={Infinity}
+        height={H(48)}
+        color={palette.red}
+        title="Log Out"
+        testID="logout-confirm"
+        onTap={() => void logOut()}
+      />
+    ),
+    loading: () => <LoadingWidget size={28} />,
+    loaded: () => <MessageTextWidget text="Success" />,
+    error: (message) => <ErrorTextWidget text={message} />,
+  });
+
+  return (
+    <DialogPanel
+      testID="logout-dialog"
+      title="LogOut"
+      message="You are About to Log Out"
+      left={<AppTextButton width={Infinity} height={H(48)} title="Cancel" onTap={close} />}
+      right={right}
+    />
+  );
+}
+
+export function DeleteDialog({ close }: { close: () => void }) {
+  return (
+    <DialogPanel
+      testID="delete-dialog"
+      title="Delete Account"
+      message="You are about to Delete your Account!"
+      left={
+        <AppTextButton
+          width={Infinity}
+          height={H(48)}
+          color={palette.lightGrey}
+          textColor={palette.darkTeal}
+          title="Cancel"
+          onTap={close}
+        />
+      }
+      right={
+        <AppTextButton
+          width={Infinity}
+          height={H(48)}
+          color={palette.red}
+          title="Delete"
+          testID="delete-confirm"
+          onTap={close}
+        />
+      }
+    />
+  );
+}
