@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import type { Category } from '@/features/core/data';
+import { useTr } from '@/main/i18n';
 import { picturePlaceholder } from '@/features/core/screens/menu/cards';
 import { H, R, W, useScale } from '@/utils/scale';
 
@@ -15,6 +16,7 @@ export const homeTileExtent = () => H(610);
 
 export function HomePageTile({ onTap, category }: { onTap: () => void; category: Category }) {
   useScale();
+  const tr = useTr();
   return (
     <Pressable
       onPress={onTap}
@@ -52,7 +54,7 @@ export function HomePageTile({ onTap, category }: { onTap: () => void; category:
         >
           <View style={{ width: W(350), paddingHorizontal: W(10) }}>
             <Text style={AppTextDecor.regular18White} numberOfLines={2}>
-              {category.name ?? ''}
+              {tr(category.name ?? '')}
             </Text>
           </View>
         </View>

@@ -43,6 +43,9 @@ class ScrollController {
   }
 
   setSizes(sizes: { viewport?: number; content?: number }): void {
+    // A screen covered by another may be laid out at zero size for a while; that is no
+    // new range, and must not throw the list back to its start.
+    if (sizes.viewport === 0 || sizes.content === 0) return;
     this.viewport = sizes.viewport ?? this.viewport;
     this.content = sizes.content ?? this.content;
     // A shorter content (or a resize) keeps the offset inside the new range.

@@ -151,7 +151,8 @@ export function MenuPage() {
             testID="menu-sign-in"
             onPress={() => pushNamed('/loginScreen')}
             style={{
-              marginStart: H(20),
+              marginLeft: H(20),
+              marginRight: H(20),
               marginVertical: H(10),
               alignSelf: 'stretch',
               minWidth: W(150),
@@ -374,7 +375,7 @@ function Header({
         accessibilityRole="button"
         testID={testID}
         onPress={onSeeAll}
-        style={{ width: W(80), height: H(40), justifyContent: 'center' }}
+        style={{ minWidth: W(80), height: H(40), justifyContent: 'center' }}
       >
         <Text
           style={[AppTextDecor.regular14lightGeay, { textAlign: isRtl() ? 'left' : 'right' }]}

@@ -79,9 +79,9 @@ describe('HomeScreenWrapper', () => {
     const hidden = { includeHiddenElements: true };
     expect(await screen.findByTestId('home-tile-1', hidden)).toBeTruthy();
     expect(screen.queryByTestId('home-tile-1')).toBeNull();
-    expect(screen.getByTestId('profile-tab-placeholder', hidden)).toBeTruthy();
     await waitFor(() => expect(seen.filter((u) => u === '/shift')).toHaveLength(4));
-    const requests = seen.length;
+    const catalogue = () => seen.filter((u) => !u.startsWith('/profiles'));
+    const requests = catalogue().length;
 
     fireEvent.press(screen.getByTestId('tab-home'));
     expect(screen.getByTestId('home-tab-band')).toBeTruthy();
@@ -93,6 +93,6 @@ describe('HomeScreenWrapper', () => {
     expect(screen.queryByTestId('home-tab-band')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-menu'));
     expect([shown(0), shown(1), shown(2)]).toEqual([true, false, false]);
-    expect(seen).toHaveLength(requests);
+    expect(catalogue()).toHaveLength(requests);
   });
 });

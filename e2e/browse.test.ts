@@ -1,0 +1,208 @@
+// Browsing as a listener does it: the menu page filled from the demo server, the home tab with
+// its snapping tiles, all categories, the two see-all lists and a category's albums; a paid
+// album invites to premium; one failing list shows its message while the others still show.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp, origin } from './browser';
+
+const shots = 'docs/screens';
+
+async function toHome(page: Page) {
+  await page.getByTestId('onboarding-continue').click({ timeout: 10_000 });
+  await page.getByTestId('home-screen').waitFor();
+}
+
+async function menuFilled(page: Page) {
+  const menu = page.getByTestId('menu-page');
+  await menu.getByTestId('banner').first().waitFor();
+  await menu.getByTestId('category-card-1').waitFor();
+  await menu
+    .getByTestId('reset-strip')
+    .getByTestId(/^album-card-/)
+    .first()
+    .waitFor();
+  await menu
+    .getByTestId('recommended-strip')
+    .getByTestId(/^album-card-/)
+    .first()
+    .waitFor();
+  // Pictures fade in; let them land before a screenshot.
+  await page.waitForTimeout(900);
+}
+
+const path = (page: Page) => page.evaluate(() => location.pathname);
+
+async function faults(method: 'POST' | 'DELETE', body?: unknown) {
+  const res = await fetch(`${origin}/__dev/faults`, {
+    method,
+    headers: body ? { 'content-type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  assert.equal(res.status, 200);
+}
+
+/** Top of the element relative to the list's own top, in CSS pixels. */
+async function topIn(page: Page, listId: string, itemId: string) {
+  const list = await page.getByTestId(listId).boundingBox();
+  const item = await page.getByTestId(itemId).boundingBox();
+  assert.ok(list && item);
+  return item.y - list.y;
+}
+
+describe('browsing the catalogue', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+    mkdirSync(shots, { recursive: true });
+  });
+  after(async () => browser.close());
+
+  it('walks the menu page, home tab, categories and see-all lists', async () => {
+    const { page, logs, context } = await openApp(browser);
+    await toHome(page);
+    await menuFilled(page);
+    const greeting = await page.getByTestId('menu-greeting').textContent();
+    assert.match(greeting ?? '', /^Good (Morning|Afternoon|Evening|Night), Guest$/);
+    assert.equal(await page.getByTestId('menu-sign-in').isVisible(), true);
+    assert.ok(logs.includes('Build'));
+
+    // Home tab: tiles snap to the nearest start, a fling at most one tile on.
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('home-tile-1').waitFor();
+    assert.equal(await page.getByTestId('menu-page').isVisible(), false);
+    const first = await topIn(page, 'home-tab-list', 'home-tile-1');
+    const extent = (await topIn(page, 'home-tab-list', 'home-tile-2')) - first;
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, extent * 0.35);
+    await page.waitForTimeout(1200);
+    assert.ok(Math.abs((await topIn(page, 'home-tab-list', 'home-tile-1')) - first) < 2);
+    await page.mouse.wheel(0, extent * 0.65);
+    await page.waitForTimeout(1200);
+    assert.ok(Math.abs((await topIn(page, 'home-tab-list', 'home-tile-2')) - first) < 2);
+
+    // A tile opens its category's albums; a paid album there opens the premium dialog.
+    await page.getByTestId('home-tile-2').click();
+    await page.getByTestId('sub-category-screen').waitFor();
+    assert.equal(await path(page), '/subCategoryScreen');
+    const screenCat = page.getByTestId('sub-category-screen');
+    await screenCat.getByText('Meditation', { exact: true }).waitFor();
+    await screenCat.getByTestId('album-tile-6').waitFor();
+    assert.equal(await screenCat.getByTestId('album-lock').count(), 1);
+    await screenCat.getByTestId('album-tile-9').click();
+    await page.getByTestId('premium-dialog').waitFor();
+    await page.getByTestId('premium-dialog').getByText('Go Premium', { exact: true }).waitFor();
+    await page.getByTestId('premium-dialog-close').click();
+    await page.getByTestId('premium-dialog').waitFor({ state: 'detached' });
+    assert.equal(await path(page), '/subCategoryScreen');
+    // A free album hands over to the player.
+    await screenCat.getByTestId('album-tile-6').click();
+    await page.waitForFunction(() => location.pathname === '/playerScreen');
+    await page.goBack();
+    await page.getByTestId('sub-category-screen').waitFor();
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('home-screen').waitFor();
+
+    // The home tab kept its place while away.
+    assert.ok(Math.abs((await topIn(page, 'home-tab-list', 'home-tile-2')) - first) < 2);
+
+    // Menu → all categories → a category.
+    await page.getByTestId('tab-menu').click();
+    await page.getByTestId('menu-view-all').click();
+    const all = page.getByTestId('all-categories-screen');
+    await all.getByText('All Meditations').waitFor();
+    await all.getByTestId('category-card-6').waitFor();
+    assert.equal(await all.getByTestId(/^category-card-/).count(), 6);
+    await all.getByTestId('category-card-6').click();
+    await page.getByTestId('sub-category-screen').getByText('Breathing', { exact: true }).waitFor();
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('menu-page').waitFor();
+
+    // The time-of-day see-all list: titled by the time of day, paid albums locked for guests.
+    await page.getByTestId('reset-see-all').click();
+    const reset = page.getByTestId('afternoon-reset-screen');
+    await reset.getByText(/^(Morning|Afternoon|Evening|Night) Reset$/).waitFor();
+    await reset
+      .getByTestId(/^album-card-/)
+      .first()
+      .waitFor();
+    await page.getByTestId('app-bar-back').click();
+
+    // The recommended see-all list: locks shown, but every album opens the player.
+    await page.getByTestId('recommended-see-all').click();
+    const recommended = page.getByTestId('most-recommended-screen');
+    await recommended.getByText('Most Recommended').waitFor();
+    await recommended.getByTestId('album-card-2').waitFor();
+    assert.ok((await recommended.getByTestId('lock-badge').count()) >= 1);
+    await recommended.getByTestId('album-card-2').click();
+    await page.waitForFunction(() => location.pathname === '/playerScreen');
+    assert.equal(await page.getByTestId('premium-dialog').count(), 0);
+
+    // Back on the menu, a paid recommended album opens the premium dialog instead.
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('menu-page').waitFor();
+    await page.getByTestId('recommended-strip').getByTestId('album-card-2').click();
+    await page.getByTestId('premium-dialog').waitFor();
+    await page.getByTestId('premium-dialog-get').click();
+    await page.waitForFunction(() => location.pathname === '/premiumSubScreen');
+
+    assert.deepEqual(
+      logs.filter((l) => l.startsWith('pageerror')),
+      [],
+    );
+    await context.close();
+  });
+
+  it('shows one failing list as its message while the others still show', async () => {
+    // The menu page asks for each list twice on its first display.
+    await faults('POST', {
+      match: { method: 'GET', path: '/api/banner' },
+      times: 2,
+      status: 500,
+      body: { message: 'Banner service is down' },
+    });
+    try {
+      const { page, context } = await openApp(browser);
+      await toHome(page);
+      const menu = page.getByTestId('menu-page');
+      await menu.getByTestId('menu-banners').getByTestId('error-text').waitFor();
+      await menu.getByTestId('category-card-1').waitFor();
+      await menu
+        .getByTestId('recommended-strip')
+        .getByTestId(/^album-card-/)
+        .first()
+        .waitFor();
+      assert.equal(await menu.getByTestId('banner').count(), 0);
+      assert.equal(await menu.getByTestId('error-text').count(), 1);
+      await context.close();
+    } finally {
+      await faults('DELETE');
+    }
+  });
+
+  for (const locale of ['en-US', 'ar-SA', 'tr-CY']) {
+    it(`draws the menu page, home tab and a category page in ${locale}`, async () => {
+      const { page, context } = await openApp(browser, { locale });
+      await toHome(page);
+      await menuFilled(page);
+      const dir = await page.evaluate(() => document.documentElement.dir);
+      assert.equal(dir, locale === 'ar-SA' ? 'rtl' : 'ltr');
+      await page.screenshot({ path: `${shots}/menu-${locale}.png` });
+
+      await page.getByTestId('tab-home').click();
+      await page.getByTestId('home-tile-1').waitFor();
+      await page.waitForTimeout(900);
+      await page.screenshot({ path: `${shots}/hometab-${locale}.png` });
+
+      await page.getByTestId('home-tile-1').click();
+      await page.getByTestId('sub-category-screen').getByTestId('album-tile-1').waitFor();
+      await page.waitForTimeout(900);
+      await page.screenshot({ path: `${shots}/category-${locale}.png` });
+      await context.close();
+    });
+  }
+});
