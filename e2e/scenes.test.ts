@@ -98,7 +98,12 @@ describe('ambient scenes', () => {
       const { page, context } = await openApp(browser, { locale });
       await toSceneScreen(page);
       await page.getByTestId('scene-card-1').click();
-      await page.waitForTimeout(600);
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="theme-change-screen"] img')].every(
+          (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+        ),
+      );
+      await page.waitForTimeout(300);
       const dir = await page.evaluate(() => document.documentElement.dir);
       assert.equal(dir, locale.startsWith('ar') ? 'rtl' : 'ltr');
       await page.screenshot({ path: `${shots}/theme-${locale}.png` });

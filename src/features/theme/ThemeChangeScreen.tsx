@@ -62,7 +62,7 @@ export function ThemeChangeScreen() {
           <View style={{ width: H(40) }} />
         </View>
 
-        <AppSpacerH height={H(28)} />
+        <AppSpacerH height={H(32)} />
         <View style={styles.row}>
           <Image
             source={asset('assets/svgs/scene_sound.svg')}
@@ -81,7 +81,7 @@ export function ThemeChangeScreen() {
             testID="scene-sound-toggle"
             onPress={() => toggleSceneSound(audible)}
             hitSlop={10}
-            style={{ paddingHorizontal: W(4), paddingVertical: H(4) }}
+            style={{ paddingVertical: H(4) }}
           >
             {audible ? (
               <VolumeUpIcon size={H(24)} color={palette.white} />
@@ -105,7 +105,7 @@ export function ThemeChangeScreen() {
           </Text>
         </View>
 
-        <AppSpacerH height={H(16)} />
+        <AppSpacerH height={H(20)} />
         <ScrollView
           horizontal
           bounces
@@ -127,7 +127,7 @@ export function ThemeChangeScreen() {
           ))}
         </ScrollView>
 
-        <AppSpacerH height={H(36)} />
+        <AppSpacerH height={H(44)} />
         <View style={{ alignItems: 'center' }}>
           <Pressable
             accessibilityRole="button"
