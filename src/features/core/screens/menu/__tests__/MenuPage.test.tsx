@@ -1,6 +1,6 @@
 // The menu page against the demo server over real HTTP: greeting and sign-in button from the
 // boxes, the first-frame refreshes and silent ambient start, one failing list among good ones.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import { Provider as StoreProvider } from 'jotai';
 
@@ -17,7 +17,9 @@ import {
   resetStoreForTests,
   UserKeys,
 } from '@/services/store';
+import { fakeAds } from '@/platform/ads/fake';
 import { debugLog } from '@/utils/debugLog';
+import { DialogHost, dismissDialouges } from '@/utils/dialouges';
 import { pushNamed } from '@/utils/navigation';
 
 import { startServer } from '../../../../../../server/src/app';
@@ -26,6 +28,7 @@ import { greetingName, MenuPage } from '../MenuPage';
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('@/utils/navigation', () => ({ pushNamed: jest.fn(), pop: jest.fn() }));
+jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads/fake'));
 
 let demo: Awaited<ReturnType<typeof startServer>>;
 let store: RootStore;
@@ -53,12 +56,15 @@ beforeEach(async () => {
   });
   jest.mocked(debugLog).mockClear();
   jest.mocked(pushNamed).mockClear();
+  fakeAds.reset();
+  act(() => dismissDialouges());
 });
 
 const showPage = () =>
   render(
     <StoreProvider store={store}>
       <MenuPage />
+      <DialogHost />
     </StoreProvider>,
   );
 
@@ -124,5 +130,46 @@ describe('MenuPage', () => {
     expect(screen.queryByTestId('category-card-1')).toBeNull();
     expect((await screen.findAllByTestId('banner')).length).toBeGreaterThan(0);
     expect((await screen.findAllByTestId(/^album-card-/)).length).toBeGreaterThan(0);
+  });
+
+  describe('interstitials', () => {
+    // Album 2 is paid in the seed's recommended list; the time-of-day list changes with the hour.
+    const paidRecommended = () =>
+      within(screen.getByTestId('recommended-strip')).getByTestId('album-card-2');
+
+    it('without a loaded ad, taps act at once', async () => {
+      showPage();
+      await screen.findAllByTestId('album-card-2');
+      fireEvent.press(paidRecommended());
+      expect(screen.getByTestId('premium-dialog')).toBeTruthy();
+      act(() => dismissDialouges());
+      fireEvent.press(screen.getByTestId('recommended-see-all'));
+      expect(pushNamed).toHaveBeenCalledWith('/mostrecommendedchannel');
+      expect(fakeAds.state.shows).toEqual([]);
+    });
+
+    it('once loaded, shows the ad before the premium dialog and before each see-all', async () => {
+      showPage();
+      await screen.findAllByTestId('album-card-2');
+      act(() => fakeAds.loadInterstitials());
+      fireEvent.press(paidRecommended());
+      expect(fakeAds.state.shows).toHaveLength(1);
+      expect(screen.getByTestId('premium-dialog')).toBeTruthy();
+      expect(pushNamed).not.toHaveBeenCalledWith('/playerScreen');
+      act(() => dismissDialouges());
+
+      fireEvent.press(screen.getByTestId('reset-see-all'));
+      fireEvent.press(screen.getByTestId('recommended-see-all'));
+      expect(fakeAds.state.shows).toHaveLength(3);
+      expect(jest.mocked(pushNamed).mock.calls).toEqual([
+        ['/afternoonreset'],
+        ['/mostrecommendedchannel'],
+      ]);
+
+      // The time-of-day strip shows its own ad before its album taps.
+      const strip = within(screen.getByTestId('reset-strip'));
+      fireEvent.press(strip.getAllByTestId(/^album-card-/)[0]);
+      expect(fakeAds.state.shows).toHaveLength(4);
+    });
   });
 });
