@@ -23,14 +23,9 @@ export function toggleSceneSound(shown: boolean, store: RootStore = rootStore())
 /** Replaces the ambient sound with the scene's and loops it once it has started. */
 export function startSceneSound(scene: Scene, store: RootStore = rootStore()): void {
   const player = read(audioPlayerProvider, store);
-  const volume = player.volume;
   player
     .play(asset(scene.sound))
-    .then(async () => {
-      player.setLoop(true);
-      // A new source may come up at full loudness on some players; keep a muted scene muted.
-      await player.setVolume(volume);
-    })
+    .then(() => player.setLoop(true))
     .catch((e: unknown) => debugLog('Scene sound failed: ', e));
 }
 

@@ -1,5 +1,5 @@
 // The ambient player on expo-audio (the same on Android and the web): one player object whose
-// source is replaced for each sound, so volume and loop survive a change of sound.
+// source is replaced for each sound; the wanted volume and loop carry over to each new sound.
 import { createAudioPlayer, type AudioPlayer, type AudioSource } from 'expo-audio';
 
 import { debugLog } from '@/utils/debugLog';
@@ -28,13 +28,11 @@ class ExpoAmbientPlayer implements AmbientPlayer {
   async play(source: AmbientSource): Promise<void> {
     const audioSource: AudioSource = source;
     try {
-      if (this.player) {
-        this.player.replace(audioSource);
-      } else {
-        this.player = createAudioPlayer(audioSource);
-        this.player.volume = this.wantedVolume;
-        this.player.loop = this.wantedLoop;
-      }
+      if (this.player) this.player.replace(audioSource);
+      else this.player = createAudioPlayer(audioSource);
+      // The web player builds a new element on replace, so volume and loop are set each time.
+      this.player.volume = this.wantedVolume;
+      this.player.loop = this.wantedLoop;
       this.player.play();
     } catch (e) {
       // A sound that fails to load leaves the scene silent.
