@@ -47,6 +47,11 @@ export function isRtlLocale(locale: string): boolean {
   return rtlLanguages.has(locale.split('-')[0]);
 }
 
+/** Whether the app is laid out right to left now. */
+export function isRtl(): boolean {
+  return Platform.OS === 'web' ? isRtlLocale(currentLocale()) : I18nManager.isRTL;
+}
+
 function applyDirection(locale: AppLocale): void {
   const rtl = isRtlLocale(locale);
   if (Platform.OS === 'web') {

@@ -1,5 +1,4 @@
 // Route name → screen. Screens of later features stand in as placeholders until they exist.
-import { useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { Category } from '@/features/core/data';
@@ -78,9 +77,3 @@ export const pageScreens: Record<PageName, ComponentType> = {
   [pageNames.favourites]: FavouritesTab,
   [pageNames.freshHome]: routeScreens['/homeScreen'],
 };
-
-/** The argument a screen was pushed with. */
-export function useRouteArg<T>(): T {
-  const route = useRoute();
-  return (route.params as { arg?: T } | undefined)?.arg as T;
-}

@@ -1,17 +1,15 @@
 // The rounded back arrow, mirrored in right-to-left layouts like the platform's own.
-import { I18nManager, Platform } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { isRtlLocale, currentLocale } from '@/main/i18n';
+import { isRtl } from '@/main/i18n';
 
 export function BackArrowIcon({ size, color }: { size: number; color: string }) {
-  const rtl = Platform.OS === 'web' ? isRtlLocale(currentLocale()) : I18nManager.isRTL;
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      style={rtl ? { transform: [{ scaleX: -1 }] } : undefined}
+      style={isRtl() ? { transform: [{ scaleX: -1 }] } : undefined}
     >
       <Path
         d="M16.6 2.4a1.3 1.3 0 0 1 0 1.84L8.84 12l7.76 7.76a1.3 1.3 0 1 1-1.84 1.84l-8.68-8.68a1.3 1.3 0 0 1 0-1.84l8.68-8.68a1.3 1.3 0 0 1 1.84 0z"

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
-import { useTr } from '@/main/i18n';
+import { isRtl, useTr } from '@/main/i18n';
 import { pop } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';
 
@@ -28,7 +28,11 @@ export function RegularAppBar({ title }: { title: string }) {
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[AppTextDecor.bold18White, { flex: 1, textAlign: 'left' }]}
+          style={[
+            AppTextDecor.bold18White,
+            { flex: 1 },
+            isRtl() ? { paddingLeft: W(20) } : { paddingRight: W(20) },
+          ]}
         >
           {tr(title)}
         </Text>

@@ -11,7 +11,7 @@ import { AdBanner, BANNER_HEIGHT } from '@/platform/ads';
 import { useWatch } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 import { H, W, useScale } from '@/utils/scale';
-import { useRouteArg } from '@/utils/screens';
+import { useRouteArg } from '@/utils/routeArg';
 import { RegularAppBar } from '@/widgets/RegularAppBar';
 import { ScreenWrapper } from '@/widgets/ScreenWrapper';
 

@@ -8,7 +8,7 @@ import { AppTextDecor } from '@/config/AppTextDecor';
 import { useTr } from '@/main/i18n';
 import { read, refresh, useWatch } from '@/services/state';
 import { clearStackAndPush } from '@/utils/navigation';
-import { useRouteArg } from '@/utils/screens';
+import { useRouteArg } from '@/utils/routeArg';
 import { H, W, useScale } from '@/utils/scale';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 import { AppTextButton } from '@/widgets/AppTextButton';

@@ -11,7 +11,7 @@ import type { JsonMap } from '@/services/api';
 import { read, refresh, useWatch } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 import { pushNamed } from '@/utils/navigation';
-import { useRouteArg } from '@/utils/screens';
+import { useRouteArg } from '@/utils/routeArg';
 import { H, R, W, useScale } from '@/utils/scale';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 import { AppTextButton } from '@/widgets/AppTextButton';
