@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
-import { isRtl, useTr } from '@/main/i18n';
+import { useTr } from '@/main/i18n';
 import { pop } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';
 
@@ -28,11 +28,7 @@ export function RegularAppBar({ title }: { title: string }) {
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[
-            AppTextDecor.bold18White,
-            { flex: 1 },
-            isRtl() ? { paddingLeft: W(20) } : { paddingRight: W(20) },
-          ]}
+          style={[AppTextDecor.bold18White, { flex: 1, paddingEnd: W(20) }]}
         >
           {tr(title)}
         </Text>
