@@ -2,6 +2,7 @@
 // message below, and for passwords an eye that shows or hides the text.
 import { forwardRef } from 'react';
 import {
+  Platform,
   Pressable,
   Text,
   TextInput,
@@ -13,7 +14,7 @@ import {
 
 import { AppInputDecor } from '@/config/AppInputDecor';
 import { palette } from '@/config/palette';
-import { useTr } from '@/main/i18n';
+import { currentLocale, isRtlLocale, useTr } from '@/main/i18n';
 import { F, H, W, useScale } from '@/utils/scale';
 
 import { EyeIcon } from './EyeIcon';
@@ -64,6 +65,9 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
   const decor = AppInputDecor.dgBordered;
   const isPassword = obscure !== undefined;
   const labelText = label ? tr(label) : undefined;
+  // The web's inputs do not follow the page direction for 'auto'; say it outright there.
+  const align: TextStyle['textAlign'] =
+    Platform.OS === 'web' ? (isRtlLocale(currentLocale()) ? 'right' : 'left') : 'auto';
   return (
     <View>
       {labelText ? (
@@ -88,7 +92,7 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
           selectionColor={palette.cursor}
-          style={[styles.input, textStyle]}
+          style={[styles.input, textStyle, { textAlign: align }]}
         />
         {isPassword ? (
           <Pressable

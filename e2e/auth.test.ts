@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, origin } from './browser';
+
+const shots = 'docs/screens';
+
+async function dev(path: string, init?: { method?: string; body?: unknown }) {
+  const response = await fetch(`${origin}/__dev${path}`, {
+    method: init?.method ?? 'GET',
+    headers: { 'content-type': 'application/json' },
+    body: init?.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  assert.ok(response.ok, `${path}: ${response.status}`);
+  return response.json() as Promise<Record<string, unknown>>;
+}
+
+const uniqueMail = (tag: string) =>
+  `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+
+/** A fresh profile that has seen onboarding, on the sign-in screen (opened from the menu). */
+async function openSignIn(browser: Browser, locale: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale,
+    deviceScaleFactor: 1,
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem(
+      'serlune.box.quiva_appSettingsBox',
+      JSON.stringify({ hasSeenOnBoardingScreen: true }),
+    );
+  });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
+  await page.goto(origin);
+  await page
+    .getByTestId('menu-sign-in')
+    .click({ timeout: 15000 })
+    .catch(async (e: unknown) => {
+      await page.screenshot({ path: '/tmp/auth-fail.png' });
+      console.log(page.url(), logs.join('\n'));
+      throw e;
+    });
+  await page.getByTestId('login-screen').waitFor();
+  return { page, context, logs };
+}
+
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(450); // the route's fade
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+const atPath = (page: Page, path: string) =>
+  page.waitForFunction((p) => location.pathname === p, path, { timeout: 10000 });
+
+describe('accounts', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+    mkdirSync(shots, { recursive: true });
+  });
+  after(async () => browser.close());
+
+  it('signs up, signs in (after a wrong password) and lands home on a cleared stack', async () => {
+    const email = uniqueMail('new');
+    const password = 'calm-waters-7';
+    const { page, context, logs } = await openSignIn(browser, 'en-US');
+
+    await page.getByTestId('login-to-signup').click();
+    await page.getByTestId('signup-screen').waitFor();
+    await page.getByTestId('signup-submit').click();
+    await page.getByTestId('signup-name-error').waitFor();
+    await page.getByTestId('signup-name').fill('Mira Stone');
+    await page.getByTestId('signup-email').fill(email);
+    await page.getByTestId('signup-password').fill(password);
+    await page.getByTestId('signup-submit').click();
+    await atPath(page, '/homeScreen');
+    await page.getByTestId('menu-greeting').filter({ hasText: 'Mira Stone' }).waitFor();
+    await context.close();
+
+    const again = await openSignIn(browser, 'en-US');
+    await again.page.getByTestId('login-email').fill(email);
+    await again.page.getByTestId('login-password').fill('not-the-password');
+    await again.page.getByTestId('login-submit').click();
+    const failed = again.page.getByTestId('login-failed');
+    await failed.waitFor();
+    const message = await failed.innerText();
+    assert.notEqual(message.trim(), '');
+    assert.ok(again.logs.includes(`=====error ${message.trim()} `), again.logs.join('\n'));
+    await again.page.getByTestId('login-submit').waitFor({ timeout: 4000 });
+
+    await again.page.getByTestId('login-password').fill(password);
+    await again.page.getByTestId('login-submit').click();
+    await atPath(again.page, '/homeScreen');
+    await again.page.getByTestId('menu-greeting').filter({ hasText: 'Mira Stone' }).waitFor();
+    await again.page.goBack().catch(() => undefined);
+    await again.page.waitForTimeout(600);
+    assert.equal(await again.page.getByTestId('login-screen').count(), 0);
+
+    // The remembered form is stored, but nowhere in clear.
+    const stored = await again.page.evaluate(() => JSON.stringify({ ...localStorage }));
+    assert.ok(stored.includes('quiva_loginInfoBox'));
+    assert.ok(!stored.includes(password));
+    assert.ok(!again.logs.some((l) => l.includes(password)));
+    assert.ok(!logs.some((l) => l.includes(password)));
+    await again.context.close();
+  });
+
+  for (const locale of ['en-US', 'tr-CY', 'ar-SA']) {
+    it(`recovers a password through the mailed code (${locale})`, async () => {
+      const email = uniqueMail(`reset-${locale}`);
+      await dev('/users', {
+        method: 'POST',
+        body: { name: 'Lena Moor', email, password: 'old-pass-1' },
+      });
+      const { page, context, logs } = await openSignIn(browser, locale);
+      await shoot(page, `login-${locale}`);
+
+      // Over to sign-up and back: each replaces the stack.
+      await page.getByTestId('login-to-signup').click();
+      await page.getByTestId('signup-screen').waitFor();
+      await shoot(page, `signup-${locale}`);
+      await page.getByTestId('signup-to-login').click();
+      await page.getByTestId('login-screen').waitFor();
+
+      await page.getByTestId('login-forgot').click();
+      await page.getByTestId('reset-one-screen').waitFor();
+      await page.getByTestId('reset-email').fill(email);
+      await shoot(page, `reset-one-${locale}`);
+      await page.getByTestId('reset-send').click();
+      await page.getByTestId('reset-two-screen').waitFor();
+      await page.getByTestId('reset-resend').waitFor();
+
+      const { mails } = (await dev(`/outbox?to=${encodeURIComponent(email)}`)) as {
+        mails: { kind: string; code?: string }[];
+      };
+      const code = mails.filter((m) => m.kind === 'reset-code').at(-1)?.code;
+      assert.match(code ?? '', /^\d{6}$/);
+      await page.getByTestId('reset-code').pressSequentially(code ?? '');
+      await shoot(page, `reset-two-${locale}`);
+      assert.ok(logs.includes('Completed'));
+      assert.ok(!logs.some((l) => l.includes(code ?? '')), 'the code reached the log');
+      await page.getByTestId('reset-verify').click();
+
+      await page.getByTestId('reset-three-screen').waitFor();
+      await page.getByTestId('reset-password').fill('new-pass-2');
+      await page.getByTestId('reset-password2').fill('new-pass-2');
+      await shoot(page, `reset-three-${locale}`);
+      await page.getByTestId('reset-submit').click();
+
+      await page.getByTestId('login-screen').waitFor();
+      await page.getByTestId('login-email').fill(email);
+      await page.getByTestId('login-password').fill('new-pass-2');
+      await page.getByTestId('login-submit').click();
+      await atPath(page, '/homeScreen');
+      await context.close();
+    });
+  }
+});
