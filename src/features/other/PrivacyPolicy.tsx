@@ -12,8 +12,9 @@ import { RegularAppBar } from '@/widgets/RegularAppBar';
 import { ScreenWrapper } from '@/widgets/ScreenWrapper';
 
 import { CloseBar } from './CloseBar';
+import { loadPolicyHtml } from './loadPolicyHtml';
 
-const PolicyHtml = lazy(() => import('./PolicyHtml'));
+const PolicyHtml = lazy(loadPolicyHtml);
 
 /** The default light theme's primary colour. */
 const THEME_PRIMARY = '#6750A4';

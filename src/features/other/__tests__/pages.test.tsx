@@ -1,0 +1,69 @@
+// The privacy-policy page over the demo server (HTML shown; a failure stays, since the policy
+// is fetched once per run) and the empty downloads page.
+import { render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import { Provider as StoreProvider } from 'jotai';
+
+import { startProfileServer, type ProfileServer } from '@/features/profile/__fixtures__/server';
+import { MyDownLoadsScreen } from '@/features/profile/screens/MyDownLoadsScreen';
+import { createRootStore, type RootStore } from '@/services/state';
+import { BoxNames, openBox, resetStoreForTests } from '@/services/store';
+
+import { PrivacyPolicy } from '../PrivacyPolicy';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('@/utils/navigation', () => ({ pop: jest.fn() }));
+// jest runs without dynamic imports: hand the renderer over at once.
+jest.mock('../loadPolicyHtml', () => ({
+  loadPolicyHtml: async () => jest.requireActual('../PolicyHtml'),
+}));
+
+let server: ProfileServer;
+let store: RootStore;
+
+beforeAll(async () => {
+  server = await startProfileServer();
+});
+afterAll(async () => server.close());
+
+beforeEach(async () => {
+  store = createRootStore();
+  resetStoreForTests();
+  await openBox(BoxNames.auth);
+  server.useClient();
+});
+
+const page = (screenElement: React.ReactElement) =>
+  render(<StoreProvider store={store}>{screenElement}</StoreProvider>);
+
+describe('PrivacyPolicy', () => {
+  it("renders the server's HTML", async () => {
+    page(<PrivacyPolicy />);
+    expect(screen.getByTestId('privacy-loading')).toBeTruthy();
+    await screen.findByTestId('privacy-content');
+    await waitFor(() => expect(JSON.stringify(screen.toJSON())).toContain('This policy explains'));
+  });
+
+  it('shows a failure in place of the text, and the same failure on the next visit', async () => {
+    await server.fault('/legal-pages/privacy-policy', { status: 503 });
+    const first = page(<PrivacyPolicy />);
+    expect((await screen.findByTestId('privacy-error')).props.children).toBe('Service unavailable');
+    first.unmount();
+    page(<PrivacyPolicy />);
+    expect(screen.getByTestId('privacy-error').props.children).toBe('Service unavailable');
+    // The fault was used up: a second request would have loaded the policy.
+    const { data } = await axios.get(`${server.origin}/__dev/faults`);
+    expect(JSON.stringify(data)).not.toContain('privacy-policy');
+  });
+});
+
+describe('MyDownLoadsScreen', () => {
+  it('shows its title over ten empty entries', () => {
+    page(<MyDownLoadsScreen />);
+    expect(screen.getByText('My Downloads')).toBeTruthy();
+    const entries = screen.getAllByTestId('downloads-entry');
+    expect(entries).toHaveLength(10);
+    entries.forEach((e) => expect(e.children).toHaveLength(0));
+  });
+});
