@@ -1,7 +1,7 @@
 // Recovery step two: the six-digit code from the mail, checked for a reset token; the code can
 // be sent again once the 30-second countdown has run out.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
@@ -135,7 +135,11 @@ function CodeCell({ symbol, focused }: { symbol: string; focused: boolean }) {
       opacity.setValue(0);
       return;
     }
-    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 300,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [symbol, opacity]);
   return (
     <View

@@ -1,5 +1,5 @@
 // The account repository against the demo server over real HTTP.
-import axios from 'axios';
+import axios, { isAxiosError } from 'axios';
 
 import { fakeFirebase } from '@/platform/firebase/fake';
 import { createApiClient, NetworkExceptions } from '@/services/api';
@@ -69,7 +69,7 @@ describe('AuthRepo', () => {
     const email = mail();
     await axios.post(`${demo.origin}/__dev/users`, { name: 'B', email, password: 'right' });
     const failure = await repo.login(email, 'wrong').catch((e: unknown) => e);
-    expect(axios.isAxiosError(failure)).toBe(true);
+    expect(isAxiosError(failure)).toBe(true);
     const message = NetworkExceptions.errorText(failure);
     expect(message).not.toBe('');
     expect(message).toBe(
