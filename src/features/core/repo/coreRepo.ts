@@ -7,6 +7,7 @@ import { apiClientProvider } from '@/services/api';
 import { asMap, type JsonMap } from '@/services/api/readers';
 import { provider } from '@/services/state';
 import { UserModel } from '@/features/profile/data/UserModel';
+import { MySubscriptionModel, PremiumListModel } from '@/features/payment/data';
 
 import {
   AlbumListModel,
@@ -31,6 +32,8 @@ export interface ICoreRepo {
   getMusicDetails(trackId: string): Promise<MusicDetailsModel>;
   /** The signed-in user's profile and subscription flag. */
   getUser(): Promise<UserModel>;
+  getPremiums(): Promise<PremiumListModel>;
+  getSubscriptions(): Promise<MySubscriptionModel>;
 }
 
 export class CoreRepo implements ICoreRepo {
@@ -75,6 +78,14 @@ export class CoreRepo implements ICoreRepo {
 
   async getUser(): Promise<UserModel> {
     return UserModel.fromMap(await this.getMap('/profiles'));
+  }
+
+  async getPremiums(): Promise<PremiumListModel> {
+    return PremiumListModel.fromMap(await this.getMap('/subscription/plans'));
+  }
+
+  async getSubscriptions(): Promise<MySubscriptionModel> {
+    return MySubscriptionModel.fromMap(await this.getMap('/my-subscription/plans'));
   }
 }
 

@@ -1,0 +1,118 @@
+// The web payment screen with the test web view: outcome markers on page starts, the spinner,
+// the outcome dialogs over a pushed home screen, and back replacing the stack.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeWebView } from '@/platform/webview/fake';
+import { debugLog } from '@/utils/debugLog';
+import { clearStackAndPush, pushNamed } from '@/utils/navigation';
+
+import { WebPayementScreen } from '../screens/WebPayementScreen';
+import { resetOutcomeDialogs } from '../widgets/paymentOutcomeDialog';
+import { WebPaymentScreenArg } from '../WebPaymentScreenArg';
+
+jest.mock('@/platform/webview', () => jest.requireActual('@/platform/webview/fake'));
+jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('@/utils/navigation', () => ({ pushNamed: jest.fn(), clearStackAndPush: jest.fn() }));
+
+let mockArg: WebPaymentScreenArg | undefined;
+jest.mock('@/utils/routeArg', () => ({ useRouteArg: () => mockArg }));
+
+type BeforeRemove = (e: { data: { action: { type: string } }; preventDefault: () => void }) => void;
+const mockListeners: BeforeRemove[] = [];
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({
+    addListener: (_name: string, listener: BeforeRemove) => {
+      mockListeners.push(listener);
+      return () => mockListeners.splice(mockListeners.indexOf(listener), 1);
+    },
+  }),
+}));
+
+const page = 'https://pay.test/payment/checkout/abc';
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetOutcomeDialogs();
+  mockArg = new WebPaymentScreenArg(page);
+});
+
+const show = () => render(<WebPayementScreen />);
+const spinner = () => screen.queryByTestId('web-payment-loading');
+
+describe('WebPayementScreen', () => {
+  it('loads the address, with the spinner from creation until a page finishes', () => {
+    show();
+    expect(fakeWebView.url).toBe(page);
+    expect(spinner()).not.toBeNull();
+    act(() => fakeWebView.start(page));
+    expect(jest.mocked(debugLog)).toHaveBeenCalledWith(`Load start ${page}`);
+    act(() => fakeWebView.finish(page));
+    expect(spinner()).toBeNull();
+    act(() => fakeWebView.start(`${page}/pay`));
+    expect(spinner()).not.toBeNull();
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      ' https://pay.test/payment/success/response?order=abc ',
+      'payment-dialog-done',
+      'Payment Success',
+    ],
+    [
+      'https://pay.test/payment/fail?next=payment/cancel',
+      'payment-dialog-failed',
+      'Payment Failed',
+    ],
+    ['https://pay.test/payment/cancel?order=abc', 'payment-dialog-failed', 'Payment Failed'],
+  ])('%p puts home on top and shows one dialog', (address, dialog, title) => {
+    show();
+    act(() => fakeWebView.start(address));
+    expect(pushNamed).toHaveBeenCalledTimes(1);
+    expect(pushNamed).toHaveBeenCalledWith('/homeScreen');
+    expect(screen.getAllByTestId(dialog)).toHaveLength(1);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(spinner()).not.toBeNull();
+    fireEvent.press(screen.getByText('close'));
+    expect(screen.queryByTestId(dialog)).toBeNull();
+    // Closing the dialog navigates nowhere: the home screen stays, this screen below it.
+    expect(clearStackAndPush).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure message exactly, and each further marked start adds a home and a dialog', () => {
+    show();
+    act(() => fakeWebView.start('https://pay.test/payment/fail'));
+    act(() => fakeWebView.start('https://pay.test/payment/success/response'));
+    expect(pushNamed).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('payment-dialog-done')).toBeTruthy();
+    fireEvent.press(screen.getByText('close'));
+    expect(
+      screen.getByText(
+        '😞 Oops!Something went wrong with your payment. Please check your details and try again.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('an empty address loads nothing and matches nothing', () => {
+    mockArg = new WebPaymentScreenArg('');
+    show();
+    expect(fakeWebView.url).toBe('');
+    act(() => fakeWebView.load(''));
+    expect(pushNamed).not.toHaveBeenCalled();
+    expect(spinner()).toBeNull();
+  });
+
+  it('refuses a back action and replaces the stack with home; other removals pass', () => {
+    show();
+    const preventDefault = jest.fn();
+    act(() => mockListeners[0]({ data: { action: { type: 'GO_BACK' } }, preventDefault }));
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+    expect(debugLog).toHaveBeenCalledWith('----------------false, null');
+    expect(clearStackAndPush).toHaveBeenCalledWith('/homeScreen');
+
+    // The reset that follows (and any reset started elsewhere) is let through.
+    const reset = jest.fn();
+    act(() => mockListeners[0]({ data: { action: { type: 'RESET' } }, preventDefault: reset }));
+    expect(reset).not.toHaveBeenCalled();
+  });
+});

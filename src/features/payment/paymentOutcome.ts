@@ -1,0 +1,19 @@
+// What the payment page's address says about the payment. The markers are tested in this
+// order on the trimmed address, and only the first match counts.
+export type PaymentOutcome = 'success' | 'failure' | 'cancelled';
+
+const markers: readonly (readonly [string, PaymentOutcome])[] = [
+  ['payment/success/response', 'success'],
+  ['payment/fail', 'failure'],
+  ['payment/cancel', 'cancelled'],
+];
+
+export function paymentOutcome(address: string): PaymentOutcome | null {
+  const trimmed = address.trim();
+  for (const [marker, outcome] of markers) if (trimmed.includes(marker)) return outcome;
+  return null;
+}
+
+/** A cancelled payment is told as a failed one. */
+export const outcomeDialog = (outcome: PaymentOutcome): 'done' | 'failed' =>
+  outcome === 'success' ? 'done' : 'failed';

@@ -1,0 +1,82 @@
+// One plan on sale: name, features, price and the button that starts the purchase.
+import { ScrollView, Text, View } from 'react-native';
+
+import { AppTextDecor } from '@/config/AppTextDecor';
+import { palette } from '@/config/palette';
+import { F, H, R, W, useScale } from '@/utils/scale';
+import { AppSpacerH, AppSpacerW } from '@/widgets/AppSpacer';
+import { AppTextButton } from '@/widgets/AppTextButton';
+import { HorizontalDivider } from '@/widgets/HorizontalDivider';
+
+import { doubleText, featureText, type Plan } from '../data';
+import { PremiumCardTile } from './PremiumCardTile';
+
+export function PlanCard({ plan, onGetPremium }: { plan: Plan; onGetPremium: () => void }) {
+  useScale();
+  const features = plan.features.map(featureText).filter((t): t is string => t !== null);
+  return (
+    <View
+      testID={`plan-card-${plan.id ?? 'none'}`}
+      style={{
+        width: 220,
+        height: '100%',
+        borderRadius: R(18),
+        borderWidth: 1,
+        borderColor: 'rgba(215,239,255,0.22)',
+        backgroundColor: 'rgba(215,239,255,0.07)',
+        paddingHorizontal: 16,
+        paddingTop: H(18),
+        paddingBottom: H(16),
+      }}
+    >
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[AppTextDecor.bold20White, { textAlign: 'left' }]}
+      >
+        {plan.name ?? ''}
+      </Text>
+      <AppSpacerH height={H(16)} />
+      <ScrollView style={{ flex: 1 }} showsVerticalScrollIndicator={false}>
+        {features.map((text, i) => (
+          <View key={i} style={{ marginBottom: 16 }}>
+            <PremiumCardTile text={text} />
+          </View>
+        ))}
+      </ScrollView>
+      <HorizontalDivider />
+      <AppSpacerH height={H(12)} />
+      <PriceLine amount={plan.amount} duration={plan.duration} />
+      <AppSpacerH height={H(12)} />
+      <AppTextButton
+        width={Infinity}
+        height={39}
+        title="Get Premium"
+        testID={`get-premium-${plan.id ?? 'none'}`}
+        onTap={onGetPremium}
+      />
+    </View>
+  );
+}
+
+/** "$9.99 for 1 Month"; a part the plan lacks is left out rather than shown as free. */
+function PriceLine({ amount, duration }: { amount: number | null; duration: string | null }) {
+  if (amount === null && !duration) return null;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'flex-end' }} testID="plan-price">
+      {amount !== null ? (
+        <Text
+          style={{ ...AppTextDecor.bold24White, lineHeight: F(30) }}
+        >{`$${doubleText(amount)}`}</Text>
+      ) : null}
+      {amount !== null && duration ? <AppSpacerW width={W(6)} /> : null}
+      {duration ? (
+        <Text
+          style={[AppTextDecor.regular12lightGeay, { marginBottom: F(5), color: palette.paleBlue }]}
+        >
+          {`for ${duration}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
