@@ -17,8 +17,9 @@ async function dev(path: string, init?: { method?: string; body?: unknown }) {
   return response.json() as Promise<Record<string, unknown>>;
 }
 
-const uniqueMail = (tag: string) =>
-  `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+let mails = 0;
+// Short and unique within a run (the server starts empty each run).
+const uniqueMail = (tag: string) => `${tag}${++mails}.${process.pid % 1000}@example.com`;
 
 /** A fresh profile that has seen onboarding, on the sign-in screen (opened from the menu). */
 async function openSignIn(browser: Browser, locale: string) {
@@ -38,14 +39,7 @@ async function openSignIn(browser: Browser, locale: string) {
   page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
   await page.goto(origin);
-  await page
-    .getByTestId('menu-sign-in')
-    .click({ timeout: 15000 })
-    .catch(async (e: unknown) => {
-      await page.screenshot({ path: '/tmp/auth-fail.png' });
-      console.log(page.url(), logs.join('\n'));
-      throw e;
-    });
+  await page.getByTestId('menu-sign-in').click({ timeout: 15000 });
   await page.getByTestId('login-screen').waitFor();
   return { page, context, logs };
 }
@@ -67,7 +61,7 @@ describe('accounts', () => {
   after(async () => browser.close());
 
   it('signs up, signs in (after a wrong password) and lands home on a cleared stack', async () => {
-    const email = uniqueMail('new');
+    const email = uniqueMail('mira');
     const password = 'calm-waters-7';
     const { page, context, logs } = await openSignIn(browser, 'en-US');
 
@@ -90,6 +84,7 @@ describe('accounts', () => {
     const failed = again.page.getByTestId('login-failed');
     await failed.waitFor();
     const message = await failed.innerText();
+    await again.page.screenshot({ path: `${shots}/login-error-en-US.png` });
     assert.notEqual(message.trim(), '');
     assert.ok(again.logs.includes(`=====error ${message.trim()} `), again.logs.join('\n'));
     await again.page.getByTestId('login-submit').waitFor({ timeout: 4000 });
@@ -113,7 +108,7 @@ describe('accounts', () => {
 
   for (const locale of ['en-US', 'tr-CY', 'ar-SA']) {
     it(`recovers a password through the mailed code (${locale})`, async () => {
-      const email = uniqueMail(`reset-${locale}`);
+      const email = uniqueMail(`lena.${locale.slice(0, 2)}`);
       await dev('/users', {
         method: 'POST',
         body: { name: 'Lena Moor', email, password: 'old-pass-1' },

@@ -150,7 +150,8 @@ const messages: Row[] = [
   ['Send Mail', 'Send Mail', 'Kodu Gönder', 'إرسال الرمز'],
   ['Enter OTP', 'Enter OTP', 'Kodu Gir', 'أدخل الرمز'],
   ['An 6 digit code has been sent to ', 'An 6 digit code has been sent to ', '6 haneli bir kod gönderildi: ', 'أُرسل رمز من 6 أرقام إلى '],
-  ['OTP will send within 00 : ', 'OTP will send within 00 : ', 'Yeni kod gönderimi: 00 : ', 'يمكن إرسال رمز جديد خلال 00 : '],
+  // the countdown's words; the screen adds " : " and the seconds (a ":" cannot be in a key)
+  ['OTP will send within 00', 'OTP will send within 00', 'Yeni kod için kalan süre 00', 'يمكن إرسال رمز جديد خلال 00'],
   ['Resend OTP', 'Resend OTP', 'Kodu Tekrar Gönder', 'إعادة إرسال الرمز'],
   ['Verify OTP', 'Verify OTP', 'Kodu Doğrula', 'تحقّق من الرمز'],
   ['Set New Password', 'Set New Password', 'Yeni Şifre Belirle', 'تعيين كلمة مرور جديدة'],

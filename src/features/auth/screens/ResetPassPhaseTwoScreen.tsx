@@ -179,8 +179,7 @@ function ResendRow({ email }: { email: string }) {
         testID="reset-countdown"
         style={[AppTextDecor.regular14White, { color: palette.lightGrey }]}
       >
-        {tr('OTP will send within 00 : ')}
-        {twoDigits(seconds)}
+        {`${tr('OTP will send within 00')} : ${twoDigits(seconds)}`}
       </Text>
     );
   } else {

@@ -97,12 +97,12 @@ export function SignUpScreen() {
         contentContainerStyle={{
           flexGrow: 1,
           paddingHorizontal: W(24),
-          paddingTop: H(72),
+          paddingTop: H(56),
           paddingBottom: H(24),
         }}
       >
         <AuthLogo />
-        <AppSpacerH height={H(44)} />
+        <AppSpacerH height={H(36)} />
         <AuthHeading title="signup_screen.sign_up" text="signup_screen.sign_up_text" />
         <AppSpacerH height={H(32)} />
         {field('name', 'signup_screen.full_name', 'signup_screen.hint_name', {
@@ -122,7 +122,7 @@ export function SignUpScreen() {
           autoComplete: 'new-password',
           returnKeyType: 'done',
         })}
-        <AppSpacerH height={H(40)} />
+        <AppSpacerH height={H(32)} />
         <ActionSlot testID="signup-action">
           {state.when({
             initial: () => (
