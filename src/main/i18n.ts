@@ -80,6 +80,8 @@ export async function initLocalisation(): Promise<AppLocale> {
     load: 'currentOnly',
     fallbackLng: false,
     keySeparator: '.',
+    // One namespace: a colon in a text ("Received invalid status code: 418") is part of it.
+    nsSeparator: false,
     ignoreJSONStructure: true,
     interpolation: { escapeValue: false },
     returnNull: false,
