@@ -16,6 +16,7 @@ import { HorizontalDivider } from '@/widgets/HorizontalDivider';
 import { RegularAppBar } from '@/widgets/RegularAppBar';
 import { ScreenWrapper } from '@/widgets/ScreenWrapper';
 import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
+import { textStart } from '@/features/payment/widgets/textStart';
 
 function SubscriptionCard({ subscription }: { subscription: Subscription }) {
   useScale();
@@ -42,13 +43,13 @@ function SubscriptionCard({ subscription }: { subscription: Subscription }) {
           contentFit="contain"
         />
         <AppSpacerW width={W(8)} />
-        <Text style={[AppTextDecor.regular16White, { flex: 1, textAlign: 'left' }]}>
+        <Text style={[AppTextDecor.regular16White, { flex: 1, textAlign: textStart() }]}>
           {`Subscription : ${plan?.name ?? ''}`}
         </Text>
       </View>
       <AppSpacerH height={H(14)} />
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Text style={[AppTextDecor.bold18White, { flex: 1, textAlign: 'left' }]}>
+        <Text style={[AppTextDecor.bold18White, { flex: 1, textAlign: textStart() }]}>
           {plan?.duration ?? ''}
         </Text>
         <Text style={AppTextDecor.regular14White} testID="subscription-amount">
@@ -58,7 +59,7 @@ function SubscriptionCard({ subscription }: { subscription: Subscription }) {
       <AppSpacerH height={H(12)} />
       <HorizontalDivider color={palette.darkTeal} />
       <AppSpacerH height={H(12)} />
-      <Text style={[AppTextDecor.regular12White, { textAlign: 'left' }]}>
+      <Text style={[AppTextDecor.regular12White, { textAlign: textStart() }]}>
         {`Valid till: ${subscription.expiredAt ?? ''}`}
       </Text>
     </View>
@@ -82,7 +83,7 @@ function Benefits({ subscription }: { subscription: Subscription }) {
         alignItems: 'stretch',
       }}
     >
-      <Text style={[AppTextDecor.bold16White, { textAlign: 'left' }]}>Benifits</Text>
+      <Text style={[AppTextDecor.bold16White, { textAlign: textStart() }]}>Benifits</Text>
       {features.map((text, i) => (
         <View key={i} style={{ marginTop: H(12) }}>
           <PremiumCardTile text={text} />

@@ -54,7 +54,13 @@ export function PaymentWebView({
         title="Payment"
         data-testid={testID}
         onLoad={onLoad}
-        style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: 'white' }}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          flex: 1,
+          backgroundColor: 'transparent',
+        }}
       />
     </View>
   );

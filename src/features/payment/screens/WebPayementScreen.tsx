@@ -3,7 +3,7 @@
 // refuses to be popped: any back action replaces the whole stack with a fresh home screen.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/config/palette';
@@ -25,17 +25,35 @@ export function WebPayementScreen() {
   const [loading, setLoading] = useState(true);
   const leaving = useRef(false);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (leaving.current || !backActions.has(e.data.action.type)) return;
-        e.preventDefault();
-        debugLog('----------------false, null');
-        leaving.current = true;
-        clearStackAndPush('/homeScreen');
-      }),
-    [navigation],
-  );
+  useEffect(() => {
+    const refuseBack = () => {
+      debugLog('----------------false, null');
+      leaving.current = true;
+      clearStackAndPush('/homeScreen');
+    };
+    const stopRemoval = navigation.addListener('beforeRemove', (e) => {
+      if (leaving.current || !backActions.has(e.data.action.type)) return;
+      e.preventDefault();
+      refuseBack();
+    });
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return stopRemoval;
+    // The browser's back restores an earlier history entry without a removable back action.
+    // Seen in the capture phase, before the navigation container answers it, while this
+    // screen is still the one on top; the fresh home replaces whatever that entry restores.
+    const onPopState = () => {
+      if (leaving.current || !navigation.isFocused()) return;
+      leaving.current = true;
+      setTimeout(() => {
+        leaving.current = false;
+        refuseBack();
+      }, 0);
+    };
+    window.addEventListener('popstate', onPopState, true);
+    return () => {
+      stopRemoval();
+      window.removeEventListener('popstate', onPopState, true);
+    };
+  }, [navigation]);
 
   const onPageStarted = (url: string) => {
     debugLog(`Load start ${url}`);

@@ -19,6 +19,7 @@ import { paymentUrlControllerProvider } from '../controllers/paymentUrlControlle
 import type { PaymentGateway } from '../data';
 import { onlinePaymentProvider, selectedPaymentIndexProvider } from '../providers/premiumProviders';
 import { WebPaymentScreenArg } from '../WebPaymentScreenArg';
+import { textStart } from './textStart';
 
 const ink = '#1D1B20';
 const selectedFill = '#E6F5FF';
@@ -120,7 +121,7 @@ function GatewayRow({
           fontSize: F(16),
           color: selected ? palette.buttonBlue : ink,
           flex: 1,
-          textAlign: 'left',
+          textAlign: textStart(),
         }}
       >
         {gateway.name ?? 'No Name'}

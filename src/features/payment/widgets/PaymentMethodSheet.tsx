@@ -7,6 +7,7 @@ import { openSans } from '@/config/fonts';
 import { palette } from '@/config/palette';
 import { F, H, R, W, useScale } from '@/utils/scale';
 import { AppSpacerH, AppSpacerW } from '@/widgets/AppSpacer';
+import { textStart } from './textStart';
 
 const ink = '#1D1B20';
 
@@ -37,7 +38,9 @@ function PaymentMethodContainer({ icon, title, selected, onTap }: PaymentMethodC
     >
       <Image source={asset(icon)} style={{ width: 48, height: 48 }} contentFit="contain" />
       <AppSpacerW width={W(14)} />
-      <Text style={{ ...openSans(700), fontSize: F(16), color: ink, flex: 1, textAlign: 'left' }}>
+      <Text
+        style={{ ...openSans(700), fontSize: F(16), color: ink, flex: 1, textAlign: textStart() }}
+      >
         {title}
       </Text>
       <View
@@ -61,7 +64,7 @@ export function PaymentMethodSheet({ onOnline }: { onOnline: () => void }) {
   useScale();
   return (
     <View testID="payment-method-sheet">
-      <Text style={{ ...openSans(700), fontSize: F(18), color: ink, textAlign: 'left' }}>
+      <Text style={{ ...openSans(700), fontSize: F(18), color: ink, textAlign: textStart() }}>
         Select Payment Method
       </Text>
       <AppSpacerH height={H(16)} />

@@ -10,6 +10,7 @@ import { HorizontalDivider } from '@/widgets/HorizontalDivider';
 
 import { doubleText, featureText, type Plan } from '../data';
 import { PremiumCardTile } from './PremiumCardTile';
+import { textStart } from './textStart';
 
 export function PlanCard({ plan, onGetPremium }: { plan: Plan; onGetPremium: () => void }) {
   useScale();
@@ -32,7 +33,7 @@ export function PlanCard({ plan, onGetPremium }: { plan: Plan; onGetPremium: () 
       <Text
         numberOfLines={2}
         ellipsizeMode="tail"
-        style={[AppTextDecor.bold20White, { textAlign: 'left' }]}
+        style={[AppTextDecor.bold20White, { textAlign: textStart() }]}
       >
         {plan.name ?? ''}
       </Text>

@@ -6,6 +6,7 @@ import { asset } from '@/config/assets';
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { F, W, useScale } from '@/utils/scale';
 import { AppSpacerW } from '@/widgets/AppSpacer';
+import { textStart } from './textStart';
 
 export function PremiumCardTile({ text }: { text: string }) {
   useScale();
@@ -17,7 +18,14 @@ export function PremiumCardTile({ text }: { text: string }) {
         contentFit="contain"
       />
       <AppSpacerW width={W(10)} />
-      <Text style={[AppTextDecor.regular14White, { flex: 1, lineHeight: F(20) }]}>{text}</Text>
+      <Text
+        style={[
+          AppTextDecor.regular14White,
+          { flex: 1, lineHeight: F(20), textAlign: textStart() },
+        ]}
+      >
+        {text}
+      </Text>
     </View>
   );
 }
