@@ -4,6 +4,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useStore } from 'jotai';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -28,9 +29,19 @@ import { usePlayingFlag } from './player/hooks';
 import { ProgressSlider } from './player/ProgressSlider';
 import { dragOutcome, icons, miniPlayerVisible, timeTexts } from './player/rules';
 import { PlayerIconsSmall } from './PlayerIconsSmall';
+import { textStart } from './player/textStart';
 
-/** One pan update of the strip: (dx, dy) is the movement since the previous update. */
-export function onMiniPlayerDrag(dx: number, dy: number, store: RootStore = rootStore()): void {
+/**
+ * One pan update of the strip: (dx, dy) is the movement since the previous update. Returns
+ * whether it opened the player; `playerOpened` says an earlier update of the same drag did,
+ * so one drag never stacks several players.
+ */
+export function onMiniPlayerDrag(
+  dx: number,
+  dy: number,
+  store: RootStore = rootStore(),
+  playerOpened = false,
+): boolean {
   debugLog(`drag : ${dy}`);
   const outcome = dragOutcome(dx, dy);
   const x = bottomPlayerOffset('x');
@@ -38,7 +49,7 @@ export function onMiniPlayerDrag(dx: number, dy: number, store: RootStore = root
   setCell(x, outcome.x, store);
   setCell(y, outcome.y, store);
   if (outcome.openPlayer) {
-    pushNamed('/playerScreen');
+    if (!playerOpened) pushNamed('/playerScreen');
     setCell(x, 0, store);
     setCell(y, 0, store);
   }
@@ -47,6 +58,23 @@ export function onMiniPlayerDrag(dx: number, dy: number, store: RootStore = root
     setCell(x, 0, store);
     setCell(y, 0, store);
   }
+  return outcome.openPlayer;
+}
+
+/** The updates of one drag after another; the first that opens the player is the only one. */
+function dragSession(store: RootStore, onOpened: () => void) {
+  let opened = false;
+  return {
+    start: () => {
+      opened = false;
+    },
+    update: (dx: number, dy: number) => {
+      if (onMiniPlayerDrag(dx, dy, store, opened) && !opened) {
+        opened = true;
+        onOpened();
+      }
+    },
+  };
 }
 
 export function BottomPlayerControl() {
@@ -68,13 +96,18 @@ export function BottomPlayerControl() {
 function MiniPlayerStrip({ handler }: { handler: MyAudioHandler }) {
   useScale();
   const store = useStore();
+  // A drag that opened the player ends on another screen, where this strip never hears the
+  // finger lift; a fresh gesture on return keeps the strip draggable.
+  const [generation, setGeneration] = useState(0);
+  const [drag] = useState(() => dragSession(store, () => setGeneration((g) => g + 1)));
   const pan = Gesture.Pan()
     .runOnJS(true)
     .minDistance(1)
     .withTestId('mini-player-pan')
-    .onChange((e) => onMiniPlayerDrag(e.changeX, e.changeY, store));
+    .onStart(drag.start)
+    .onChange((e) => drag.update(e.changeX, e.changeY));
   return (
-    <GestureDetector gesture={pan}>
+    <GestureDetector key={generation} gesture={pan}>
       <View testID="mini-player" style={{ width: W(390), height: H(80) }}>
         <LinearGradient
           colors={['rgba(37,51,52,0)', palette.darkTeal]}
@@ -113,14 +146,14 @@ function UpperRow({ handler }: { handler: MyAudioHandler }) {
                 testID="mini-player-title"
                 numberOfLines={2}
                 ellipsizeMode="tail"
-                style={[AppTextDecor.bold12White, { textAlign: 'left' }]}
+                style={[AppTextDecor.bold12White, textStart()]}
               >
                 {item.title}
               </Text>
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={[AppTextDecor.regular12White, { textAlign: 'left', opacity: 0.85 }]}
+                style={[AppTextDecor.regular12White, { ...textStart(), opacity: 0.85 }]}
               >
                 {item.album === 'null' ? '' : item.album}
               </Text>
@@ -128,7 +161,7 @@ function UpperRow({ handler }: { handler: MyAudioHandler }) {
           </>
         ) : null}
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: W(4) }}>
         <PlayerIconsSmall
           icon={icons.previous}
           testID="mini-player-previous"

@@ -12,6 +12,7 @@ import { H, W, useScale } from '@/utils/scale';
 
 import { BackArrowIcon } from './BackArrowIcon';
 import { icons } from './player/rules';
+import { textStart } from './player/textStart';
 
 /** What the details page is opened with. */
 export interface MusicDetailsParams {
@@ -47,7 +48,7 @@ export function PLayerAppBar() {
           testID="player-app-bar-title"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[AppTextDecor.bold18White, { flex: 1, textAlign: 'left' }]}
+          style={[AppTextDecor.bold18White, { flex: 1, ...textStart() }]}
         >
           {item?.title ?? ''}
         </Text>

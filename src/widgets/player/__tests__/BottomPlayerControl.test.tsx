@@ -133,4 +133,22 @@ describe('BottomPlayerControl', () => {
     expect(offsets(store)).toEqual([15, 10]);
     expect(pushNamed).not.toHaveBeenCalled();
   });
+
+  it('one long vertical drag opens a single player', async () => {
+    const { handler } = await startSession(store);
+    renderStrip();
+    await act(() => handler.play());
+    act(() =>
+      fireGestureHandler(getByGestureTestId('mini-player-pan'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE, translationY: -8 },
+        { state: State.ACTIVE, translationY: -16 },
+        { state: State.ACTIVE, translationY: -24 },
+        { state: State.END, translationY: -24 },
+      ]),
+    );
+    // Every update was past the threshold; only the first one opened the player.
+    expect(jest.mocked(debugLog).mock.calls.filter(([l]) => l === 'drag : -8').length).toBe(2);
+    expect(jest.mocked(pushNamed).mock.calls).toEqual([['/playerScreen']]);
+  });
 });

@@ -3,7 +3,7 @@
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useStore } from 'jotai';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -22,8 +22,16 @@ import { showErrorToast } from '@/utils/overlay';
 import { F, useScale } from '@/utils/scale';
 import { BackArrowIcon } from '@/widgets/BackArrowIcon';
 import type { MusicDetailsParams } from '@/widgets/PLayerAppBar';
+import { inset, textStart } from '@/widgets/player/textStart';
 
-const HtmlContent = lazy(() => import('./HtmlContent'));
+// The renderer is large, so production builds fetch it when the page first needs it. Development
+// web builds reload the page after fetching a split chunk (their hot-reload client finds no
+// server), so they take it eagerly.
+const HtmlContent: ComponentType<{ html: string; width: number }> =
+  process.env.NODE_ENV === 'production'
+    ? lazy(() => import('./HtmlContent'))
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./HtmlContent').default;
 
 const BAR = '#253334';
 /** The theme's default light page and its primary colour. */
@@ -104,7 +112,8 @@ function DetailsPage({
   });
   const title = readmore?.title ?? 'null';
   return (
-    <View style={{ flex: 1 }}>
+    // Bounded to the window: the page stack lets a card grow with its content.
+    <View style={{ height, overflow: 'hidden' }}>
       <Animated.ScrollView
         testID="music-details-scroll"
         scrollEventThrottle={16}
@@ -119,7 +128,9 @@ function DetailsPage({
           </Suspense>
         </View>
       </Animated.ScrollView>
+      {/* The bar lets scrolling through to the page below; only its back button takes taps. */}
       <Animated.View
+        pointerEvents="box-none"
         style={{
           position: 'absolute',
           top: 0,
@@ -131,6 +142,7 @@ function DetailsPage({
         }}
       >
         <Animated.View
+          pointerEvents="none"
           style={{
             position: 'absolute',
             top: 0,
@@ -161,18 +173,19 @@ function DetailsPage({
           />
         </Animated.View>
         <Animated.Text
+          pointerEvents="none"
           testID="music-details-title"
           numberOfLines={1}
           style={{
             position: 'absolute',
             bottom: 16,
-            left: titleInset,
-            right: 20,
+            ...inset('start', titleInset),
+            ...inset('end', 20),
             color: '#FFFFFF',
             fontSize: F(18),
             fontWeight: '600',
             ...openSans(600),
-            textAlign: 'left',
+            ...textStart(),
           }}
         >
           {title}
@@ -185,7 +198,7 @@ function DetailsPage({
           style={{
             position: 'absolute',
             top: 0,
-            left: 0,
+            ...inset('start', 0),
             height: COLLAPSED,
             width: 56,
             alignItems: 'center',

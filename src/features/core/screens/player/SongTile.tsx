@@ -20,6 +20,7 @@ import { showPremiumDialouge } from '@/utils/dialouges';
 import { pushNamed } from '@/utils/navigation';
 import { H, R, W, useScale } from '@/utils/scale';
 import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
+import { textStart } from '@/widgets/player/textStart';
 
 export interface SongTileProps {
   track: MusicTrack;
@@ -64,7 +65,7 @@ function SongTileView({ track, index, action, current, locked }: SongTileProps) 
   return (
     <Pressable
       testID={`song-tile-${index}`}
-      accessibilityRole="button"
+      // No button role: the heart inside is one, and buttons do not nest on the web.
       accessibilityState={{ selected: current }}
       onPress={onPress}
       style={{
@@ -77,18 +78,20 @@ function SongTileView({ track, index, action, current, locked }: SongTileProps) 
       }}
     >
       <TilePicture uri={track.thumbnail ?? ''} />
-      <View style={{ flex: 1, marginStart: W(12), alignItems: 'flex-start' }}>
+      <View style={{ width: W(12) }} />
+      <View style={{ flex: 1, alignItems: 'flex-start' }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
             style={[
               current ? AppTextDecor.bold14White : AppTextDecor.regular14White,
-              { flex: 1, textAlign: 'left' },
+              { flex: 1, ...textStart() },
             ]}
           >
             {text(track.name)}
           </Text>
+          <View style={{ width: W(8) }} />
           {locked ? <LockBadge /> : <HeartBadge track={track} />}
         </View>
         <View
@@ -104,14 +107,13 @@ function SongTileView({ track, index, action, current, locked }: SongTileProps) 
             ellipsizeMode="tail"
             style={[
               current ? AppTextDecor.regular12lightGeay : AppTextDecor.regular12Gray,
-              { flex: 1, textAlign: 'left' },
+              { flex: 1, ...textStart() },
             ]}
           >
             {track.description ?? ''}
           </Text>
-          <Text style={[AppTextDecor.regular14White, { marginStart: W(8) }]}>
-            {text(track.duration)}
-          </Text>
+          <View style={{ width: W(8) }} />
+          <Text style={AppTextDecor.regular14White}>{text(track.duration)}</Text>
         </View>
       </View>
     </Pressable>
@@ -158,7 +160,6 @@ function ErrorIcon({ size }: { size: number }) {
 const badgeBox = () => ({
   width: H(30),
   height: H(30),
-  marginStart: W(8),
   alignItems: 'center' as const,
   justifyContent: 'center' as const,
 });
@@ -230,7 +231,7 @@ function HeartBadge({ track }: { track: MusicTrack }) {
       );
     case 'error':
       return (
-        <View style={{ maxWidth: W(120), marginStart: W(8) }}>
+        <View style={{ maxWidth: W(120) }}>
           <ErrorTextWidget text={state.error ?? ''} />
         </View>
       );

@@ -1,0 +1,182 @@
+// Listening, end to end: a free album opens in the player, its tracks play in the browser, the
+// mini player follows on framed pages and answers drags, paid tracks ask for premium, the long
+// description opens from the player bar and a guest's heart leads to sign-in.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { countLines, launch, openApp } from './browser';
+
+const shots = 'docs/screens';
+
+/** Remembers every media element the app plays through, so the test can read their clocks. */
+function watchAudio() {
+  const w = window as unknown as { __media?: Set<HTMLMediaElement> };
+  if (w.__media) return;
+  w.__media = new Set();
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement, ...args: []) {
+    w.__media!.add(this);
+    return play.apply(this, args);
+  };
+}
+
+/** The track player's element: the one streaming from the server's audio folder. */
+const trackAudio = (page: Page) =>
+  page.evaluate(() => {
+    const all = [...((window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? [])];
+    const a = all.find((m) => m.src.includes('/media/audio/'));
+    return a ? { time: a.currentTime, playing: !a.paused } : { time: -1, playing: false };
+  });
+
+const audioTime = async (page: Page) => (await trackAudio(page)).time;
+const playing = async (page: Page) => (await trackAudio(page)).playing;
+
+async function start(browser: Browser, locale = 'en-US') {
+  const app = await openApp(browser, { locale });
+  await app.context.addInitScript(watchAudio);
+  await app.page.evaluate(watchAudio);
+  await app.page.getByTestId('onboarding-continue').click({ timeout: 15000 });
+  await app.page.waitForFunction(() => location.pathname === '/homeScreen');
+  return app;
+}
+
+/** The first free album of the menu page's recommended strip. */
+async function openFreeAlbum(page: Page) {
+  await page.getByTestId('album-card-1').first().click({ timeout: 15000 });
+  await page.getByTestId('player-screen').waitFor();
+  await page.getByTestId('song-tile-0').waitFor();
+}
+
+const title = (page: Page) => page.getByTestId('player-app-bar-title').innerText();
+
+async function drag(page: Page, target: string | Locator, dx: number, dy: number) {
+  const locator = typeof target === 'string' ? page.getByTestId(target) : target;
+  const box = (await locator.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+describe('listening', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+    mkdirSync(shots, { recursive: true });
+  });
+  after(async () => browser.close());
+
+  it('plays a free album, walks its list and follows into the mini player', async () => {
+    const { page, context, logs } = await start(browser);
+    await openFreeAlbum(page);
+    // The first track is loaded into the empty session, not started.
+    await page.waitForFunction(
+      () => !!document.querySelector('[data-testid="player-app-bar-title"]')?.textContent,
+    );
+    const first = await title(page);
+    assert.equal(await playing(page), false);
+    await page.screenshot({ path: `${shots}/player-closed-en.png` });
+
+    await page.getByTestId('player-play-pause').click();
+    await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
+    const t0 = await audioTime(page);
+    await page.waitForTimeout(1500);
+    assert.ok((await audioTime(page)) > t0, 'the audio clock advances');
+
+    await page.getByTestId('player-next').click();
+    await page.waitForFunction((t) => {
+      const el = document.querySelector('[data-testid="player-app-bar-title"]');
+      return el && el.textContent !== t;
+    }, first);
+    const second = await title(page);
+    await page.getByTestId('player-previous').click();
+    await page.waitForFunction((t) => {
+      const el = document.querySelector('[data-testid="player-app-bar-title"]');
+      return el && el.textContent === t;
+    }, first);
+    assert.notEqual(second, first);
+
+    await drag(page, 'player-panel-header', 0, -360);
+    await page.waitForTimeout(800);
+    assert.ok(logs.includes('Slider Opened'));
+    assert.ok(logs.some((l) => l.startsWith('Print position ')));
+    await page.screenshot({ path: `${shots}/player-open-en.png` });
+
+    await page.getByTestId('player-back').click();
+    await page.getByTestId('mini-player').first().waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${shots}/miniplayer-en.png` });
+
+    // A framed page shows it too.
+    await page.getByTestId('menu-view-all').click();
+    const framed = page.getByTestId('all-categories-screen').getByTestId('mini-player');
+    await framed.waitFor();
+
+    // A vertical drag opens the player; a sideways one hides the strip.
+    await page.waitForTimeout(800);
+    await drag(page, framed, 0, -60);
+    await page.getByTestId('player-screen').waitFor();
+    await page.waitForTimeout(600);
+    assert.equal(countLines(logs, 'Route: /playerScreen'), 2, 'one drag opens one player');
+    assert.ok(logs.some((l) => l.startsWith('drag : ')));
+    await page.getByTestId('player-back').click();
+    await framed.waitFor();
+    await page.waitForTimeout(800); // the back transition settles
+    await drag(page, framed, 120, 0);
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="mini-player"]'),
+      undefined,
+      { timeout: 5000 },
+    );
+    assert.equal(await playing(page), true, 'dismissing the strip does not stop playback');
+    await context.close();
+  });
+
+  it('a paid track asks for premium, the long description opens, a guest heart signs in', async () => {
+    const { page, context } = await start(browser);
+    await openFreeAlbum(page);
+    // Track 4 of the first album is paid.
+    const paid = page.getByTestId('song-tile-3');
+    await paid.getByTestId('song-tile-lock').waitFor();
+    await paid.click();
+    await page.getByTestId('premium-dialog').waitFor();
+    await page.getByTestId('premium-dialog-close').click();
+    await page.getByTestId('premium-dialog').waitFor({ state: 'detached' });
+
+    // Track 2 has a long description.
+    await page.getByTestId('song-tile-1').click();
+    await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
+    await page.getByTestId('player-read-more').click();
+    await page.getByTestId('music-details-screen').waitFor();
+    await page.getByText('How to listen').waitFor();
+    await page.getByTestId('music-details-back').click();
+    await page.getByTestId('player-screen').waitFor();
+
+    await page.getByTestId('song-tile-0').getByTestId('song-tile-heart').click();
+    await page.waitForFunction(() => location.pathname === '/loginScreen');
+    await context.close();
+  });
+
+  it('looks right to left in Arabic, with the skip icons swapped', async () => {
+    const { page, context } = await start(browser, 'ar-SA');
+    await openFreeAlbum(page);
+    const previous = (await page.getByTestId('player-previous').boundingBox())!;
+    const next = (await page.getByTestId('player-next').boundingBox())!;
+    assert.ok(previous.x > next.x, 'previous stands on the right');
+    await page.screenshot({ path: `${shots}/player-closed-ar.png` });
+    await page.getByTestId('player-play-pause').click();
+    await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
+    await drag(page, 'player-panel-header', 0, -360);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${shots}/player-open-ar.png` });
+    await page.getByTestId('player-back').click();
+    await page.getByTestId('mini-player').first().waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${shots}/miniplayer-ar.png` });
+    await context.close();
+  });
+});
