@@ -1,5 +1,4 @@
 // The privacy policy as the server writes it (HTML), fetched once per app run.
-import { lazy, Suspense } from 'react';
 import { ActivityIndicator, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,9 +11,7 @@ import { RegularAppBar } from '@/widgets/RegularAppBar';
 import { ScreenWrapper } from '@/widgets/ScreenWrapper';
 
 import { CloseBar } from './CloseBar';
-import { loadPolicyHtml } from './loadPolicyHtml';
-
-const PolicyHtml = lazy(loadPolicyHtml);
+import PolicyHtml from './PolicyHtml';
 
 /** The default light theme's primary colour. */
 const THEME_PRIMARY = '#6750A4';
@@ -56,9 +53,7 @@ export function PrivacyPolicy() {
           contentContainerStyle={{ paddingHorizontal: W(20), paddingTop: H(12) }}
         >
           {html ? (
-            <Suspense fallback={<Ring />}>
-              <PolicyHtml html={html} width={width - 2 * W(20)} />
-            </Suspense>
+            <PolicyHtml html={html} width={width - 2 * W(20)} />
           ) : (
             // A record without its page: say so rather than show an empty page.
             <Text style={[AppTextDecor.regular14White, { textAlign: 'center', marginTop: H(40) }]}>

@@ -21,8 +21,8 @@ export const canOpenURL: LinkingFacility['canOpenURL'] = async (url) => {
 export const openURL: LinkingFacility['openURL'] = async (url) => {
   if (!browserSchemes.has(schemeOf(url))) throw new Error('Cannot open this address here');
   if (schemeOf(url) === 'mailto:' || schemeOf(url) === 'tel:') {
-    // Hands the address to the system's mail or phone handler without leaving the page.
-    window.location.assign(url);
+    // The browser hands the address to the system's mail or phone handler; the page stays.
+    window.open(url, '_self');
     return;
   }
   await openExternal(url);

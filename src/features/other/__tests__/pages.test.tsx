@@ -9,15 +9,12 @@ import { MyDownLoadsScreen } from '@/features/profile/screens/MyDownLoadsScreen'
 import { createRootStore, type RootStore } from '@/services/state';
 import { BoxNames, openBox, resetStoreForTests } from '@/services/store';
 
+import { htmlDirection } from '../PolicyHtml';
 import { PrivacyPolicy } from '../PrivacyPolicy';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('@/utils/navigation', () => ({ pop: jest.fn() }));
-// jest runs without dynamic imports: hand the renderer over at once.
-jest.mock('../loadPolicyHtml', () => ({
-  loadPolicyHtml: async () => jest.requireActual('../PolicyHtml'),
-}));
 
 let server: ProfileServer;
 let store: RootStore;
@@ -56,6 +53,14 @@ describe('PrivacyPolicy', () => {
     const { data } = await axios.get(`${server.origin}/__dev/faults`);
     expect(JSON.stringify(data)).not.toContain('privacy-policy');
   });
+});
+
+describe('htmlDirection', () => {
+  it.each([
+    ['<h2>Privacy</h2><p>سياسة</p>', 'ltr'],
+    ['<h2 class="x">2024 — سياسة الخصوصية</h2><p>Policy</p>', 'rtl'],
+    ['<p>123</p>', 'ltr'],
+  ])('%s reads %s', (html, dir) => expect(htmlDirection(html)).toBe(dir));
 });
 
 describe('MyDownLoadsScreen', () => {

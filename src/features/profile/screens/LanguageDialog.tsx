@@ -32,10 +32,7 @@ export function LanguageDialog({ close }: { close: () => void }) {
       }}
     >
       <Text
-        style={[
-          defaultTextStyle,
-          { fontSize: 20, paddingHorizontal: W(24), paddingBottom: H(12), textAlign: 'left' },
-        ]}
+        style={[defaultTextStyle, { fontSize: 20, paddingHorizontal: W(24), paddingBottom: H(12) }]}
       >
         {tr('profile_screen.select_language')}
       </Text>

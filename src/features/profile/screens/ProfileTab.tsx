@@ -243,7 +243,7 @@ function UserBlock() {
       <Text
         testID="profile-name"
         numberOfLines={1}
-        style={[AppTextDecor.bold18White, { textAlign: 'left', alignSelf: 'stretch' }]}
+        style={[AppTextDecor.bold18White, { alignSelf: 'stretch' }]}
       >
         {shown(name)}
       </Text>
@@ -252,7 +252,7 @@ function UserBlock() {
         <Text
           testID="profile-email"
           numberOfLines={1}
-          style={[AppTextDecor.regular14lightGeay, { flexShrink: 1, textAlign: 'left' }]}
+          style={[AppTextDecor.regular14lightGeay, { flexShrink: 1 }]}
         >
           {shown(email)}
         </Text>

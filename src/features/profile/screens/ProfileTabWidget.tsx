@@ -41,7 +41,7 @@ export function ProfileTabWidget({ icon, label, onTap, testID }: ProfileTabWidge
         )}
       </View>
       <View style={{ width: W(16) }} />
-      <Text style={[AppTextDecor.regular14White, { flex: 1, textAlign: 'left' }]}>{label}</Text>
+      <Text style={[AppTextDecor.regular14White, { flex: 1 }]}>{label}</Text>
     </Pressable>
   );
 }
