@@ -29,7 +29,7 @@ import { usePlayingFlag } from './player/hooks';
 import { ProgressSlider } from './player/ProgressSlider';
 import { dragOutcome, icons, miniPlayerVisible, timeTexts } from './player/rules';
 import { PlayerIconsSmall } from './PlayerIconsSmall';
-import { textStart } from './player/textStart';
+import { textStart } from '@/utils/direction';
 
 /**
  * One pan update of the strip: (dx, dy) is the movement since the previous update. Returns

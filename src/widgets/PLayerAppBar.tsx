@@ -12,7 +12,7 @@ import { H, W, useScale } from '@/utils/scale';
 
 import { BackArrowIcon } from './BackArrowIcon';
 import { icons } from './player/rules';
-import { textStart } from './player/textStart';
+import { textStart } from '@/utils/direction';
 
 /** What the details page is opened with. */
 export interface MusicDetailsParams {

@@ -14,7 +14,8 @@ import {
 
 import { AppInputDecor } from '@/config/AppInputDecor';
 import { palette } from '@/config/palette';
-import { currentLocale, isRtlLocale, useTr } from '@/main/i18n';
+import { useTr } from '@/main/i18n';
+import { textStart } from '@/utils/direction';
 import { F, H, W, useScale } from '@/utils/scale';
 
 import { EyeIcon } from './EyeIcon';
@@ -66,8 +67,7 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
   const isPassword = obscure !== undefined;
   const labelText = label ? tr(label) : undefined;
   // The web's inputs do not follow the page direction for 'auto'; say it outright there.
-  const align: TextStyle['textAlign'] =
-    Platform.OS === 'web' ? (isRtlLocale(currentLocale()) ? 'right' : 'left') : 'auto';
+  const align = Platform.OS === 'web' ? textStart().textAlign : 'auto';
   return (
     <View>
       {labelText ? (

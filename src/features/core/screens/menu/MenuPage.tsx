@@ -15,10 +15,11 @@ import {
   dashboardcategoryalbumListProvider,
 } from '@/features/core/providers';
 import { sceneProvider } from '@/features/theme/sceneProvider';
-import { currentLocale, isRtlLocale, useTr } from '@/main/i18n';
+import { useTr } from '@/main/i18n';
 import { readCell, refresh, useCell, useWatch } from '@/services/state';
 import { AuthKeys, BoxNames, UserKeys, useBoxValue, type BoxValue } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
+import { textEnd } from '@/utils/direction';
 import { pushNamed } from '@/utils/navigation';
 import { H, R, W, useScale } from '@/utils/scale';
 import { AppSpacerH } from '@/widgets/AppSpacer';
@@ -31,8 +32,6 @@ import { backgroundOf, checkScene, startAmbient } from './menuScene';
 import { openHomeAlbum } from './openers';
 import { stateView } from './stateView';
 import { getTimeOfDay, resetTitleKeyOf, shiftKeyOf } from './timeOfDay';
-
-const isRtl = () => isRtlLocale(currentLocale());
 
 export const RECOMMENDED_KEY = 'Most-Recomanded';
 
@@ -377,10 +376,7 @@ function Header({
         onPress={onSeeAll}
         style={{ minWidth: W(80), height: H(40), justifyContent: 'center' }}
       >
-        <Text
-          style={[AppTextDecor.regular14lightGeay, { textAlign: isRtl() ? 'left' : 'right' }]}
-          numberOfLines={1}
-        >
+        <Text style={[AppTextDecor.regular14lightGeay, textEnd()]} numberOfLines={1}>
           {seeAll}
         </Text>
       </Pressable>

@@ -7,19 +7,17 @@ import { asset } from '@/config/assets';
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import type { Albam, AppBanner, Category } from '@/features/core/data';
-import { currentLocale, isRtlLocale, useTr } from '@/main/i18n';
+import { useTr } from '@/main/i18n';
 import { BoxNames, UserKeys, useBoxValue } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
+import { sideSpace } from '@/utils/direction';
 import { H, W, useScale } from '@/utils/scale';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 
 /** What a card draws where a picture has not arrived (or never will). */
 export const picturePlaceholder = 'rgba(215,239,255,0.08)';
 
-/** The leading side follows the language: the right in Arabic, the left otherwise. */
-function leadingMargin(margin: number) {
-  return isRtlLocale(currentLocale()) ? { marginRight: margin } : { marginLeft: margin };
-}
+const leadingMargin = (margin: number) => sideSpace('margin', 'start', margin);
 
 const uriOf = (url: string | null) => (url ? { uri: url } : null);
 

@@ -22,7 +22,7 @@ import { showErrorToast } from '@/utils/overlay';
 import { F, useScale } from '@/utils/scale';
 import { BackArrowIcon } from '@/widgets/BackArrowIcon';
 import type { MusicDetailsParams } from '@/widgets/PLayerAppBar';
-import { inset, textStart } from '@/widgets/player/textStart';
+import { inset, textStart } from '@/utils/direction';
 
 // The renderer is large, so production builds fetch it when the page first needs it. Development
 // web builds reload the page after fetching a split chunk (their hot-reload client finds no

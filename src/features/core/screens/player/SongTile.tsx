@@ -20,7 +20,7 @@ import { showPremiumDialouge } from '@/utils/dialouges';
 import { pushNamed } from '@/utils/navigation';
 import { H, R, W, useScale } from '@/utils/scale';
 import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
-import { textStart } from '@/widgets/player/textStart';
+import { textStart } from '@/utils/direction';
 
 export interface SongTileProps {
   track: MusicTrack;

@@ -1,0 +1,33 @@
+// Start and end sides of the reading direction. Android swaps left and right in right-to-left
+// layouts by itself, so there "start" is written as left. The web resolves those as fixed sides
+// and aligns each text by its own script, so there the side is chosen from the interface language.
+import { Platform, type TextStyle } from 'react-native';
+
+import { currentLocale, isRtlLocale } from '@/main/i18n';
+
+const webRtl = () => Platform.OS === 'web' && isRtlLocale(currentLocale());
+
+/** Whether `edge` is the physical left as the styles are written on this platform. */
+const isLeft = (edge: 'start' | 'end') => (edge === 'start') !== webRtl();
+
+export function textStart(): TextStyle {
+  return { textAlign: isLeft('start') ? 'left' : 'right' };
+}
+
+export function textEnd(): TextStyle {
+  return { textAlign: isLeft('end') ? 'left' : 'right' };
+}
+
+/** An absolute offset from the start or end edge; the value may be animated. */
+export function inset<V>(edge: 'start' | 'end', value: V): Record<string, V> {
+  return isLeft(edge) ? { left: value } : { right: value };
+}
+
+/** A margin or padding on the start or end side. */
+export function sideSpace(
+  kind: 'margin' | 'padding',
+  edge: 'start' | 'end',
+  value: number,
+): Record<string, number> {
+  return { [`${kind}${isLeft(edge) ? 'Left' : 'Right'}`]: value };
+}
