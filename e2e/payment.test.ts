@@ -89,7 +89,10 @@ async function openPremium(page: Page) {
 async function openPaymentPage(page: Page, shot?: string) {
   await page.getByTestId('get-premium-1').click();
   await page.getByTestId('payment-method-online').waitFor();
-  if (shot) await page.screenshot({ path: `${shots}/premium-method-sheet-${shot}.png` });
+  if (shot) {
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/premium-method-sheet-${shot}.png` });
+  }
   await page.getByTestId('payment-method-online').click();
   await page.getByTestId('gateway-row-1').click();
   await page.getByTestId('gateway-selected-check').waitFor();

@@ -19,8 +19,10 @@ jest.mock('@/utils/routeArg', () => ({ useRouteArg: () => mockArg }));
 
 type BeforeRemove = (e: { data: { action: { type: string } }; preventDefault: () => void }) => void;
 const mockListeners: BeforeRemove[] = [];
+let mockOnTop = true;
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({
+    isFocused: () => mockOnTop,
     addListener: (_name: string, listener: BeforeRemove) => {
       mockListeners.push(listener);
       return () => mockListeners.splice(mockListeners.indexOf(listener), 1);
@@ -34,6 +36,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetOutcomeDialogs();
   mockArg = new WebPaymentScreenArg(page);
+  mockOnTop = true;
 });
 
 const show = () => render(<WebPayementScreen />);
@@ -102,17 +105,29 @@ describe('WebPayementScreen', () => {
     expect(spinner()).toBeNull();
   });
 
-  it('refuses a back action and replaces the stack with home; other removals pass', () => {
-    show();
-    const preventDefault = jest.fn();
-    act(() => mockListeners[0]({ data: { action: { type: 'GO_BACK' } }, preventDefault }));
-    expect(preventDefault).toHaveBeenCalledTimes(1);
-    expect(debugLog).toHaveBeenCalledWith('----------------false, null');
-    expect(clearStackAndPush).toHaveBeenCalledWith('/homeScreen');
+  const removal = (type: string) => {
+    const event = { data: { action: { type } }, preventDefault: jest.fn() };
+    act(() => mockListeners[0](event));
+    return event.preventDefault.mock.calls.length > 0;
+  };
 
-    // The reset that follows (and any reset started elsewhere) is let through.
-    const reset = jest.fn();
-    act(() => mockListeners[0]({ data: { action: { type: 'RESET' } }, preventDefault: reset }));
-    expect(reset).not.toHaveBeenCalled();
+  it.each(['GO_BACK', 'POP', 'RESET'])(
+    'refuses %s on top and replaces the stack with home, once',
+    (type) => {
+      show();
+      expect(removal(type)).toBe(true);
+      expect(debugLog).toHaveBeenCalledWith('----------------false, null');
+      expect(clearStackAndPush).toHaveBeenCalledWith('/homeScreen');
+      // The reset to home that follows is let through.
+      expect(removal('RESET')).toBe(false);
+      expect(clearStackAndPush).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('lets a reset pass that a screen above it started', () => {
+    show();
+    mockOnTop = false;
+    expect(removal('RESET')).toBe(false);
+    expect(clearStackAndPush).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@
 // refuses to be popped: any back action replaces the whole stack with a fresh home screen.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/config/palette';
@@ -16,8 +16,12 @@ import { outcomeDialog, paymentOutcome } from '../paymentOutcome';
 import { PaymentOutcomeDialogHost, showOutcomeDialog } from '../widgets/paymentOutcomeDialog';
 import type { WebPaymentScreenArg } from '../WebPaymentScreenArg';
 
-// Actions that pop this screen off the top; resets and pushes from other screens pass.
-const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+// Actions that pop this screen off the top. The browser's back arrives as a reset to an
+// earlier history entry while this screen is on top; resets started from a screen above this
+// one pass.
+const popActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+const isBackAction = (type: string, onTop: boolean) =>
+  popActions.has(type) || (type === 'RESET' && onTop);
 
 export function WebPayementScreen() {
   const arg = useRouteArg<WebPaymentScreenArg>();
@@ -25,35 +29,17 @@ export function WebPayementScreen() {
   const [loading, setLoading] = useState(true);
   const leaving = useRef(false);
 
-  useEffect(() => {
-    const refuseBack = () => {
-      debugLog('----------------false, null');
-      leaving.current = true;
-      clearStackAndPush('/homeScreen');
-    };
-    const stopRemoval = navigation.addListener('beforeRemove', (e) => {
-      if (leaving.current || !backActions.has(e.data.action.type)) return;
-      e.preventDefault();
-      refuseBack();
-    });
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return stopRemoval;
-    // The browser's back restores an earlier history entry without a removable back action.
-    // Seen in the capture phase, before the navigation container answers it, while this
-    // screen is still the one on top; the fresh home replaces whatever that entry restores.
-    const onPopState = () => {
-      if (leaving.current || !navigation.isFocused()) return;
-      leaving.current = true;
-      setTimeout(() => {
-        leaving.current = false;
-        refuseBack();
-      }, 0);
-    };
-    window.addEventListener('popstate', onPopState, true);
-    return () => {
-      stopRemoval();
-      window.removeEventListener('popstate', onPopState, true);
-    };
-  }, [navigation]);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (leaving.current || !isBackAction(e.data.action.type, navigation.isFocused())) return;
+        e.preventDefault();
+        debugLog('----------------false, null');
+        leaving.current = true;
+        clearStackAndPush('/homeScreen');
+      }),
+    [navigation],
+  );
 
   const onPageStarted = (url: string) => {
     debugLog(`Load start ${url}`);
