@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import { useTr } from '@/main/i18n';
+import { sideSpace, textStart } from '@/utils/direction';
 import { pop } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';
 
