@@ -55,13 +55,6 @@ async function startApp(browser: Browser, locale: string, token?: string) {
       );
     }
   }, token ?? null);
-  // The demo server's outcome endpoints refuse the empty form body a browser posts (415);
-  // send the press without it, as its own tests do.
-  await context.route('**/payment/checkout/*/*', (route) => {
-    const headers = { ...route.request().headers() };
-    delete headers['content-type'];
-    return route.continue({ headers, postData: '' });
-  });
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));

@@ -64,6 +64,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, parts: 12 },
   });
 
+  // The payment page's buttons post plain HTML forms.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 4096 },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+
   // Bearer tokens, no cookies: any origin may call us (handy for a dev web server on
   // another port).
   app.addHook('onRequest', async (request, reply) => {

@@ -111,7 +111,13 @@ describe('subscriptions and payment', () => {
       html,
     )?.[1];
     assert.ok(action, `no ${button} button`);
-    const res = await fetch(new URL(action, pageUrl), { method: 'POST', redirect: 'manual' });
+    // As a browser submits a form without fields.
+    const res = await fetch(new URL(action, pageUrl), {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
     assert.equal(res.status, 303);
     return new URL(res.headers.get('location') as string, pageUrl).toString();
   }
