@@ -1,5 +1,11 @@
 // The answer of sign-in and sign-up: the user summary and the credentials of this session.
 // Every field may be absent or null; a present value of another JSON type fails the parse.
+import {
+  Envelope,
+  envelopeText,
+  readEnvelope,
+  type EnvelopeFields,
+} from '@/features/core/data/envelope';
 import type { JsonObject } from '@/features/core/data/records';
 import { recordText } from '@/features/core/data/records';
 import {
@@ -149,34 +155,18 @@ export class LoginData {
   }
 }
 
-export class LoginModel {
+export class LoginModel extends Envelope<LoginData> {
   static readonly Data = LoginData;
 
-  readonly message: string | null;
-  readonly data: LoginData | null;
-
-  constructor(f: { message?: string | null; data?: LoginData | null } = {}) {
-    this.message = f.message ?? null;
-    this.data = f.data ?? null;
-    Object.freeze(this);
+  constructor(f: EnvelopeFields<LoginData> = {}) {
+    super(f);
   }
 
   static fromMap(map: JsonMap): LoginModel {
-    return new LoginModel({
-      message: readText(map, 'message'),
-      data: readRecord(map, 'data', LoginData.fromMap),
-    });
-  }
-
-  toMap(): JsonObject {
-    return { message: this.message, data: this.data?.toMap() ?? null };
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
+    return new LoginModel(readEnvelope(map, LoginData.fromMap));
   }
 
   toString(): string {
-    return recordText('LoginModel', { message: this.message, data: this.data });
+    return envelopeText('LoginModel', this);
   }
 }

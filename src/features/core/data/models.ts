@@ -1,14 +1,7 @@
 // Response models of the catalogue. Every body follows the envelope rule: "message" is text
 // (or absent/null) and "data" is an object parsed by the model's data record (or absent/null,
 // giving a null `data`). Each model's data record is reachable as `Model.Data` too.
-import {
-  encodeJson,
-  readInt,
-  readList,
-  readRecord,
-  readText,
-  type JsonMap,
-} from '@/services/api/readers';
+import { encodeJson, readInt, readList, readRecord, type JsonMap } from '@/services/api/readers';
 
 import {
   Albam,
@@ -19,48 +12,14 @@ import {
   recordText,
   type JsonObject,
 } from './records';
-
-interface Encodable {
-  toMap(): JsonObject;
-}
-
-abstract class Envelope<D extends Encodable> {
-  readonly message: string | null;
-  readonly data: D | null;
-
-  protected constructor(
-    private readonly typeName: string,
-    f: { message?: string | null; data?: D | null },
-  ) {
-    this.message = f.message ?? null;
-    this.data = f.data ?? null;
-    Object.freeze(this);
-  }
-
-  toMap(): JsonObject {
-    return { message: this.message, data: this.data?.toMap() ?? null };
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
-  }
-
-  toString(): string {
-    return recordText(this.typeName, { message: this.message, data: this.data });
-  }
-}
-
-function readEnvelope<D>(map: JsonMap, fromMap: (m: JsonMap) => D) {
-  return { message: readText(map, 'message'), data: readRecord(map, 'data', fromMap) };
-}
-
-const listMap = <T extends Encodable>(list: readonly T[] | null) =>
-  list === null ? null : list.map((e) => e.toMap());
-
-const frozen = <T>(list: T[] | null | undefined): readonly T[] | null =>
-  list ? Object.freeze([...list]) : null;
-
-type ModelFields<D> = { message?: string | null; data?: D | null };
+import {
+  Envelope,
+  envelopeText,
+  frozenList,
+  listMap,
+  readEnvelope,
+  type EnvelopeFields,
+} from './envelope';
 
 // --- banners -------------------------------------------------------------------------------
 
@@ -68,7 +27,7 @@ export class AppBannerListData {
   readonly banner: readonly AppBanner[] | null;
 
   constructor(f: { banner?: AppBanner[] | null } = {}) {
-    this.banner = frozen(f.banner);
+    this.banner = frozenList(f.banner);
     Object.freeze(this);
   }
 
@@ -92,8 +51,12 @@ export class AppBannerListData {
 export class AppBannerListModel extends Envelope<AppBannerListData> {
   static readonly Data = AppBannerListData;
 
-  constructor(f: ModelFields<AppBannerListData> = {}) {
-    super('AppBannerListModel', f);
+  constructor(f: EnvelopeFields<AppBannerListData> = {}) {
+    super(f);
+  }
+
+  toString(): string {
+    return envelopeText('AppBannerListModel', this);
   }
 
   static fromMap(map: JsonMap): AppBannerListModel {
@@ -107,7 +70,7 @@ export class CategoryListData {
   readonly category: readonly Category[] | null;
 
   constructor(f: { category?: Category[] | null } = {}) {
-    this.category = frozen(f.category);
+    this.category = frozenList(f.category);
     Object.freeze(this);
   }
 
@@ -131,8 +94,12 @@ export class CategoryListData {
 export class CategoryListModel extends Envelope<CategoryListData> {
   static readonly Data = CategoryListData;
 
-  constructor(f: ModelFields<CategoryListData> = {}) {
-    super('CategoryListModel', f);
+  constructor(f: EnvelopeFields<CategoryListData> = {}) {
+    super(f);
+  }
+
+  toString(): string {
+    return envelopeText('CategoryListModel', this);
   }
 
   static fromMap(map: JsonMap): CategoryListModel {
@@ -149,7 +116,7 @@ export class DashboardCategoryALbumsListData {
 
   constructor(f: { total?: number | null; albams?: Albam[] | null } = {}) {
     this.total = f.total ?? null;
-    this.albams = frozen(f.albams);
+    this.albams = frozenList(f.albams);
     Object.freeze(this);
   }
 
@@ -176,8 +143,12 @@ export class DashboardCategoryALbumsListData {
 export class DashboardCategoryALbumsList extends Envelope<DashboardCategoryALbumsListData> {
   static readonly Data = DashboardCategoryALbumsListData;
 
-  constructor(f: ModelFields<DashboardCategoryALbumsListData> = {}) {
-    super('DashboardCategoryALbumsList', f);
+  constructor(f: EnvelopeFields<DashboardCategoryALbumsListData> = {}) {
+    super(f);
+  }
+
+  toString(): string {
+    return envelopeText('DashboardCategoryALbumsList', this);
   }
 
   static fromMap(map: JsonMap): DashboardCategoryALbumsList {
@@ -193,7 +164,7 @@ export class AlbumListData {
   readonly albams: readonly Albam[] | null;
 
   constructor(f: { albams?: Albam[] | null } = {}) {
-    this.albams = frozen(f.albams);
+    this.albams = frozenList(f.albams);
     Object.freeze(this);
   }
 
@@ -217,8 +188,12 @@ export class AlbumListData {
 export class AlbumListModel extends Envelope<AlbumListData> {
   static readonly Data = AlbumListData;
 
-  constructor(f: ModelFields<AlbumListData> = {}) {
-    super('AlbumListModel', f);
+  constructor(f: EnvelopeFields<AlbumListData> = {}) {
+    super(f);
+  }
+
+  toString(): string {
+    return envelopeText('AlbumListModel', this);
   }
 
   static fromMap(map: JsonMap): AlbumListModel {
@@ -233,7 +208,7 @@ export class PlayList {
   readonly albams: readonly MusicTrack[] | null;
 
   constructor(f: { albams?: MusicTrack[] | null } = {}) {
-    this.albams = frozen(f.albams);
+    this.albams = frozenList(f.albams);
     Object.freeze(this);
   }
 
@@ -257,8 +232,12 @@ export class PlayList {
 export class PlayListModel extends Envelope<PlayList> {
   static readonly PlayList = PlayList;
 
-  constructor(f: ModelFields<PlayList> = {}) {
-    super('PlayListModel', f);
+  constructor(f: EnvelopeFields<PlayList> = {}) {
+    super(f);
+  }
+
+  toString(): string {
+    return envelopeText('PlayListModel', this);
   }
 
   static fromMap(map: JsonMap): PlayListModel {
@@ -296,8 +275,12 @@ export class MusicDetailsData {
 export class MusicDetailsModel extends Envelope<MusicDetailsData> {
   static readonly Data = MusicDetailsData;
 
-  constructor(f: ModelFields<MusicDetailsData> = {}) {
-    super('MusicDetailsModel', f);
+  constructor(f: EnvelopeFields<MusicDetailsData> = {}) {
+    super(f);
+  }
+
+  toString(): string {
+    return envelopeText('MusicDetailsModel', this);
   }
 
   static fromMap(map: JsonMap): MusicDetailsModel {

@@ -1,14 +1,22 @@
 // The user's favourite tracks, under the usual envelope ("message" and "data").
+import {
+  Envelope,
+  envelopeText,
+  frozenList,
+  listMap,
+  readEnvelope,
+  type EnvelopeFields,
+} from '@/features/core/data/envelope';
 import type { JsonObject } from '@/features/core/data/records';
 import { MusicTrack, recordText } from '@/features/core/data/records';
-import { encodeJson, readList, readRecord, readText, type JsonMap } from '@/services/api/readers';
+import { encodeJson, readList, type JsonMap } from '@/services/api/readers';
 
 export class FavouriteListData {
   /** In server order; null when the server sent none. */
   readonly playList: readonly MusicTrack[] | null;
 
   constructor(f: { playList?: readonly MusicTrack[] | null } = {}) {
-    this.playList = f.playList ? Object.freeze([...f.playList]) : null;
+    this.playList = frozenList(f.playList);
     Object.freeze(this);
   }
 
@@ -17,7 +25,7 @@ export class FavouriteListData {
   }
 
   toMap(): JsonObject {
-    return { playList: this.playList?.map((t) => t.toMap()) ?? null };
+    return { playList: listMap(this.playList) };
   }
 
   toJson(): string {
@@ -29,34 +37,18 @@ export class FavouriteListData {
   }
 }
 
-export class FavouriteListModel {
+export class FavouriteListModel extends Envelope<FavouriteListData> {
   static readonly Data = FavouriteListData;
 
-  readonly message: string | null;
-  readonly data: FavouriteListData | null;
-
-  constructor(f: { message?: string | null; data?: FavouriteListData | null } = {}) {
-    this.message = f.message ?? null;
-    this.data = f.data ?? null;
-    Object.freeze(this);
+  constructor(f: EnvelopeFields<FavouriteListData> = {}) {
+    super(f);
   }
 
   static fromMap(map: JsonMap): FavouriteListModel {
-    return new FavouriteListModel({
-      message: readText(map, 'message'),
-      data: readRecord(map, 'data', FavouriteListData.fromMap),
-    });
-  }
-
-  toMap(): JsonObject {
-    return { message: this.message, data: this.data?.toMap() ?? null };
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
+    return new FavouriteListModel(readEnvelope(map, FavouriteListData.fromMap));
   }
 
   toString(): string {
-    return recordText('FavouriteListModel', { message: this.message, data: this.data });
+    return envelopeText('FavouriteListModel', this);
   }
 }

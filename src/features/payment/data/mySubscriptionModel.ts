@@ -1,5 +1,12 @@
 // The user's own subscriptions. Unlike a plan on sale, the plan inside a subscription may
 // lack "features".
+import {
+  Envelope,
+  frozenList,
+  listMap,
+  readEnvelope,
+  type EnvelopeFields,
+} from '@/features/core/data/envelope';
 import type { JsonValue } from '@/services/api/json';
 import {
   encodeJson,
@@ -116,7 +123,7 @@ export class Data {
   readonly subscriptions: readonly Subscription[] | null;
 
   constructor(f: { subscriptions?: readonly Subscription[] | null } = {}) {
-    this.subscriptions = f.subscriptions ? Object.freeze([...f.subscriptions]) : null;
+    this.subscriptions = frozenList(f.subscriptions);
     Object.freeze(this);
   }
 
@@ -125,9 +132,7 @@ export class Data {
   }
 
   toMap(): JsonObject {
-    return {
-      subscriptions: this.subscriptions ? this.subscriptions.map((s) => s.toMap()) : null,
-    };
+    return { subscriptions: listMap(this.subscriptions) };
   }
 
   toJson(): string {
@@ -135,28 +140,12 @@ export class Data {
   }
 }
 
-export class MySubscriptionModel {
-  readonly message: string | null;
-  readonly data: Data | null;
-
-  constructor(f: { message?: string | null; data?: Data | null } = {}) {
-    this.message = f.message ?? null;
-    this.data = f.data ?? null;
-    Object.freeze(this);
+export class MySubscriptionModel extends Envelope<Data> {
+  constructor(f: EnvelopeFields<Data> = {}) {
+    super(f);
   }
 
   static fromMap(map: JsonMap): MySubscriptionModel {
-    return new MySubscriptionModel({
-      message: readText(map, 'message'),
-      data: readRecord(map, 'data', Data.fromMap),
-    });
-  }
-
-  toMap(): JsonObject {
-    return { message: this.message, data: this.data ? this.data.toMap() : null };
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
+    return new MySubscriptionModel(readEnvelope(map, Data.fromMap));
   }
 }

@@ -1,12 +1,18 @@
 // The plans on sale. A plan must carry "features" as an array: without it the whole list
 // fails to parse, and the holder shows the failure.
+import {
+  Envelope,
+  frozenList,
+  listMap,
+  readEnvelope,
+  type EnvelopeFields,
+} from '@/features/core/data/envelope';
 import type { JsonValue } from '@/services/api/json';
 import {
   encodeJson,
   readInt,
   readList,
   readNum,
-  readRecord,
   readText,
   type JsonMap,
 } from '@/services/api/readers';
@@ -71,7 +77,7 @@ export class Data {
   readonly plans: readonly Plan[] | null;
 
   constructor(f: { plans?: readonly Plan[] | null } = {}) {
-    this.plans = f.plans ? Object.freeze([...f.plans]) : null;
+    this.plans = frozenList(f.plans);
     Object.freeze(this);
   }
 
@@ -80,7 +86,7 @@ export class Data {
   }
 
   toMap(): JsonObject {
-    return { plans: this.plans ? this.plans.map((p) => p.toMap()) : null };
+    return { plans: listMap(this.plans) };
   }
 
   toJson(): string {
@@ -88,28 +94,12 @@ export class Data {
   }
 }
 
-export class PremiumListModel {
-  readonly message: string | null;
-  readonly data: Data | null;
-
-  constructor(f: { message?: string | null; data?: Data | null } = {}) {
-    this.message = f.message ?? null;
-    this.data = f.data ?? null;
-    Object.freeze(this);
+export class PremiumListModel extends Envelope<Data> {
+  constructor(f: EnvelopeFields<Data> = {}) {
+    super(f);
   }
 
   static fromMap(map: JsonMap): PremiumListModel {
-    return new PremiumListModel({
-      message: readText(map, 'message'),
-      data: readRecord(map, 'data', Data.fromMap),
-    });
-  }
-
-  toMap(): JsonObject {
-    return { message: this.message, data: this.data ? this.data.toMap() : null };
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
+    return new PremiumListModel(readEnvelope(map, Data.fromMap));
   }
 }

@@ -1,4 +1,10 @@
 // The answer of the legal-page request: the privacy policy's title and HTML body.
+import {
+  Envelope,
+  envelopeText,
+  readEnvelope,
+  type EnvelopeFields,
+} from '@/features/core/data/envelope';
 import type { JsonObject } from '@/features/core/data/records';
 import { recordText } from '@/features/core/data/records';
 import { encodeJson, readRecord, readText, type JsonMap } from '@/services/api/readers';
@@ -56,34 +62,18 @@ export class PrivacyAndPolicyData {
   }
 }
 
-export class PrivacyAndPolicyModel {
+export class PrivacyAndPolicyModel extends Envelope<PrivacyAndPolicyData> {
   static readonly Data = PrivacyAndPolicyData;
 
-  readonly message: string | null;
-  readonly data: PrivacyAndPolicyData | null;
-
-  constructor(f: { message?: string | null; data?: PrivacyAndPolicyData | null } = {}) {
-    this.message = f.message ?? null;
-    this.data = f.data ?? null;
-    Object.freeze(this);
+  constructor(f: EnvelopeFields<PrivacyAndPolicyData> = {}) {
+    super(f);
   }
 
   static fromMap(map: JsonMap): PrivacyAndPolicyModel {
-    return new PrivacyAndPolicyModel({
-      message: readText(map, 'message'),
-      data: readRecord(map, 'data', PrivacyAndPolicyData.fromMap),
-    });
-  }
-
-  toMap(): JsonObject {
-    return { message: this.message, data: this.data?.toMap() ?? null };
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
+    return new PrivacyAndPolicyModel(readEnvelope(map, PrivacyAndPolicyData.fromMap));
   }
 
   toString(): string {
-    return recordText('PrivacyAndPolicyModel', { message: this.message, data: this.data });
+    return envelopeText('PrivacyAndPolicyModel', this);
   }
 }

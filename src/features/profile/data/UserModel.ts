@@ -1,8 +1,14 @@
 // The answer of the profile fetch: the signed-in user and whether a subscription is running.
+import {
+  Envelope,
+  envelopeText,
+  readEnvelope,
+  type EnvelopeFields,
+} from '@/features/core/data/envelope';
 import { User } from '@/features/auth/data/LoginModel';
 import type { JsonObject } from '@/features/core/data/records';
 import { recordText } from '@/features/core/data/records';
-import { encodeJson, readFlag, readRecord, readText, type JsonMap } from '@/services/api/readers';
+import { encodeJson, readFlag, readRecord, type JsonMap } from '@/services/api/readers';
 
 export class UserModelData {
   readonly user: User | null;
@@ -34,34 +40,18 @@ export class UserModelData {
   }
 }
 
-export class UserModel {
+export class UserModel extends Envelope<UserModelData> {
   static readonly Data = UserModelData;
 
-  readonly message: string | null;
-  readonly data: UserModelData | null;
-
-  constructor(f: { message?: string | null; data?: UserModelData | null } = {}) {
-    this.message = f.message ?? null;
-    this.data = f.data ?? null;
-    Object.freeze(this);
+  constructor(f: EnvelopeFields<UserModelData> = {}) {
+    super(f);
   }
 
   static fromMap(map: JsonMap): UserModel {
-    return new UserModel({
-      message: readText(map, 'message'),
-      data: readRecord(map, 'data', UserModelData.fromMap),
-    });
-  }
-
-  toMap(): JsonObject {
-    return { message: this.message, data: this.data?.toMap() ?? null };
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
+    return new UserModel(readEnvelope(map, UserModelData.fromMap));
   }
 
   toString(): string {
-    return recordText('UserModel', { message: this.message, data: this.data });
+    return envelopeText('UserModel', this);
   }
 }

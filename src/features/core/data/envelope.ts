@@ -1,0 +1,47 @@
+// The envelope most answers share: "message" is text and "data" is the answer's own record
+// (either may be absent or null). Models extend `Envelope` and read with `readEnvelope`.
+import { encodeJson, readRecord, readText, type JsonMap } from '@/services/api/readers';
+
+import { recordText, type JsonObject } from './records';
+
+export interface Encodable {
+  toMap(): JsonObject;
+}
+
+export type EnvelopeFields<D> = { message?: string | null; data?: D | null };
+
+export abstract class Envelope<D extends Encodable> {
+  readonly message: string | null;
+  readonly data: D | null;
+
+  protected constructor(f: EnvelopeFields<D>) {
+    this.message = f.message ?? null;
+    this.data = f.data ?? null;
+    Object.freeze(this);
+  }
+
+  toMap(): JsonObject {
+    return { message: this.message, data: this.data?.toMap() ?? null };
+  }
+
+  toJson(): string {
+    return encodeJson(this.toMap());
+  }
+}
+
+export function readEnvelope<D>(map: JsonMap, fromMap: (m: JsonMap) => D) {
+  return { message: readText(map, 'message'), data: readRecord(map, 'data', fromMap) };
+}
+
+/** Text form of a model: `Name(message: …, data: …)`. */
+export function envelopeText(name: string, e: Envelope<Encodable>): string {
+  return recordText(name, { message: e.message, data: e.data });
+}
+
+/** A record list as `toMap` writes it (null stays null). */
+export const listMap = <T extends Encodable>(list: readonly T[] | null) =>
+  list === null ? null : list.map((e) => e.toMap());
+
+/** A frozen copy of a list given to a constructor (absent or null gives null). */
+export const frozenList = <T>(list: readonly T[] | null | undefined): readonly T[] | null =>
+  list ? Object.freeze([...list]) : null;
