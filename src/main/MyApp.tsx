@@ -12,6 +12,7 @@ import i18next from 'i18next';
 import type { RootStore } from '@/services/state';
 import { useScale } from '@/utils/scale';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
+import { DialogHost } from '@/utils/dialouges';
 import { useIsBusy } from '@/utils/overlay';
 
 import { AppNavigator } from './AppNavigator';
@@ -44,6 +45,7 @@ export function MyApp({ store }: { store: RootStore }) {
             <Root>
               <AppNavigator />
               <BusyOverlay />
+              <DialogHost />
               <Toast />
             </Root>
           </SafeAreaProvider>

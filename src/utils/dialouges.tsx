@@ -1,7 +1,6 @@
-// Modal dialogs, shown without a screen context. One `DialogHost` draws them; several hosts may
-// be mounted (the root view and the home wrapper), and only the first one still mounted draws,
-// so a dialog never shows twice.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+// Modal dialogs, shown without a screen context. They stack: each show adds one, its close
+// removes that one, and the root view's one `DialogHost` draws the top of the stack.
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -15,68 +14,53 @@ import { AppTextButton } from '@/widgets/AppTextButton';
 import { pushNamed } from './navigation';
 import { H, R, W, useScale } from './scale';
 
-type DialogBuilder = (close: () => void) => ReactNode;
+export type DialogBuilder = (close: () => void) => ReactNode;
 
-let current: DialogBuilder | null = null;
+type OpenDialog = {
+  readonly id: number;
+  readonly close: () => void;
+  readonly build: DialogBuilder;
+};
+
+let stack: readonly OpenDialog[] = [];
+let nextId = 0;
 const listeners = new Set<() => void>();
-const notify = () => listeners.forEach((l) => l());
 
-function showDialog(build: DialogBuilder): void {
-  current = build;
-  notify();
+function setStack(next: readonly OpenDialog[]): void {
+  stack = next;
+  listeners.forEach((l) => l());
 }
 
-function closeDialog(): void {
-  current = null;
-  notify();
+/** Shows a dialog over every screen; returns its close. */
+export function showDialog(build: DialogBuilder): () => void {
+  const id = (nextId += 1);
+  const close = () => setStack(stack.filter((d) => d.id !== id));
+  setStack([...stack, { id, close, build }]);
+  return close;
 }
 
-/** Closes whatever dialog is open (tests and route changes). */
+/** Closes every open dialog (tests and route changes). */
 export function dismissDialouges(): void {
-  closeDialog();
+  setStack([]);
 }
 
-const hosts: symbol[] = [];
-const hostsChanged = new Set<() => void>();
-
-function useDialog(): DialogBuilder | null {
-  return useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => current,
-    () => null,
-  );
-}
-
-function useIsActiveHost(): boolean {
-  const [id] = useState(() => Symbol('dialog-host'));
-  const active = useSyncExternalStore(
-    (l) => {
-      hostsChanged.add(l);
-      return () => hostsChanged.delete(l);
-    },
-    () => hosts[0] === id,
-    () => false,
-  );
-  useEffect(() => {
-    hosts.push(id);
-    hostsChanged.forEach((l) => l());
-    return () => {
-      hosts.splice(hosts.indexOf(id), 1);
-      hostsChanged.forEach((l) => l());
-    };
-  }, [id]);
-  return active;
-}
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+};
 
 export function DialogHost() {
-  const dialog = useDialog();
-  const active = useIsActiveHost();
-  if (!active || !dialog) return null;
+  const open = useSyncExternalStore(
+    subscribe,
+    () => stack,
+    () => stack,
+  );
+  const top = open[open.length - 1];
+  if (!top) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={closeDialog}>
+    <Modal transparent visible animationType="fade" onRequestClose={top.close}>
       <View
         style={{
           flex: 1,
@@ -85,7 +69,7 @@ export function DialogHost() {
           justifyContent: 'center',
         }}
       >
-        {dialog(closeDialog)}
+        {top.build(top.close)}
       </View>
     </Modal>
   );

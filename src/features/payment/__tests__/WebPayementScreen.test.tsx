@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeWebView } from '@/platform/webview/fake';
 import { debugLog } from '@/utils/debugLog';
+import { DialogHost, dismissDialouges } from '@/utils/dialouges';
 import { clearStackAndPush, pushNamed } from '@/utils/navigation';
 
 import { WebPayementScreen } from '../screens/WebPayementScreen';
-import { resetOutcomeDialogs } from '../widgets/paymentOutcomeDialog';
 import { WebPaymentScreenArg } from '../WebPaymentScreenArg';
 
 jest.mock('@/platform/webview', () => jest.requireActual('@/platform/webview/fake'));
@@ -34,12 +34,18 @@ const page = 'https://pay.test/payment/checkout/abc';
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetOutcomeDialogs();
+  dismissDialouges();
   mockArg = new WebPaymentScreenArg(page);
   mockOnTop = true;
 });
 
-const show = () => render(<WebPayementScreen />);
+const show = () =>
+  render(
+    <>
+      <WebPayementScreen />
+      <DialogHost />
+    </>,
+  );
 const spinner = () => screen.queryByTestId('web-payment-loading');
 
 describe('WebPayementScreen', () => {

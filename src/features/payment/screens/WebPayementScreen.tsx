@@ -13,7 +13,7 @@ import { clearStackAndPush, pushNamed } from '@/utils/navigation';
 import { useRouteArg } from '@/utils/routeArg';
 
 import { outcomeDialog, paymentOutcome } from '../paymentOutcome';
-import { PaymentOutcomeDialogHost, showOutcomeDialog } from '../widgets/paymentOutcomeDialog';
+import { showOutcomeDialog } from '../widgets/paymentOutcomeDialog';
 import type { WebPaymentScreenArg } from '../WebPaymentScreenArg';
 
 // Actions that pop this screen off the top. The browser's back arrives as a reset to an
@@ -64,7 +64,6 @@ export function WebPayementScreen() {
           <ActivityIndicator size="large" color={palette.buttonBlue} testID="web-payment-loading" />
         </View>
       ) : null}
-      <PaymentOutcomeDialogHost />
     </SafeAreaView>
   );
 }

@@ -1,7 +1,5 @@
-// The payment outcome dialogs. Each outcome adds one dialog; "close" closes the top one only.
-// They are drawn by `PaymentOutcomeDialogHost`, over whatever screen is on top.
-import { useSyncExternalStore } from 'react';
-import { Modal, View } from 'react-native';
+// The payment outcome dialogs. Each outcome adds one dialog; "close" closes that one.
+import { showDialog } from '@/utils/dialouges';
 
 import { CustomDialog } from './CustomDialog';
 
@@ -21,62 +19,17 @@ export const outcomeDialogs = {
   },
 } as const;
 
-let open: readonly OutcomeDialog[] = [];
-const listeners = new Set<() => void>();
-
-function set(next: readonly OutcomeDialog[]): void {
-  open = next;
-  for (const l of [...listeners]) l();
-}
-
+/** Shows the outcome's dialog over whatever screen is on top; "close" closes it. */
 export function showOutcomeDialog(kind: OutcomeDialog): void {
-  set([...open, kind]);
-}
-
-export function closeOutcomeDialog(): void {
-  set(open.slice(0, -1));
-}
-
-/** Test-only: forgets every open dialog. */
-export function resetOutcomeDialogs(): void {
-  set([]);
-}
-
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-};
-
-export function PaymentOutcomeDialogHost() {
-  const dialogs = useSyncExternalStore(
-    subscribe,
-    () => open,
-    () => open,
-  );
-  const top = dialogs[dialogs.length - 1];
-  if (!top) return null;
-  const spec = outcomeDialogs[top];
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={closeOutcomeDialog}>
-      <View
-        style={{
-          flex: 1,
-          backgroundColor: 'rgba(0,0,0,0.54)',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CustomDialog
-          testID={`payment-dialog-${top}`}
-          icon={spec.icon}
-          title={spec.title}
-          message={spec.message}
-          buttonLabel="close"
-          onClose={closeOutcomeDialog}
-        />
-      </View>
-    </Modal>
-  );
+  const spec = outcomeDialogs[kind];
+  showDialog((close) => (
+    <CustomDialog
+      testID={`payment-dialog-${kind}`}
+      icon={spec.icon}
+      title={spec.title}
+      message={spec.message}
+      buttonLabel="close"
+      onClose={close}
+    />
+  ));
 }

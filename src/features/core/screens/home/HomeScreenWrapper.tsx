@@ -11,7 +11,6 @@ import { MenuPage } from '@/features/core/screens/menu/MenuPage';
 import { ProfileTab } from '@/features/profile/screens/ProfileTab';
 import { userProvider } from '@/features/profile/providers/notifiers';
 import { read } from '@/services/state';
-import { DialogHost } from '@/utils/dialouges';
 import { H, W, useScale } from '@/utils/scale';
 import { changeStatusBarColor } from '@/utils/statusBar';
 import { FloatingMiniPlayer } from '@/widgets/FloatingMiniPlayer';
@@ -99,7 +98,6 @@ export function HomeScreenWrapper() {
           />
         ))}
       </View>
-      <DialogHost />
     </View>
   );
 }

@@ -166,17 +166,6 @@ describe('album openers', () => {
     expect(screen.queryByTestId('premium-dialog')).toBeNull();
     expect(pushNamed).toHaveBeenCalledWith('/premiumSubScreen');
   });
-
-  it('only one of several dialog hosts draws the dialog', () => {
-    render(
-      <StoreProvider store={store}>
-        <DialogHost />
-        <DialogHost />
-      </StoreProvider>,
-    );
-    act(() => openHomeAlbum(album(true), { checkPaid: true }));
-    expect(screen.getAllByTestId('premium-dialog')).toHaveLength(1);
-  });
 });
 
 describe('AlbumTile', () => {

@@ -1,6 +1,6 @@
 // Track tiles: texts and looks, the lock, the heart's states against the demo server, and the
 // half-second hand-off.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider as StoreProvider } from 'jotai';
 import { StyleSheet, Text } from 'react-native';
 
@@ -148,9 +148,11 @@ describe('SongTile badge', () => {
       await demo.signIn();
       tile({ track: t });
       fireEvent.press(screen.getByTestId('song-tile-heart'));
-      await waitMs(30);
+      // The refreshes follow 50 ms after the answer: look as soon as it has arrived.
+      await waitFor(() => expect(read(favunfavProvider('2'), store).state.kind).toBe('loaded'), {
+        interval: 2,
+      });
       expect(demo.seen.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/favorites']);
-      expect(read(favunfavProvider('2'), store).state.kind).toBe('loaded');
       expect(screen.getByTestId('heart-outlined')).toBeTruthy();
       expect(screen.queryByTestId('song-tile-heart')).toBeNull(); // no tap while loaded
       await waitMs(150);
