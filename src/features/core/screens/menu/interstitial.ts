@@ -1,9 +1,10 @@
 // One interstitial per screen instance, loaded when the instance is created and kept; a failed
-// load means no ad here for the life of the instance (silently, as the menu side wants).
+// load means no ad here for the life of the instance (silently unless the caller says what to
+// do, as the menu side wants). A load that finishes after the screen closed is dropped.
 import { useEffect, useRef, useState } from 'react';
 
 import { settings } from '@/config/settings';
-import { loadInterstitial, type LoadedInterstitial } from '@/platform/ads';
+import { loadInterstitial, type AdError, type LoadedInterstitial } from '@/platform/ads';
 
 export interface Interstitial {
   /** Whether an ad has loaded. */
@@ -12,7 +13,8 @@ export interface Interstitial {
   show(): void;
 }
 
-export function useInterstitial(): Interstitial {
+/** `onFailedToLoad` is read once, when the instance loads its ad. */
+export function useInterstitial(onFailedToLoad: (error: AdError) => void = () => {}): Interstitial {
   const ad = useRef<LoadedInterstitial | null>(null);
   const [loaded, setLoaded] = useState(false);
   useEffect(
@@ -22,8 +24,10 @@ export function useInterstitial(): Interstitial {
           ad.current = loadedAd;
           setLoaded(true);
         },
-        onFailedToLoad: () => {},
+        onFailedToLoad,
       }),
+    // Loaded once per screen instance, whatever the caller passes later.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
   return {
