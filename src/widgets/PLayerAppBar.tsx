@@ -7,10 +7,10 @@ import { AppTextDecor } from '@/config/AppTextDecor';
 import { asset } from '@/config/assets';
 import { palette } from '@/config/palette';
 import { useAudioHandler, useNowPlaying } from '@/services/audio';
-import { pageNames, pop, pushPage } from '@/utils/navigation';
+import { pageNames, pushPage } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';
 
-import { BackArrowIcon } from './BackArrowIcon';
+import { AppBarRow } from './AppBarRow';
 import { icons } from './player/rules';
 import { textStart } from '@/utils/direction';
 
@@ -33,17 +33,7 @@ export function PLayerAppBar() {
   };
   return (
     <View>
-      <View style={{ height: H(44) }} />
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="player-back"
-          onPress={pop}
-          style={{ paddingHorizontal: W(20), paddingVertical: H(10) }}
-        >
-          <BackArrowIcon size={H(18)} color={palette.white} />
-        </Pressable>
+      <AppBarRow backTestID="player-back">
         <Text
           testID="player-app-bar-title"
           numberOfLines={1}
@@ -68,7 +58,7 @@ export function PLayerAppBar() {
             />
           </Pressable>
         ) : null}
-      </View>
+      </AppBarRow>
     </View>
   );
 }
