@@ -1,22 +1,21 @@
 // Recovery step one: send a six-digit code to the typed address, then go on to step two.
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, Text } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { useTr } from '@/main/i18n';
 import { read, useWatch } from '@/services/state';
 import { pushNamed } from '@/utils/navigation';
-import { H, W, useScale } from '@/utils/scale';
+import { H, useScale } from '@/utils/scale';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 import { AppTextButton } from '@/widgets/AppTextButton';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
-import { RegularAppBar } from '@/widgets/RegularAppBar';
-import { AuthScreenWrapper } from '@/widgets/ScreenWrapper';
 import { MessageTextWidget } from '@/widgets/StateViews';
 
 import { looksLikeMail } from '../forms/checks';
 import { sendOtpMailProvider } from '../providers/providers';
 import { ActionSlot } from '../widgets/AuthParts';
+import { ResetPassLayout } from '../widgets/ResetPassLayout';
 import { AuthTextField } from '../widgets/AuthTextField';
 
 import { useStateTimer } from './useStateTimer';
@@ -51,48 +50,43 @@ export function ResetPassPhaseOneScreen() {
   useStateTimer(state, 'error', 2000, () => read(sendOtpMailProvider).reset());
 
   return (
-    <AuthScreenWrapper>
-      <RegularAppBar title="Reset Password" />
-      <ScrollView
-        testID="reset-one-screen"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: W(24), paddingBottom: H(24) }}
-      >
-        <AppSpacerH height={H(48)} />
-        <Text accessibilityRole="header" style={[AppTextDecor.bold24White, { textAlign: 'auto' }]}>
-          {tr('Reset Password')}
-        </Text>
-        <AppSpacerH height={H(8)} />
-        <Text style={[AppTextDecor.regular14White, { textAlign: 'auto' }]}>
-          {tr('Enter your email to reset your Password')}
-        </Text>
-        <AppSpacerH height={H(24)} />
-        <AuthTextField
-          testID="reset-email"
-          label="Your Email"
-          hint="Email"
-          value={email}
-          onChangeText={setEmail}
-          textStyle={AppTextDecor.regular18White}
-          keyboardType="email-address"
-          autoComplete="email"
-          returnKeyType="send"
-          onSubmitEditing={() => {
-            if (state.kind === 'initial') send();
-          }}
-        />
-        <AppSpacerH height={H(50)} />
-        <ActionSlot testID="reset-one-action">
-          {state.when({
-            initial: () => (
-              <AppTextButton testID="reset-send" width={Infinity} title="Send Mail" onTap={send} />
-            ),
-            loading: () => <LoadingWidget />,
-            loaded: () => <MessageTextWidget text="Success" />,
-            error: (message) => <AppTextButton width={Infinity} title={message} />,
-          })}
-        </ActionSlot>
-      </ScrollView>
-    </AuthScreenWrapper>
+    <ResetPassLayout
+      barTitle="Reset Password"
+      testID="reset-one-screen"
+      sidePadding={24}
+      top={48}
+      introGap={8}
+      heading="Reset Password"
+      headingStyle={AppTextDecor.bold24White}
+      intro={tr('Enter your email to reset your Password')}
+      introStyle={AppTextDecor.regular14White}
+    >
+      <AppSpacerH height={H(24)} />
+      <AuthTextField
+        testID="reset-email"
+        label="Your Email"
+        hint="Email"
+        value={email}
+        onChangeText={setEmail}
+        textStyle={AppTextDecor.regular18White}
+        keyboardType="email-address"
+        autoComplete="email"
+        returnKeyType="send"
+        onSubmitEditing={() => {
+          if (state.kind === 'initial') send();
+        }}
+      />
+      <AppSpacerH height={H(50)} />
+      <ActionSlot testID="reset-one-action">
+        {state.when({
+          initial: () => (
+            <AppTextButton testID="reset-send" width={Infinity} title="Send Mail" onTap={send} />
+          ),
+          loading: () => <LoadingWidget />,
+          loaded: () => <MessageTextWidget text="Success" />,
+          error: (message) => <AppTextButton width={Infinity} title={message} />,
+        })}
+      </ActionSlot>
+    </ResetPassLayout>
   );
 }

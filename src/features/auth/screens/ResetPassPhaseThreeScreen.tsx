@@ -2,24 +2,23 @@
 // cleared stack. The server compares the two.
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ScrollView, Text, type TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { useTr } from '@/main/i18n';
 import { read, refresh, useWatch } from '@/services/state';
 import { clearStackAndPush } from '@/utils/navigation';
 import { useRouteArg } from '@/utils/routeArg';
-import { H, W, useScale } from '@/utils/scale';
+import { H, useScale } from '@/utils/scale';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 import { AppTextButton } from '@/widgets/AppTextButton';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
-import { RegularAppBar } from '@/widgets/RegularAppBar';
-import { AuthScreenWrapper } from '@/widgets/ScreenWrapper';
 import { ErrorTextWidget, MessageTextWidget } from '@/widgets/StateViews';
 
 import { checks, required } from '../forms/checks';
 import { resetPassProvider } from '../providers/providers';
 import { ActionSlot } from '../widgets/AuthParts';
+import { ResetPassLayout } from '../widgets/ResetPassLayout';
 import { AuthTextField } from '../widgets/AuthTextField';
 
 import { useStateTimer } from './useStateTimer';
@@ -83,42 +82,37 @@ export function ResetPassPhaseThreeScreen() {
   );
 
   return (
-    <AuthScreenWrapper>
-      <RegularAppBar title="Set New Password" />
-      <ScrollView
-        testID="reset-three-screen"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: W(24), paddingBottom: H(24) }}
-      >
-        <AppSpacerH height={H(40)} />
-        <Text accessibilityRole="header" style={[AppTextDecor.bold32White, { textAlign: 'auto' }]}>
-          {tr('Create new password')}
-        </Text>
-        <AppSpacerH height={H(8)} />
-        <Text style={[AppTextDecor.regular18White, { textAlign: 'auto' }]}>
-          {tr('Create your new password')}
-        </Text>
-        <AppSpacerH height={H(32)} />
-        {field('password', 'Password', () => setFocus('password2'))}
-        <AppSpacerH height={H(20)} />
-        {field('password2', 'Password Again')}
-        <AppSpacerH height={H(48)} />
-        <ActionSlot testID="reset-three-action">
-          {state.when({
-            initial: () => (
-              <AppTextButton
-                testID="reset-submit"
-                width={Infinity}
-                title="Reset Password"
-                onTap={submit}
-              />
-            ),
-            loading: () => <LoadingWidget />,
-            loaded: () => <MessageTextWidget text="Success" />,
-            error: (message) => <ErrorTextWidget text={message} />,
-          })}
-        </ActionSlot>
-      </ScrollView>
-    </AuthScreenWrapper>
+    <ResetPassLayout
+      barTitle="Set New Password"
+      testID="reset-three-screen"
+      sidePadding={24}
+      top={40}
+      introGap={8}
+      heading="Create new password"
+      headingStyle={AppTextDecor.bold32White}
+      intro={tr('Create your new password')}
+      introStyle={AppTextDecor.regular18White}
+    >
+      <AppSpacerH height={H(32)} />
+      {field('password', 'Password', () => setFocus('password2'))}
+      <AppSpacerH height={H(20)} />
+      {field('password2', 'Password Again')}
+      <AppSpacerH height={H(48)} />
+      <ActionSlot testID="reset-three-action">
+        {state.when({
+          initial: () => (
+            <AppTextButton
+              testID="reset-submit"
+              width={Infinity}
+              title="Reset Password"
+              onTap={submit}
+            />
+          ),
+          loading: () => <LoadingWidget />,
+          loaded: () => <MessageTextWidget text="Success" />,
+          error: (message) => <ErrorTextWidget text={message} />,
+        })}
+      </ActionSlot>
+    </ResetPassLayout>
   );
 }

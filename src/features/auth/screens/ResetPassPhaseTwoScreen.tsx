@@ -1,7 +1,7 @@
 // Recovery step two: the six-digit code from the mail, checked for a reset token; the code can
 // be sent again once the 30-second countdown has run out.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
@@ -12,12 +12,10 @@ import { read, refresh, useWatch } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 import { pushNamed } from '@/utils/navigation';
 import { useRouteArg } from '@/utils/routeArg';
-import { H, R, W, useScale } from '@/utils/scale';
+import { H, R, useScale } from '@/utils/scale';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 import { AppTextButton } from '@/widgets/AppTextButton';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
-import { RegularAppBar } from '@/widgets/RegularAppBar';
-import { AuthScreenWrapper } from '@/widgets/ScreenWrapper';
 import { ErrorTextWidget, MessageTextWidget } from '@/widgets/StateViews';
 
 import { twoDigits } from '../forms/checks';
@@ -27,6 +25,7 @@ import {
   verifyOtpProvider,
 } from '../providers/providers';
 import { ActionSlot } from '../widgets/AuthParts';
+import { ResetPassLayout } from '../widgets/ResetPassLayout';
 
 import { useDismissKeyboardOnLeave } from './ResetPassPhaseOneScreen';
 import { useStateTimer } from './useStateTimer';
@@ -63,46 +62,45 @@ export function ResetPassPhaseTwoScreen() {
   useStateTimer(verifyState, 'error', 2000, () => refresh(verifyOtpProvider));
 
   return (
-    <AuthScreenWrapper>
-      <RegularAppBar title="Enter OTP" />
-      <ScrollView
-        testID="reset-two-screen"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: W(20), paddingBottom: H(24) }}
-      >
-        <AppSpacerH height={H(24)} />
-        <Text accessibilityRole="header" style={[AppTextDecor.bold24White, { textAlign: 'auto' }]}>
-          {tr('Enter OTP')}
-        </Text>
-        <AppSpacerH height={H(5)} />
-        <Text style={[AppTextDecor.regular18White, { textAlign: 'auto' }]}>
+    <ResetPassLayout
+      barTitle="Enter OTP"
+      testID="reset-two-screen"
+      sidePadding={20}
+      top={24}
+      introGap={5}
+      heading="Enter OTP"
+      headingStyle={AppTextDecor.bold24White}
+      intro={
+        <>
           {tr('An 6 digit code has been sent to ')}
           <Text style={AppTextDecor.bold18White}>{email}</Text>
-        </Text>
-        <AppSpacerH height={H(44)} />
-        <AppSpacerH height={H(33)} />
-        <CodeCells value={code} onChange={onCode} />
-        <AppSpacerH height={H(20)} />
-        <ResendRow email={email} />
-        <AppSpacerH height={H(129)} />
-        <ActionSlot testID="reset-two-action">
-          {verifyState.when({
-            initial: () => (
-              <AppTextButton
-                testID="reset-verify"
-                width={Infinity}
-                height={H(50)}
-                title="Verify OTP"
-                onTap={() => void read(verifyOtpProvider).verifyOtp(email, code)}
-              />
-            ),
-            loading: () => <LoadingWidget />,
-            loaded: () => <MessageTextWidget text="Success" />,
-            error: (message) => <ErrorTextWidget text={message} />,
-          })}
-        </ActionSlot>
-      </ScrollView>
-    </AuthScreenWrapper>
+        </>
+      }
+      introStyle={AppTextDecor.regular18White}
+    >
+      <AppSpacerH height={H(44)} />
+      <AppSpacerH height={H(33)} />
+      <CodeCells value={code} onChange={onCode} />
+      <AppSpacerH height={H(20)} />
+      <ResendRow email={email} />
+      <AppSpacerH height={H(129)} />
+      <ActionSlot testID="reset-two-action">
+        {verifyState.when({
+          initial: () => (
+            <AppTextButton
+              testID="reset-verify"
+              width={Infinity}
+              height={H(50)}
+              title="Verify OTP"
+              onTap={() => void read(verifyOtpProvider).verifyOtp(email, code)}
+            />
+          ),
+          loading: () => <LoadingWidget />,
+          loaded: () => <MessageTextWidget text="Success" />,
+          error: (message) => <ErrorTextWidget text={message} />,
+        })}
+      </ActionSlot>
+    </ResetPassLayout>
   );
 }
 
