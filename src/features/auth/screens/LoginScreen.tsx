@@ -1,7 +1,7 @@
 // Sign-in: the remembered form on a double tap of the logo, the request through loginProvider,
 // and on success the session stored, the catalogue refreshed and home on a cleared stack.
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
@@ -21,7 +21,7 @@ import { checks, required } from '../forms/checks';
 import { loginProvider } from '../providers/providers';
 import { recallLoginInfo, refreshCatalogue, rememberLoginInfo, storeSession } from '../session';
 import { ActionSlot, AuthHeading, AuthLogo, SwitchLine } from '../widgets/AuthParts';
-import { AuthTextField } from '../widgets/AuthTextField';
+import { FormTextField } from '../widgets/FormTextField';
 
 import { useStateTimer } from './useStateTimer';
 
@@ -81,50 +81,34 @@ export function LoginScreen() {
         <AppSpacerH height={H(44)} />
         <AuthHeading title="login_screen.sign_in" text="login_screen.sign_in_text" />
         <AppSpacerH height={H(32)} />
-        <Controller
+        <FormTextField
           control={control}
           name="email"
           rules={fieldRules}
-          render={({ field, fieldState }) => (
-            <AuthTextField
-              testID="login-email"
-              label="signup_screen.email"
-              hint="signup_screen.hint_email"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-              textStyle={AppTextDecor.regular18White}
-              keyboardType="email-address"
-              autoComplete="email"
-              returnKeyType="next"
-            />
-          )}
+          testID="login-email"
+          label="signup_screen.email"
+          hint="signup_screen.hint_email"
+          textStyle={AppTextDecor.regular18White}
+          keyboardType="email-address"
+          autoComplete="email"
+          returnKeyType="next"
         />
         <AppSpacerH height={H(20)} />
-        <Controller
+        <FormTextField
           control={control}
           name="password"
           rules={fieldRules}
-          render={({ field, fieldState }) => (
-            <AuthTextField
-              testID="login-password"
-              label="signup_screen.password"
-              hint="signup_screen.hint_pass"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-              textStyle={AppTextDecor.regular18White}
-              obscure={obscure}
-              onToggleObscure={() => setObscure((o) => !o)}
-              autoComplete="current-password"
-              returnKeyType="done"
-              onSubmitEditing={() => {
-                if (state.kind === 'initial') void submit();
-              }}
-            />
-          )}
+          testID="login-password"
+          label="signup_screen.password"
+          hint="signup_screen.hint_pass"
+          textStyle={AppTextDecor.regular18White}
+          obscure={obscure}
+          onToggleObscure={() => setObscure((o) => !o)}
+          autoComplete="current-password"
+          returnKeyType="done"
+          onSubmitEditing={() => {
+            if (state.kind === 'initial') void submit();
+          }}
         />
         <View style={{ alignItems: 'flex-end', marginTop: H(12) }}>
           <Pressable

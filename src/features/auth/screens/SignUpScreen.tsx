@@ -1,7 +1,7 @@
 // Sign-up: name, address and password through registerProvider; on success the session is
 // stored and home opens on a cleared stack.
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { ScrollView, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
@@ -21,7 +21,8 @@ import { checks, minLength, required, validEmail } from '../forms/checks';
 import { registerProvider } from '../providers/providers';
 import { storeSession } from '../session';
 import { ActionSlot, AuthHeading, AuthLogo, SwitchLine } from '../widgets/AuthParts';
-import { AuthTextField } from '../widgets/AuthTextField';
+import type { AuthTextField } from '../widgets/AuthTextField';
+import { FormTextField } from '../widgets/FormTextField';
 
 import { useStateTimer } from './useStateTimer';
 
@@ -69,23 +70,15 @@ export function SignUpScreen() {
     hint: string,
     extra: Partial<Parameters<typeof AuthTextField>[0]> = {},
   ) => (
-    <Controller
+    <FormTextField
       control={control}
       name={name}
       rules={rules[name]}
-      render={({ field: f, fieldState }) => (
-        <AuthTextField
-          testID={`signup-${name}`}
-          label={label}
-          hint={hint}
-          value={f.value}
-          onChangeText={f.onChange}
-          onBlur={f.onBlur}
-          error={fieldState.error?.message}
-          textStyle={AppTextDecor.regular18White}
-          {...extra}
-        />
-      )}
+      testID={`signup-${name}`}
+      label={label}
+      hint={hint}
+      textStyle={AppTextDecor.regular18White}
+      {...extra}
     />
   );
 
