@@ -6,25 +6,10 @@
 //   3. the longest main-thread task while the open panel of a 1,000-track album scrolls from
 //      top to bottom.
 // Pass --no-export to reuse the last export.
-import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
+import { startBench } from '../lib/bench.mjs';
 
-import { exportWeb, freePort, startDemoServer } from '../lib/web.mjs';
-
-const outDir = '.tmp/web-bench-listen';
-if (!process.argv.includes('--no-export')) await exportWeb(outDir);
-const port = await freePort();
-const server = await startDemoServer({ port, webRoot: outDir });
-const executablePath =
-  process.env.CHROMIUM_PATH || execFileSync('which', ['chromium']).toString().trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--autoplay-policy=no-user-gesture-required',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-  ],
+const { server, browser, close } = await startBench('.tmp/web-bench-listen', {
+  chromiumArgs: ['--autoplay-policy=no-user-gesture-required'],
 });
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -167,6 +152,5 @@ try {
     `1,000-track album, open panel scrolled top to bottom (${scroll.steps} wheel steps, end ${scroll.reached ? 'reached' : 'NOT reached'}): longest main-thread task ${scroll.longest.toFixed(1)} ms; ${scroll.over50} of ${scroll.tasks} tasks over 50 ms`,
   );
 } finally {
-  await browser.close();
-  server.child.kill('SIGTERM');
+  await close();
 }

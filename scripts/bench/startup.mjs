@@ -1,21 +1,9 @@
 // Start-up benchmark: the production web export served by the demo server, loaded cold five
 // times in Chromium at 390 × 844 with 4× CPU throttling. Prints the median time to the first
 // splash frame and the size of the JS that the first page loads.
-import { chromium } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
+import { startBench } from '../lib/bench.mjs';
 
-import { exportWeb, freePort, startDemoServer } from '../lib/web.mjs';
-
-const outDir = '.tmp/web-bench';
-if (!process.argv.includes('--no-export')) await exportWeb(outDir);
-const port = await freePort();
-const server = await startDemoServer({ port, webRoot: outDir });
-const executablePath =
-  process.env.CHROMIUM_PATH || execFileSync('which', ['chromium']).toString().trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const { server, browser, close } = await startBench('.tmp/web-bench');
 
 const times = [];
 let jsBytes = 0;
@@ -47,8 +35,7 @@ try {
     await context.close();
   }
 } finally {
-  await browser.close();
-  server.child.kill('SIGTERM');
+  await close();
 }
 times.sort((a, b) => a - b);
 console.log(
