@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { PNG } from 'pngjs';
-import type { RunningServer } from '../src/app';
 import {
   check,
-  client,
   envelope,
   loginModel,
   messageOnly,
   noData,
   obj,
+  serverPerSuite,
   signUp,
-  start,
   str,
   uniqueEmail,
   user,
@@ -32,13 +30,7 @@ function photoForm(bytes: Buffer, field = 'image', type = 'image/png'): FormData
 }
 
 describe('accounts', () => {
-  let server: RunningServer;
-  let call: ReturnType<typeof client>;
-  before(async () => {
-    server = await start();
-    call = client(server.origin);
-  });
-  after(() => server.close());
+  const { call } = serverPerSuite();
 
   async function outbox(email: string) {
     return (await call('GET', `/__dev/outbox?to=${encodeURIComponent(email)}`)).body.mails as any[];

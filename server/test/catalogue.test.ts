@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { RunningServer } from '../src/app';
+import { describe, it } from 'node:test';
 import { seedNames } from '../src/data/seed';
 import {
   album,
@@ -8,27 +7,21 @@ import {
   banner,
   category,
   check,
-  client,
   envelope,
   int,
   match,
   messageOnly,
   obj,
   readmore,
-  start,
+  serverPerSuite,
   str,
   track,
   validation,
 } from './helpers';
 
 describe('catalogue', () => {
-  let server: RunningServer;
-  let call: ReturnType<typeof client>;
-  before(async () => {
-    server = await start();
-    call = client(server.origin);
-  });
-  after(() => server.close());
+  const server = serverPerSuite();
+  const { call } = server;
 
   it('banners and categories match their records', async () => {
     const banners = await call('GET', '/api/banner');

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { RunningServer } from '../src/app';
-import { check, client, messageOnly, signUp, start } from './helpers';
+import { describe, it } from 'node:test';
+import { check, client, messageOnly, serverPerSuite, signUp, start } from './helpers';
 
 describe('development endpoints', () => {
-  let server: RunningServer;
-  let call: ReturnType<typeof client>;
-  before(async () => {
-    server = await start();
-    call = client(server.origin);
-  });
-  after(() => server.close());
+  const server = serverPerSuite();
+  const { call } = server;
 
   const fault = (spec: object) => call('POST', '/__dev/faults', { json: spec });
 

@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { RunningServer } from '../src/app';
+import { describe, it } from 'node:test';
 import {
   arr,
   check,
-  client,
   envelope,
   obj,
   paymentModel,
   plan,
+  serverPerSuite,
   signUp,
-  start,
   subscription,
   track,
   url,
@@ -19,13 +17,8 @@ import {
 } from './helpers';
 
 describe('favourites', () => {
-  let server: RunningServer;
-  let call: ReturnType<typeof client>;
-  before(async () => {
-    server = await start();
-    call = client(server.origin);
-  });
-  after(() => server.close());
+  const server = serverPerSuite();
+  const { call } = server;
 
   it('POST flips the mark of a track, per user, and the lists show it', async () => {
     const alice = await signUp(call);
@@ -86,13 +79,8 @@ describe('favourites', () => {
 });
 
 describe('subscriptions and payment', () => {
-  let server: RunningServer;
-  let call: ReturnType<typeof client>;
-  before(async () => {
-    server = await start();
-    call = client(server.origin);
-  });
-  after(() => server.close());
+  const server = serverPerSuite();
+  const { call } = server;
 
   async function buy(token: string, planId: number): Promise<string> {
     const res = await call('POST', '/api/buy/subscription', {

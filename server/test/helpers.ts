@@ -1,5 +1,7 @@
 // Shared test plumbing: a server on a free loopback port, a small request helper and a strict
 // JSON schema checker (exact keys, exact JSON types).
+import { after, before } from 'node:test';
+
 import { startServer, type RunningServer, type ServerOptions } from '../src/app';
 
 export async function start(options: ServerOptions = {}): Promise<RunningServer> {
@@ -47,6 +49,32 @@ export function client(origin: string) {
       // not JSON
     }
     return { status: res.status, headers: res.headers, body: parsed as T, text };
+  };
+}
+
+/**
+ * A server for the enclosing describe: started before its tests and closed after them. `call`
+ * and `origin` may be taken at once; they reach the server once it runs.
+ */
+export function serverPerSuite(options: ServerOptions = {}) {
+  let server: RunningServer | undefined;
+  let bound: ReturnType<typeof client> | undefined;
+  const running = () => {
+    if (!server || !bound) throw new Error('the suite server is not running');
+    return { server, bound };
+  };
+  before(async () => {
+    server = await start(options);
+    bound = client(server.origin);
+  });
+  after(() => server?.close());
+  const call: ReturnType<typeof client> = (method, path, opts) =>
+    running().bound(method, path, opts);
+  return {
+    call,
+    get origin(): string {
+      return running().server.origin;
+    },
   };
 }
 

@@ -1,23 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
-import type { RunningServer } from '../src/app';
 import { parseRange } from '../src/routes/media';
-import { client, start } from './helpers';
+import { serverPerSuite } from './helpers';
 
 describe('media', () => {
-  let server: RunningServer;
-  let call: ReturnType<typeof client>;
+  const { call } = serverPerSuite();
   let audioUrl: string;
   let duration: string;
   before(async () => {
-    server = await start();
-    call = client(server.origin);
     const t = (await call('GET', '/api/play-lists?albam=1')).body.data.albams[0];
     audioUrl = t.audio;
     duration = t.duration;
   });
-  after(() => server.close());
 
   it('serves track audio as a WAV whose length is the listed duration', async () => {
     const res = await fetch(audioUrl);
