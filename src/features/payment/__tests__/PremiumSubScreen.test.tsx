@@ -9,8 +9,8 @@ import { createRootStore, read, readCell, type RootStore } from '@/services/stat
 import { AuthKeys, box, BoxNames, openBox, resetStoreForTests } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
 import { clearStackAndPush, pushNamed } from '@/utils/navigation';
+import { demoServerPerFile } from '@/testing/demoServer';
 
-import { startServer } from '../../../../server/src/app';
 import { onlinePaymentProvider, selectedPaymentIndexProvider } from '../providers/premiumProviders';
 import { ONLINE_SHEET_DELAY_MS, PremiumSubScreen } from '../screens/PremiumSubScreen';
 import { WebPaymentScreenArg } from '../WebPaymentScreenArg';
@@ -28,13 +28,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ addListener: () => () => undefined }),
 }));
 
-let demo: Awaited<ReturnType<typeof startServer>>;
+const demo = demoServerPerFile();
 let store: RootStore;
-
-beforeAll(async () => {
-  demo = await startServer({ devEndpoints: true });
-});
-afterAll(async () => demo.close());
 
 beforeEach(async () => {
   store = createRootStore();

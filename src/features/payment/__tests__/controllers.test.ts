@@ -6,8 +6,8 @@ import { apiClientProvider } from '@/services/api';
 import { createRootStore, read, type StateHolder } from '@/services/state';
 import { AuthKeys, box, BoxNames, openBox, resetStoreForTests } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
+import { demoServerPerFile } from '@/testing/demoServer';
 
-import { startServer } from '../../../../server/src/app';
 import {
   FAILED_TO_FETCH_METHODS,
   PaymentController as MethodsController,
@@ -20,13 +20,8 @@ import { allPremiumsProvider, mySubProvider } from '../providers/premiumProvider
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 
-let demo: Awaited<ReturnType<typeof startServer>>;
+const demo = demoServerPerFile();
 const sent: { url: string; data: unknown; accept: unknown }[] = [];
-
-beforeAll(async () => {
-  demo = await startServer({ devEndpoints: true });
-});
-afterAll(async () => demo.close());
 
 beforeEach(async () => {
   createRootStore();

@@ -12,21 +12,16 @@ import { apiClientProvider } from '@/services/api';
 import { audioPlatformCell } from '@/services/audio';
 import { createRootStore, read, type RootStore } from '@/services/state';
 import { AuthKeys, box, BoxNames, openBox, resetStoreForTests } from '@/services/store';
+import { demoServerPerFile } from '@/testing/demoServer';
 
-import { startServer } from '../../../../server/src/app';
 import { MySubScreen } from '../MySubScreen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('@/utils/navigation', () => ({ pushNamed: jest.fn(), pop: jest.fn() }));
 
-let demo: Awaited<ReturnType<typeof startServer>>;
+const demo = demoServerPerFile();
 let store: RootStore;
-
-beforeAll(async () => {
-  demo = await startServer({ devEndpoints: true });
-});
-afterAll(async () => demo.close());
 
 beforeEach(async () => {
   store = createRootStore();

@@ -4,20 +4,15 @@ import axios, { isAxiosError } from 'axios';
 import { fakeFirebase } from '@/platform/firebase/fake';
 import { createApiClient, NetworkExceptions } from '@/services/api';
 import { BoxNames, openBox, resetStoreForTests } from '@/services/store';
+import { demoServerPerFile } from '@/testing/demoServer';
 
-import { startServer } from '../../../../../server/src/app';
 import { AuthRepo, profilePhotoFileName } from '../authRepo';
 
 jest.mock('@/platform/firebase', () => jest.requireActual('@/platform/firebase/fake'));
 
-let demo: Awaited<ReturnType<typeof startServer>>;
+const demo = demoServerPerFile();
 let repo: AuthRepo;
 const bodies: { url: string; data: unknown }[] = [];
-
-beforeAll(async () => {
-  demo = await startServer({ devEndpoints: true });
-});
-afterAll(async () => demo.close());
 
 beforeEach(async () => {
   resetStoreForTests();

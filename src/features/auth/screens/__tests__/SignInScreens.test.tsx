@@ -10,8 +10,8 @@ import { box, BoxNames, openBox, resetStoreForTests, STARTUP_BOXES } from '@/ser
 import { debugLog } from '@/utils/debugLog';
 import { clearStackAndPush } from '@/utils/navigation';
 import { showErrorToast } from '@/utils/overlay';
+import { demoServerPerFile } from '@/testing/demoServer';
 
-import { startServer } from '../../../../../server/src/app';
 import { RegisterNotifier } from '../../providers/notifiers';
 import { loginProvider } from '../../providers/providers';
 import { LoginScreen } from '../LoginScreen';
@@ -26,13 +26,8 @@ jest.mock('@/utils/navigation', () => ({
   clearStackAndPush: jest.fn(),
 }));
 
-let demo: Awaited<ReturnType<typeof startServer>>;
+const demo = demoServerPerFile();
 let store: RootStore;
-
-beforeAll(async () => {
-  demo = await startServer({ devEndpoints: true });
-});
-afterAll(async () => demo.close());
 
 beforeEach(async () => {
   store = createRootStore();

@@ -21,8 +21,8 @@ import { fakeAds } from '@/platform/ads/fake';
 import { debugLog } from '@/utils/debugLog';
 import { DialogHost, dismissDialouges } from '@/utils/dialouges';
 import { pushNamed } from '@/utils/navigation';
+import { demoServerPerFile } from '@/testing/demoServer';
 
-import { startServer } from '../../../../../../server/src/app';
 import { greetingName, MenuPage } from '../MenuPage';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -30,15 +30,10 @@ jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('@/utils/navigation', () => ({ pushNamed: jest.fn(), pop: jest.fn() }));
 jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads/fake'));
 
-let demo: Awaited<ReturnType<typeof startServer>>;
+const demo = demoServerPerFile();
 let store: RootStore;
 let ambient: FakeAmbientPlayer;
 const seen: string[] = [];
-
-beforeAll(async () => {
-  demo = await startServer({ devEndpoints: true });
-});
-afterAll(async () => demo.close());
 
 beforeEach(async () => {
   store = createRootStore();
