@@ -1,8 +1,5 @@
 // The catalogue holders against the demo server over real HTTP, through a loopback proxy that
 // records each request line, watched by real components where sharing and refresh matter.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { act, render, screen } from '@testing-library/react-native';
 import axios from 'axios';
 import { Provider as StoreProvider } from 'jotai';
@@ -20,6 +17,7 @@ import {
 } from '@/services/state';
 import { BoxNames, openBox, resetStoreForTests } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
+import { recordingProxy } from '@/testing/recordingProxy';
 
 import { startServer } from '../../../../../server/src/app';
 import { Category } from '../../data';
@@ -36,30 +34,6 @@ import {
 // Node's own transport (the test runner would otherwise pick the browser build with no XHR).
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
-
-/** Forwards to the demo server and records the request lines it sees. */
-async function recordingProxy(target: string) {
-  const seen: string[] = [];
-  const server = http.createServer((req, res) => {
-    seen.push(req.url ?? '');
-    const upstream = http.request(
-      target + (req.url ?? ''),
-      { method: req.method, headers: req.headers },
-      (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      },
-    );
-    req.pipe(upstream);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/api`,
-    seen,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
 
 type AnyState = ApiState<unknown>;
 

@@ -1,13 +1,11 @@
 // The repository against the demo server over real HTTP, through a loopback proxy that
 // records each request line as it crosses the wire.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { isAxiosError } from 'axios';
 
 import { createApiClient, TypeMismatch } from '@/services/api';
 import { createRootStore } from '@/services/state';
 import { BoxNames, openBox, resetStoreForTests } from '@/services/store';
+import { recordingProxy } from '@/testing/recordingProxy';
 
 import { startServer } from '../../../../../server/src/app';
 import {
@@ -23,41 +21,6 @@ import { CoreRepo, type ICoreRepo } from '../coreRepo';
 // Node's own transport (the test runner would otherwise pick the browser build with no XHR).
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
-
-type Override = { status: number; body: string };
-
-/** Forwards to the demo server, recording request lines; an override answers instead. */
-async function recordingProxy(target: string) {
-  const seen: string[] = [];
-  const overrides = new Map<string, Override>();
-  const server = http.createServer((req, res) => {
-    const url = req.url ?? '';
-    seen.push(url);
-    const own = overrides.get(url.split('?')[0]);
-    if (own) {
-      res.writeHead(own.status, { 'content-type': 'application/json' });
-      res.end(own.body);
-      return;
-    }
-    const upstream = http.request(
-      target + url,
-      { method: req.method, headers: req.headers },
-      (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      },
-    );
-    req.pipe(upstream);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/api`,
-    seen,
-    overrides,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
 
 let demo: Awaited<ReturnType<typeof startServer>>;
 let proxy: Awaited<ReturnType<typeof recordingProxy>>;
