@@ -6,8 +6,8 @@ import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 
 import { apiClientProvider } from '@/services/api';
-import { read } from '@/services/state';
-import { AuthKeys, box, BoxNames } from '@/services/store';
+import { createRootStore, read, type RootStore } from '@/services/state';
+import { AuthKeys, box, BoxNames, openBox, resetStoreForTests } from '@/services/store';
 
 import { startServer } from '../../../../server/src/app';
 
@@ -76,3 +76,38 @@ export async function startDemo() {
 }
 
 export type Demo = Awaited<ReturnType<typeof startDemo>>;
+
+/** The demo (behind its proxy) for one test file: started before its tests, closed after. */
+export function startDemoPerFile(): Demo {
+  let demo: Demo | undefined;
+  beforeAll(async () => {
+    demo = await startDemo();
+  });
+  afterAll(async () => demo?.close());
+  const running = () => {
+    if (!demo) throw new Error('the demo server is not running');
+    return demo;
+  };
+  return {
+    get origin() {
+      return running().origin;
+    },
+    get seen() {
+      return running().seen;
+    },
+    useClient: () => running().useClient(),
+    signIn: () => running().signIn(),
+    close: () => running().close(),
+  };
+}
+
+/** A new root scope with empty auth and user boxes, the client on the demo, no requests seen. */
+export async function freshScope(demo: Demo): Promise<RootStore> {
+  const store = createRootStore();
+  resetStoreForTests();
+  await openBox(BoxNames.auth);
+  await openBox(BoxNames.user);
+  demo.useClient();
+  demo.seen.length = 0;
+  return store;
+}

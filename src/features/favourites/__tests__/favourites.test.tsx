@@ -6,13 +6,12 @@ import { Provider as StoreProvider } from 'jotai';
 import { MusicTrack } from '@/features/core/data/records';
 import { TypeMismatch } from '@/services/api/readers';
 import { currentPlayListProvider, selectedMusicIndex } from '@/services/audio';
-import { createRootStore, read, type RootStore, type StateHolder } from '@/services/state';
-import { BoxNames, openBox, resetStoreForTests } from '@/services/store';
+import { read, type RootStore, type StateHolder } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 import { showPremiumDialouge } from '@/utils/dialouges';
 import { pushNamed } from '@/utils/navigation';
 
-import { startDemo, type Demo } from '../__fixtures__/demo';
+import { freshScope, startDemoPerFile } from '../__fixtures__/demo';
 import { FavouriteListModel } from '../data/FavouriteListModel';
 import { favunfavProvider } from '../providers/notifiers';
 import { favRepoProvider } from '../repo/favRepo';
@@ -28,21 +27,11 @@ jest.mock('@/utils/navigation', () => ({
   pageNames: { musicDetails: '__page/musicDetails', favourites: '__page/favourites' },
 }));
 
-let demo: Demo;
+const demo = startDemoPerFile();
 let store: RootStore;
 
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(async () => demo.close());
-
 beforeEach(async () => {
-  store = createRootStore();
-  resetStoreForTests();
-  await openBox(BoxNames.auth);
-  await openBox(BoxNames.user);
-  demo.useClient();
-  demo.seen.length = 0;
+  store = await freshScope(demo);
   jest.clearAllMocks();
 });
 

@@ -6,7 +6,7 @@ import { Provider as StoreProvider } from 'jotai';
 
 import { asset } from '@/config/assets';
 import { Albam, MusicTrack } from '@/features/core/data/records';
-import { startDemo, type Demo } from '@/features/favourites/__fixtures__/demo';
+import { freshScope, startDemoPerFile } from '@/features/favourites/__fixtures__/demo';
 import { currentLocale } from '@/main/i18n';
 import { fakeAds } from '@/platform/ads/fake';
 import { FakeAmbientPlayer } from '@/platform/ambient/fake';
@@ -20,8 +20,7 @@ import {
   selectedMusicProvider,
   type MyAudioHandler,
 } from '@/services/audio';
-import { createRootStore, read, type RootStore } from '@/services/state';
-import { BoxNames, openBox, resetStoreForTests } from '@/services/store';
+import { read, type RootStore } from '@/services/state';
 
 import { PlayerScreen } from '../PlayerScreen';
 
@@ -45,21 +44,11 @@ jest.mock('@/main/i18n', () => ({
   currentLocale: jest.fn(() => 'en-US'),
 }));
 
-let demo: Demo;
+const demo = startDemoPerFile();
 let store: RootStore;
 
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(async () => demo.close());
-
 beforeEach(async () => {
-  store = createRootStore();
-  resetStoreForTests();
-  await openBox(BoxNames.auth);
-  await openBox(BoxNames.user);
-  demo.useClient();
-  demo.seen.length = 0;
+  store = await freshScope(demo);
   fakeAds.reset();
   jest.mocked(currentLocale).mockReturnValue('en-US');
 });

@@ -5,7 +5,7 @@ import { Provider as StoreProvider } from 'jotai';
 import { StyleSheet, Text } from 'react-native';
 
 import { Albam, MusicTrack } from '@/features/core/data/records';
-import { startDemo, type Demo } from '@/features/favourites/__fixtures__/demo';
+import { freshScope, startDemoPerFile } from '@/features/favourites/__fixtures__/demo';
 import { favunfavProvider } from '@/features/favourites/providers/notifiers';
 import { FakeAmbientPlayer } from '@/platform/ambient/fake';
 import { createFakePlaybackPlatform } from '@/platform/player/fake';
@@ -15,8 +15,7 @@ import {
   playerLoadingProvider,
   selectedMusicIndex,
 } from '@/services/audio';
-import { createRootStore, read, type RootStore } from '@/services/state';
-import { BoxNames, openBox, resetStoreForTests } from '@/services/store';
+import { read, type RootStore } from '@/services/state';
 import { showPremiumDialouge } from '@/utils/dialouges';
 import { pushNamed } from '@/utils/navigation';
 
@@ -32,21 +31,11 @@ jest.mock('@/utils/navigation', () => ({
   pageNames: { musicDetails: '__page/musicDetails', favourites: '__page/favourites' },
 }));
 
-let demo: Demo;
+const demo = startDemoPerFile();
 let store: RootStore;
 
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(async () => demo.close());
-
 beforeEach(async () => {
-  store = createRootStore();
-  resetStoreForTests();
-  await openBox(BoxNames.auth);
-  await openBox(BoxNames.user);
-  demo.useClient();
-  demo.seen.length = 0;
+  store = await freshScope(demo);
   jest.clearAllMocks();
 });
 
