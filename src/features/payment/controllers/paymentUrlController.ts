@@ -3,19 +3,11 @@
 // for it, the log has it).
 import { asMap } from '@/services/api/readers';
 import { provider, StateHolder } from '@/services/state';
+import { bodyText } from '@/utils/bodyText';
 import { debugLog } from '@/utils/debugLog';
 
 import { AsyncResult, PaymentUrlModel, stackOf } from '../data';
 import { paymentUrlServiceProvider, type PaymentServices } from '../services/paymentServices';
-
-function bodyText(body: unknown): string {
-  if (typeof body === 'string') return body;
-  try {
-    return JSON.stringify(body);
-  } catch {
-    return String(body);
-  }
-}
 
 export class PaymentController extends StateHolder<AsyncResult<PaymentUrlModel>> {
   constructor(private readonly services: PaymentServices) {

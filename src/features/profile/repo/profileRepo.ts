@@ -4,22 +4,13 @@ import type { AxiosInstance } from 'axios';
 import { apiClientProvider } from '@/services/api';
 import { asMap } from '@/services/api/readers';
 import { provider } from '@/services/state';
+import { bodyText } from '@/utils/bodyText';
 import { debugLog } from '@/utils/debugLog';
 
 import { PrivacyAndPolicyModel } from '../data/PrivacyAndPolicyModel';
 
 export interface IProfileRepo {
   getPrivacyAndPolicy(): Promise<PrivacyAndPolicyModel>;
-}
-
-/** The body as a debug line: JSON as JSON, anything else as it came. */
-function bodyText(body: unknown): string {
-  if (typeof body === 'string') return body;
-  try {
-    return JSON.stringify(body);
-  } catch {
-    return String(body);
-  }
 }
 
 export class ProfileRepo implements IProfileRepo {
