@@ -1,6 +1,7 @@
 // A small pool of synthesised clips (tones, bells, noise beds) shared by all tracks. Clips are
 // built on first request and cached, so start-up costs nothing and memory stays bounded by the
 // pool (about 30 MB when every clip has been played).
+import { rng } from './rng';
 
 export const SAMPLE_RATE = 22050;
 
@@ -35,17 +36,6 @@ export function formatDuration(seconds: number): string {
   const m = Math.floor(seconds / 60);
   const s = Math.floor(seconds % 60);
   return `${m}:${String(s).padStart(2, '0')}`;
-}
-
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function synthesise(spec: ClipSpec, seed: number): Float32Array {

@@ -2,6 +2,8 @@
 // kind and id, encoded once and kept in a small bounded cache.
 import { PNG } from 'pngjs';
 
+import { rng } from './rng';
+
 type RGB = [number, number, number];
 
 const teal: RGB = [0x25, 0x33, 0x34];
@@ -36,17 +38,6 @@ function hash(text: string): number {
     h = Math.imul(h, 16777619);
   }
   return h >>> 0;
-}
-
-function rng(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const mix = (a: RGB, b: RGB, t: number): RGB => [
