@@ -8,6 +8,7 @@ import axios from 'axios';
 import { apiClientProvider } from '@/services/api';
 import { createRootStore, read, type RootStore } from '@/services/state';
 import { AuthKeys, box, BoxNames, openBox, resetStoreForTests } from '@/services/store';
+import { perFile } from '@/testing/perFile';
 
 import { startServer } from '../../../../server/src/app';
 
@@ -78,28 +79,7 @@ export async function startDemo() {
 export type Demo = Awaited<ReturnType<typeof startDemo>>;
 
 /** The demo (behind its proxy) for one test file: started before its tests, closed after. */
-export function startDemoPerFile(): Demo {
-  let demo: Demo | undefined;
-  beforeAll(async () => {
-    demo = await startDemo();
-  });
-  afterAll(async () => demo?.close());
-  const running = () => {
-    if (!demo) throw new Error('the demo server is not running');
-    return demo;
-  };
-  return {
-    get origin() {
-      return running().origin;
-    },
-    get seen() {
-      return running().seen;
-    },
-    useClient: () => running().useClient(),
-    signIn: () => running().signIn(),
-    close: () => running().close(),
-  };
-}
+export const startDemoPerFile = (): Demo => perFile(startDemo);
 
 /** A new root scope with empty auth and user boxes, the client on the demo, no requests seen. */
 export async function freshScope(demo: Demo): Promise<RootStore> {

@@ -4,7 +4,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { Provider as StoreProvider } from 'jotai';
 
-import { startProfileServer, type ProfileServer } from '@/features/profile/__fixtures__/server';
+import { profileServerPerFile } from '@/features/profile/__fixtures__/server';
 import { MyDownLoadsScreen } from '@/features/profile/screens/MyDownLoadsScreen';
 import { createRootStore, type RootStore } from '@/services/state';
 import { BoxNames, openBox, resetStoreForTests } from '@/services/store';
@@ -16,13 +16,8 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('@/utils/navigation', () => ({ pop: jest.fn() }));
 
-let server: ProfileServer;
+const server = profileServerPerFile();
 let store: RootStore;
-
-beforeAll(async () => {
-  server = await startProfileServer();
-});
-afterAll(async () => server.close());
 
 beforeEach(async () => {
   store = createRootStore();

@@ -5,6 +5,7 @@ import axios from 'axios';
 import { apiClientProvider } from '@/services/api';
 import { read } from '@/services/state';
 import { AuthKeys, box, BoxNames } from '@/services/store';
+import { perFile } from '@/testing/perFile';
 
 import { startServer } from '../../../../server/src/app';
 
@@ -52,3 +53,6 @@ export async function startProfileServer() {
 }
 
 export type ProfileServer = Awaited<ReturnType<typeof startProfileServer>>;
+
+/** The profile server for one test file: started before its tests, closed after. */
+export const profileServerPerFile = (): ProfileServer => perFile(startProfileServer);

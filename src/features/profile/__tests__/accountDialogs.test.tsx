@@ -16,7 +16,7 @@ import { createRootStore, read, type RootStore } from '@/services/state';
 import { BoxNames, box, openBox, resetStoreForTests } from '@/services/store';
 import { clearStackAndPush } from '@/utils/navigation';
 
-import { startProfileServer, type ProfileServer } from '../__fixtures__/server';
+import { profileServerPerFile } from '../__fixtures__/server';
 import { LogoutDialog } from '../dialogs/AccountDialogs';
 import { ProfilePictureDialog } from '../dialogs/ProfilePictureDialog';
 
@@ -25,13 +25,8 @@ jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePicker/fake'));
 jest.mock('@/utils/navigation', () => ({ clearStackAndPush: jest.fn() }));
 
-let server: ProfileServer;
+const server = profileServerPerFile();
 let store: RootStore;
-
-beforeAll(async () => {
-  server = await startProfileServer();
-});
-afterAll(async () => server.close());
 
 beforeEach(async () => {
   store = createRootStore();

@@ -4,18 +4,13 @@ import { createRootStore, read, refresh } from '@/services/state';
 import { BoxNames, box, openBox, resetStoreForTests } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
 
-import { startProfileServer, type ProfileServer } from '../__fixtures__/server';
+import { profileServerPerFile } from '../__fixtures__/server';
 import { privacyAndPolicyProvider, userProvider } from '../providers/notifiers';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 
-let server: ProfileServer;
-
-beforeAll(async () => {
-  server = await startProfileServer();
-});
-afterAll(async () => server.close());
+const server = profileServerPerFile();
 
 beforeEach(async () => {
   createRootStore();
