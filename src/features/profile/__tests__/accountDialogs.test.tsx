@@ -8,13 +8,11 @@ import { Provider as StoreProvider } from 'jotai';
 import { changePhotoProvider, logoutProvider } from '@/features/auth/providers/providers';
 import { categoriessProvider, dashboardcategoryalbumListProvider } from '@/features/core/providers';
 import { getTimeOfDay, shiftKeyOf } from '@/features/core/screens/menu/timeOfDay';
-import { FakeAmbientPlayer } from '@/platform/ambient/fake';
 import { fakeImagePicker, pickedAt } from '@/platform/imagePicker/fake';
-import { createFakePlaybackPlatform } from '@/platform/player/fake';
-import { audioPlatformCell, audioServiceProvider } from '@/services/audio';
 import { createRootStore, read, type RootStore } from '@/services/state';
 import { BoxNames, box, openBox, resetStoreForTests } from '@/services/store';
 import { clearStackAndPush } from '@/utils/navigation';
+import { startFakeSession } from '@/services/audio/__fixtures__/playback';
 
 import { profileServerPerFile } from '../__fixtures__/server';
 import { LogoutDialog } from '../dialogs/AccountDialogs';
@@ -39,14 +37,8 @@ beforeEach(async () => {
 
 /** A started media session whose stop is watched. */
 async function playing() {
-  const platform = createFakePlaybackPlatform();
-  store.set(audioPlatformCell, {
-    playback: () => platform,
-    ambient: () => new FakeAmbientPlayer(),
-  });
-  const service = read(audioServiceProvider);
-  await service.started;
-  return jest.spyOn(service.state!, 'stop');
+  const { handler } = await startFakeSession(store);
+  return jest.spyOn(handler, 'stop');
 }
 
 function renderDialog(dialog: React.ReactElement) {

@@ -1,8 +1,9 @@
 import { Albam, MusicTrack } from '@/features/core/data/records';
 import { FakeAmbientPlayer } from '@/platform/ambient/fake';
 import { createFakePlaybackPlatform } from '@/platform/player/fake';
-import { createRootStore } from '@/services/state';
+import { createRootStore, read, type RootStore } from '@/services/state';
 
+import { audioServiceProvider } from '../AudioHandlerNotifier';
 import { currentPlayListProvider, selectedMusicIndex } from '../cells';
 import { MyAudioHandler } from '../MyAudioHandler';
 import { audioPlatformCell } from '../platform';
@@ -24,6 +25,18 @@ export function setUpPlayback(list = tracks(3), index = 0) {
   store.set(selectedMusicIndex, index);
   const handler = new MyAudioHandler(store, platform.player, platform.session);
   return { store, handler, ambient, ...platform };
+}
+
+/** Fake players on `store`, then the media session started as the app starts it. */
+export async function startFakeSession(store: RootStore) {
+  const platform = createFakePlaybackPlatform();
+  store.set(audioPlatformCell, {
+    playback: () => platform,
+    ambient: () => new FakeAmbientPlayer(),
+  });
+  const notifier = read(audioServiceProvider, store);
+  await notifier.started;
+  return { handler: notifier.state!, player: platform.player };
 }
 
 /** Lets pending promise callbacks run. */

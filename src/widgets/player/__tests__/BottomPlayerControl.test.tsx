@@ -5,12 +5,10 @@ import { Provider as StoreProvider } from 'jotai';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { FakeAmbientPlayer } from '@/platform/ambient/fake';
-import { createFakePlaybackPlatform } from '@/platform/player/fake';
-import { audioPlatformCell, audioServiceProvider, bottomShow } from '@/services/audio';
-import { track } from '@/services/audio/__fixtures__/playback';
+import { bottomShow } from '@/services/audio';
+import { startFakeSession, track } from '@/services/audio/__fixtures__/playback';
 import { nowPlayingItemOf } from '@/services/audio/nowPlaying';
-import { createRootStore, read, type RootStore } from '@/services/state';
+import { createRootStore, type RootStore } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 import { pushNamed } from '@/utils/navigation';
 
@@ -27,16 +25,7 @@ jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
-async function startSession(store: RootStore) {
-  const platform = createFakePlaybackPlatform();
-  store.set(audioPlatformCell, {
-    playback: () => platform,
-    ambient: () => new FakeAmbientPlayer(),
-  });
-  const notifier = read(audioServiceProvider, store);
-  await notifier.started;
-  return { handler: notifier.state!, player: platform.player };
-}
+const startSession = startFakeSession;
 
 const offsets = (store: RootStore) => [
   store.get(bottomPlayerOffset('x')),

@@ -9,18 +9,16 @@ import { Albam, MusicTrack } from '@/features/core/data/records';
 import { freshScope, startDemoPerFile } from '@/features/favourites/__fixtures__/demo';
 import { currentLocale } from '@/main/i18n';
 import { fakeAds } from '@/platform/ads/fake';
-import { FakeAmbientPlayer } from '@/platform/ambient/fake';
-import { createFakePlaybackPlatform, type FakeStreamingPlayer } from '@/platform/player/fake';
+import { type FakeStreamingPlayer } from '@/platform/player/fake';
 import {
-  audioPlatformCell,
-  audioServiceProvider,
   currentPlayListProvider,
   selectedAlbumProvider,
   selectedDatumProvider,
   selectedMusicProvider,
   type MyAudioHandler,
 } from '@/services/audio';
-import { read, type RootStore } from '@/services/state';
+import { type RootStore } from '@/services/state';
+import { startFakeSession } from '@/services/audio/__fixtures__/playback';
 
 import { PlayerScreen } from '../PlayerScreen';
 
@@ -53,16 +51,8 @@ beforeEach(async () => {
   jest.mocked(currentLocale).mockReturnValue('en-US');
 });
 
-async function startSession(): Promise<{ handler: MyAudioHandler; player: FakeStreamingPlayer }> {
-  const platform = createFakePlaybackPlatform();
-  store.set(audioPlatformCell, {
-    playback: () => platform,
-    ambient: () => new FakeAmbientPlayer(),
-  });
-  const notifier = read(audioServiceProvider, store);
-  await notifier.started;
-  return { handler: notifier.state!, player: platform.player };
-}
+const startSession = (): Promise<{ handler: MyAudioHandler; player: FakeStreamingPlayer }> =>
+  startFakeSession(store);
 
 const showPlayer = () =>
   render(

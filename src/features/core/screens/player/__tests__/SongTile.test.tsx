@@ -7,17 +7,11 @@ import { StyleSheet, Text } from 'react-native';
 import { Albam, MusicTrack } from '@/features/core/data/records';
 import { freshScope, startDemoPerFile } from '@/features/favourites/__fixtures__/demo';
 import { favunfavProvider } from '@/features/favourites/providers/notifiers';
-import { FakeAmbientPlayer } from '@/platform/ambient/fake';
-import { createFakePlaybackPlatform } from '@/platform/player/fake';
-import {
-  audioPlatformCell,
-  audioServiceProvider,
-  playerLoadingProvider,
-  selectedMusicIndex,
-} from '@/services/audio';
+import { playerLoadingProvider, selectedMusicIndex } from '@/services/audio';
 import { read, type RootStore } from '@/services/state';
 import { showPremiumDialouge } from '@/utils/dialouges';
 import { pushNamed } from '@/utils/navigation';
+import { startFakeSession } from '@/services/audio/__fixtures__/playback';
 
 import { SongTile, type SongTileProps } from '../SongTile';
 
@@ -60,14 +54,7 @@ function tile(props: Partial<SongTileProps> & { track: MusicTrack }) {
 }
 
 async function startSession() {
-  const platform = createFakePlaybackPlatform();
-  store.set(audioPlatformCell, {
-    playback: () => platform,
-    ambient: () => new FakeAmbientPlayer(),
-  });
-  const notifier = read(audioServiceProvider, store);
-  await notifier.started;
-  return platform.player;
+  return (await startFakeSession(store)).player;
 }
 
 const waitMs = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
