@@ -1,5 +1,5 @@
 // The log-out and account-deletion dialogs: a title, one line and two buttons.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
@@ -14,9 +14,7 @@ import { ErrorTextWidget, LoadingWidget, MessageTextWidget } from '@/widgets/Sta
 
 import { logOut, signOutSteps } from '../account';
 import { dialogColors } from './dialogColors';
-
-/** Holders whose outcome was already acted on, so a re-render never acts twice. */
-const handled = new WeakSet<object>();
+import { useSettledOnce } from './useSettledOnce';
 
 function DialogPanel({
   title,
@@ -68,20 +66,16 @@ export function LogoutDialog({ close }: { close: () => void }) {
   const holder = useProvided(logoutProvider);
   const state = useWatch(logoutProvider);
 
-  useEffect(() => {
-    if (handled.has(holder)) return;
-    if (state.kind === 'loaded') {
-      handled.add(holder);
-      // Not cancelled on close: the server has ended the session, the device must follow.
-      setTimeout(() => {
-        close();
-        signOutSteps();
-      }, 50);
-    } else if (state.kind === 'error') {
-      handled.add(holder);
-      setTimeout(() => invalidate(logoutProvider), 100);
-    }
-  }, [state, holder, close]);
+  // Not cancelled on close: the server has ended the session, the device must follow.
+  useSettledOnce(holder, state, {
+    loadedAfterMs: 50,
+    onLoaded: () => {
+      close();
+      signOutSteps();
+    },
+    failedAfterMs: 100,
+    onFailed: () => invalidate(logoutProvider),
+  });
 
   const right = state.when({
     initial: () => (

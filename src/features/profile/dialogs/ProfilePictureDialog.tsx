@@ -1,6 +1,6 @@
 // The profile-picture dialog: pick from the gallery or the camera, preview, upload.
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { asset } from '@/config/assets';
@@ -18,8 +18,7 @@ import { LoadingWidget } from '@/widgets/StateViews';
 
 import { userProvider } from '../providers/notifiers';
 import { dialogColors } from './dialogColors';
-
-const handled = new WeakSet<object>();
+import { useSettledOnce } from './useSettledOnce';
 
 export function ProfilePictureDialog({ close }: { close: () => void }) {
   useScale();
@@ -135,21 +134,17 @@ function UploadArea({ picked, close }: { picked: PickedImage | null; close: () =
   const holder = useProvided(changePhotoProvider);
   const state = useWatch(changePhotoProvider);
 
-  useEffect(() => {
-    if (handled.has(holder)) return;
-    if (state.kind === 'loaded') {
-      handled.add(holder);
-      setTimeout(() => {
-        close();
-        invalidate(changePhotoProvider);
-        // A fresh holder fetches the profile, and with it the new picture.
-        refresh(userProvider);
-      }, 50);
-    } else if (state.kind === 'error') {
-      handled.add(holder);
-      setTimeout(() => invalidate(changePhotoProvider), 50);
-    }
-  }, [state, holder, close]);
+  useSettledOnce(holder, state, {
+    loadedAfterMs: 50,
+    onLoaded: () => {
+      close();
+      invalidate(changePhotoProvider);
+      // A fresh holder fetches the profile, and with it the new picture.
+      refresh(userProvider);
+    },
+    failedAfterMs: 50,
+    onFailed: () => invalidate(changePhotoProvider),
+  });
 
   const upload = () => {
     if (!picked) {
