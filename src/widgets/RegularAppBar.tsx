@@ -18,7 +18,10 @@ export function RegularAppBar({ title }: { title: string }) {
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[AppTextDecor.bold18White, { flex: 1, paddingEnd: W(20) }]}
+          style={[
+            AppTextDecor.bold18White,
+            { flex: 1, ...sideSpace('padding', 'end', W(20)), ...textStart() },
+          ]}
         >
           {tr(title)}
         </Text>
