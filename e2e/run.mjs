@@ -1,4 +1,4 @@
-// End-to-end run: a development web export (debug log lines on), the demo server serving it
+// End-to-end run: the production web export with its debug log lines on, the demo server serving it
 // on a free loopback port, then the browser tests against that origin.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -11,7 +11,7 @@ const e2eFiles = () =>
   readdirSync(new URL('.', import.meta.url))
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => `e2e/${f}`);
-if (!process.env.E2E_SKIP_EXPORT) await exportWeb(outDir, { dev: true });
+if (!process.env.E2E_SKIP_EXPORT) await exportWeb(outDir, { debugLogs: true });
 const port = await freePort();
 const server = await startDemoServer({ port, webRoot: outDir });
 const files = process.argv.slice(2);

@@ -15,11 +15,18 @@ export function run(cmd, args, opts = {}) {
   });
 }
 
-/** Exports the web build; `dev` keeps debug log lines (the end-to-end tests read them). */
-export async function exportWeb(outDir, { dev = false } = {}) {
+/** Exports the web build; `debugLogs` keeps the debug log lines (the end-to-end tests read them). */
+export async function exportWeb(outDir, { dev = false, debugLogs = false } = {}) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (dev) args.push('--dev');
-  await run('npx', args, { env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } });
+  await run('npx', args, {
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      ...(debugLogs ? { EXPO_PUBLIC_DEBUG_LOGS: '1' } : {}),
+    },
+  });
   if (!existsSync(join(root, outDir, 'index.html')))
     throw new Error('web export wrote no index.html');
 }

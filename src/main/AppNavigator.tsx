@@ -6,13 +6,13 @@ import {
   type StackNavigationOptions,
   TransitionPresets,
 } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Easing, Platform } from 'react-native';
 
 import { palette } from '@/config/palette';
 import { navigationRef, pageNames } from '@/utils/navigation';
 import { isRouteName, RouteError, routeNames } from '@/utils/routeTable';
-import { pageScreens, routeScreens } from '@/utils/screens';
+import { pageScreens, preloadHome, routeScreens } from '@/utils/screens';
 
 const Stack = createStackNavigator();
 
@@ -50,6 +50,7 @@ function startAtSplash(): void {
 
 export function AppNavigator() {
   useState(() => Platform.OS === 'web' && startAtSplash());
+  useEffect(preloadHome, []);
   return (
     <NavigationContainer
       ref={navigationRef}
