@@ -16,9 +16,8 @@ export function run(cmd, args, opts = {}) {
 }
 
 /** Exports the web build; `debugLogs` keeps the debug log lines (the end-to-end tests read them). */
-export async function exportWeb(outDir, { dev = false, debugLogs = false } = {}) {
+export async function exportWeb(outDir, { debugLogs = false } = {}) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  if (dev) args.push('--dev');
   await run('npx', args, {
     env: {
       ...process.env,
