@@ -8,6 +8,10 @@ module.exports = defineConfig([
   prettier,
   { ignores: ['dist/**', 'android/**', 'ios/**', '.expo/**', '.tmp/**', 'node_modules/**'] },
   {
+    // The compiler already rejects real redeclarations; a value and its type may share a name.
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     files: ['**/__tests__/**', 'jest.setup.ts', 'jest/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

@@ -1,6 +1,6 @@
 // The envelope most answers share: "message" is text and "data" is the answer's own record
 // (either may be absent or null). Models extend `Envelope` and read with `readEnvelope`.
-import { encodeJson, readRecord, readText, type JsonMap } from '@/services/api/readers';
+import { encodeJson, readList, readRecord, readText, type JsonMap } from '@/services/api/readers';
 
 import { recordText, type JsonObject } from './records';
 
@@ -45,3 +45,45 @@ export const listMap = <T extends Encodable>(list: readonly T[] | null) =>
 /** A frozen copy of a list given to a constructor (absent or null gives null). */
 export const frozenList = <T>(list: readonly T[] | null | undefined): readonly T[] | null =>
   list ? Object.freeze([...list]) : null;
+
+type ListFields<K extends string, T> = { readonly [P in K]?: readonly T[] | null };
+
+/** A data record that holds one list of records under `key`. */
+export type ListData<K extends string, T> = {
+  readonly [P in K]: readonly T[] | null;
+} & Encodable & {
+    toJson(): string;
+  };
+
+/** The data record of the answers whose "data" holds one list (banners, categories, …). */
+export function listData<K extends string, T extends Encodable>(
+  key: K,
+  element: { fromMap(map: JsonMap): T },
+) {
+  class Data {
+    constructor(f: ListFields<K, T> = {}) {
+      Object.assign(this, { [key]: frozenList(f[key]) });
+      Object.freeze(this);
+    }
+
+    static fromMap(map: JsonMap): Data {
+      return new Data({ [key]: readList(map, key, element.fromMap) } as ListFields<K, T>);
+    }
+
+    toMap(): JsonObject {
+      return { [key]: listMap((this as unknown as ListData<K, T>)[key]) };
+    }
+
+    toJson(): string {
+      return encodeJson(this.toMap());
+    }
+
+    toString(): string {
+      return recordText('Data', { ...this });
+    }
+  }
+  return Data as unknown as {
+    new (f?: ListFields<K, T>): ListData<K, T>;
+    fromMap(map: JsonMap): ListData<K, T>;
+  };
+}

@@ -16,6 +16,7 @@ import {
   Envelope,
   envelopeText,
   frozenList,
+  listData,
   listMap,
   readEnvelope,
   type EnvelopeFields,
@@ -23,30 +24,8 @@ import {
 
 // --- banners -------------------------------------------------------------------------------
 
-export class AppBannerListData {
-  readonly banner: readonly AppBanner[] | null;
-
-  constructor(f: { banner?: AppBanner[] | null } = {}) {
-    this.banner = frozenList(f.banner);
-    Object.freeze(this);
-  }
-
-  static fromMap(map: JsonMap): AppBannerListData {
-    return new AppBannerListData({ banner: readList(map, 'banner', AppBanner.fromMap) });
-  }
-
-  toMap(): JsonObject {
-    return { banner: listMap(this.banner) };
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
-  }
-
-  toString(): string {
-    return recordText('Data', { ...this });
-  }
-}
+export const AppBannerListData = listData('banner', AppBanner);
+export type AppBannerListData = InstanceType<typeof AppBannerListData>;
 
 export class AppBannerListModel extends Envelope<AppBannerListData> {
   static readonly Data = AppBannerListData;
@@ -66,30 +45,8 @@ export class AppBannerListModel extends Envelope<AppBannerListData> {
 
 // --- categories ----------------------------------------------------------------------------
 
-export class CategoryListData {
-  readonly category: readonly Category[] | null;
-
-  constructor(f: { category?: Category[] | null } = {}) {
-    this.category = frozenList(f.category);
-    Object.freeze(this);
-  }
-
-  static fromMap(map: JsonMap): CategoryListData {
-    return new CategoryListData({ category: readList(map, 'category', Category.fromMap) });
-  }
-
-  toMap(): JsonObject {
-    return { category: listMap(this.category) };
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
-  }
-
-  toString(): string {
-    return recordText('Data', { ...this });
-  }
-}
+export const CategoryListData = listData('category', Category);
+export type CategoryListData = InstanceType<typeof CategoryListData>;
 
 export class CategoryListModel extends Envelope<CategoryListData> {
   static readonly Data = CategoryListData;
@@ -160,30 +117,8 @@ export class DashboardCategoryALbumsList extends Envelope<DashboardCategoryALbum
 
 // --- albums of a category ------------------------------------------------------------------
 
-export class AlbumListData {
-  readonly albams: readonly Albam[] | null;
-
-  constructor(f: { albams?: Albam[] | null } = {}) {
-    this.albams = frozenList(f.albams);
-    Object.freeze(this);
-  }
-
-  static fromMap(map: JsonMap): AlbumListData {
-    return new AlbumListData({ albams: readList(map, 'albams', Albam.fromMap) });
-  }
-
-  toMap(): JsonObject {
-    return { albams: listMap(this.albams) };
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
-  }
-
-  toString(): string {
-    return recordText('Data', { ...this });
-  }
-}
+export const AlbumListData = listData('albams', Albam);
+export type AlbumListData = InstanceType<typeof AlbumListData>;
 
 export class AlbumListModel extends Envelope<AlbumListData> {
   static readonly Data = AlbumListData;
@@ -204,30 +139,8 @@ export class AlbumListModel extends Envelope<AlbumListData> {
 // --- tracks of an album --------------------------------------------------------------------
 
 /** The tracks arrive under "albams", the same key album lists use for albums. */
-export class PlayList {
-  readonly albams: readonly MusicTrack[] | null;
-
-  constructor(f: { albams?: MusicTrack[] | null } = {}) {
-    this.albams = frozenList(f.albams);
-    Object.freeze(this);
-  }
-
-  static fromMap(map: JsonMap): PlayList {
-    return new PlayList({ albams: readList(map, 'albams', MusicTrack.fromMap) });
-  }
-
-  toMap(): JsonObject {
-    return { albams: listMap(this.albams) };
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
-  }
-
-  toString(): string {
-    return recordText('PlayList', { ...this });
-  }
-}
+export const PlayList = listData('albams', MusicTrack);
+export type PlayList = InstanceType<typeof PlayList>;
 
 export class PlayListModel extends Envelope<PlayList> {
   static readonly PlayList = PlayList;
