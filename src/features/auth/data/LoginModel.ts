@@ -1,11 +1,6 @@
 // The answer of sign-in and sign-up: the user summary and the credentials of this session.
 // Every field may be absent or null; a present value of another JSON type fails the parse.
-import {
-  Envelope,
-  envelopeText,
-  readEnvelope,
-  type EnvelopeFields,
-} from '@/features/core/data/envelope';
+import { envelopeModel } from '@/features/core/data/envelope';
 import type { JsonObject } from '@/features/core/data/records';
 import { recordText } from '@/features/core/data/records';
 import {
@@ -155,18 +150,5 @@ export class LoginData {
   }
 }
 
-export class LoginModel extends Envelope<LoginData> {
-  static readonly Data = LoginData;
-
-  constructor(f: EnvelopeFields<LoginData> = {}) {
-    super(f);
-  }
-
-  static fromMap(map: JsonMap): LoginModel {
-    return new LoginModel(readEnvelope(map, LoginData.fromMap));
-  }
-
-  toString(): string {
-    return envelopeText('LoginModel', this);
-  }
-}
+export const LoginModel = envelopeModel('LoginModel', LoginData);
+export type LoginModel = InstanceType<typeof LoginModel>;

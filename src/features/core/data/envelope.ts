@@ -29,6 +29,29 @@ export abstract class Envelope<D extends Encodable> {
   }
 }
 
+/** The model class of an answer whose "data" is read by `data`; its text form is `name(…)`. */
+export function envelopeModel<C extends { fromMap(map: JsonMap): Encodable }>(
+  name: string,
+  data: C,
+) {
+  type D = ReturnType<C['fromMap']>;
+  return class Model extends Envelope<D> {
+    static readonly Data = data;
+
+    constructor(f: EnvelopeFields<D> = {}) {
+      super(f);
+    }
+
+    static fromMap(map: JsonMap): Model {
+      return new Model(readEnvelope(map, (m) => data.fromMap(m) as D));
+    }
+
+    toString(): string {
+      return envelopeText(name, this);
+    }
+  };
+}
+
 export function readEnvelope<D>(map: JsonMap, fromMap: (m: JsonMap) => D) {
   return { message: readText(map, 'message'), data: readRecord(map, 'data', fromMap) };
 }

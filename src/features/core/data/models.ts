@@ -12,57 +12,23 @@ import {
   recordText,
   type JsonObject,
 } from './records';
-import {
-  Envelope,
-  envelopeText,
-  frozenList,
-  listData,
-  listMap,
-  readEnvelope,
-  type EnvelopeFields,
-} from './envelope';
+import { envelopeModel, frozenList, listData, listMap } from './envelope';
 
 // --- banners -------------------------------------------------------------------------------
 
 export const AppBannerListData = listData('banner', AppBanner);
 export type AppBannerListData = InstanceType<typeof AppBannerListData>;
 
-export class AppBannerListModel extends Envelope<AppBannerListData> {
-  static readonly Data = AppBannerListData;
-
-  constructor(f: EnvelopeFields<AppBannerListData> = {}) {
-    super(f);
-  }
-
-  toString(): string {
-    return envelopeText('AppBannerListModel', this);
-  }
-
-  static fromMap(map: JsonMap): AppBannerListModel {
-    return new AppBannerListModel(readEnvelope(map, AppBannerListData.fromMap));
-  }
-}
+export const AppBannerListModel = envelopeModel('AppBannerListModel', AppBannerListData);
+export type AppBannerListModel = InstanceType<typeof AppBannerListModel>;
 
 // --- categories ----------------------------------------------------------------------------
 
 export const CategoryListData = listData('category', Category);
 export type CategoryListData = InstanceType<typeof CategoryListData>;
 
-export class CategoryListModel extends Envelope<CategoryListData> {
-  static readonly Data = CategoryListData;
-
-  constructor(f: EnvelopeFields<CategoryListData> = {}) {
-    super(f);
-  }
-
-  toString(): string {
-    return envelopeText('CategoryListModel', this);
-  }
-
-  static fromMap(map: JsonMap): CategoryListModel {
-    return new CategoryListModel(readEnvelope(map, CategoryListData.fromMap));
-  }
-}
+export const CategoryListModel = envelopeModel('CategoryListModel', CategoryListData);
+export type CategoryListModel = InstanceType<typeof CategoryListModel>;
 
 // --- shift lists (time of day, recommended) -------------------------------------------------
 
@@ -97,44 +63,19 @@ export class DashboardCategoryALbumsListData {
   }
 }
 
-export class DashboardCategoryALbumsList extends Envelope<DashboardCategoryALbumsListData> {
-  static readonly Data = DashboardCategoryALbumsListData;
-
-  constructor(f: EnvelopeFields<DashboardCategoryALbumsListData> = {}) {
-    super(f);
-  }
-
-  toString(): string {
-    return envelopeText('DashboardCategoryALbumsList', this);
-  }
-
-  static fromMap(map: JsonMap): DashboardCategoryALbumsList {
-    return new DashboardCategoryALbumsList(
-      readEnvelope(map, DashboardCategoryALbumsListData.fromMap),
-    );
-  }
-}
+export const DashboardCategoryALbumsList = envelopeModel(
+  'DashboardCategoryALbumsList',
+  DashboardCategoryALbumsListData,
+);
+export type DashboardCategoryALbumsList = InstanceType<typeof DashboardCategoryALbumsList>;
 
 // --- albums of a category ------------------------------------------------------------------
 
 export const AlbumListData = listData('albams', Albam);
 export type AlbumListData = InstanceType<typeof AlbumListData>;
 
-export class AlbumListModel extends Envelope<AlbumListData> {
-  static readonly Data = AlbumListData;
-
-  constructor(f: EnvelopeFields<AlbumListData> = {}) {
-    super(f);
-  }
-
-  toString(): string {
-    return envelopeText('AlbumListModel', this);
-  }
-
-  static fromMap(map: JsonMap): AlbumListModel {
-    return new AlbumListModel(readEnvelope(map, AlbumListData.fromMap));
-  }
-}
+export const AlbumListModel = envelopeModel('AlbumListModel', AlbumListData);
+export type AlbumListModel = InstanceType<typeof AlbumListModel>;
 
 // --- tracks of an album --------------------------------------------------------------------
 
@@ -142,21 +83,10 @@ export class AlbumListModel extends Envelope<AlbumListData> {
 export const PlayList = listData('albams', MusicTrack);
 export type PlayList = InstanceType<typeof PlayList>;
 
-export class PlayListModel extends Envelope<PlayList> {
-  static readonly PlayList = PlayList;
-
-  constructor(f: EnvelopeFields<PlayList> = {}) {
-    super(f);
-  }
-
-  toString(): string {
-    return envelopeText('PlayListModel', this);
-  }
-
-  static fromMap(map: JsonMap): PlayListModel {
-    return new PlayListModel(readEnvelope(map, PlayList.fromMap));
-  }
-}
+export const PlayListModel = Object.assign(envelopeModel('PlayListModel', PlayList), {
+  PlayList,
+});
+export type PlayListModel = InstanceType<typeof PlayListModel>;
 
 // --- long description of a track ----------------------------------------------------------
 
@@ -185,18 +115,5 @@ export class MusicDetailsData {
   }
 }
 
-export class MusicDetailsModel extends Envelope<MusicDetailsData> {
-  static readonly Data = MusicDetailsData;
-
-  constructor(f: EnvelopeFields<MusicDetailsData> = {}) {
-    super(f);
-  }
-
-  toString(): string {
-    return envelopeText('MusicDetailsModel', this);
-  }
-
-  static fromMap(map: JsonMap): MusicDetailsModel {
-    return new MusicDetailsModel(readEnvelope(map, MusicDetailsData.fromMap));
-  }
-}
+export const MusicDetailsModel = envelopeModel('MusicDetailsModel', MusicDetailsData);
+export type MusicDetailsModel = InstanceType<typeof MusicDetailsModel>;

@@ -1,12 +1,6 @@
 // The user's own subscriptions. Unlike a plan on sale, the plan inside a subscription may
 // lack "features".
-import {
-  Envelope,
-  frozenList,
-  listMap,
-  readEnvelope,
-  type EnvelopeFields,
-} from '@/features/core/data/envelope';
+import { envelopeModel, frozenList, listMap } from '@/features/core/data/envelope';
 import type { JsonValue } from '@/services/api/json';
 import {
   encodeJson,
@@ -140,12 +134,5 @@ export class Data {
   }
 }
 
-export class MySubscriptionModel extends Envelope<Data> {
-  constructor(f: EnvelopeFields<Data> = {}) {
-    super(f);
-  }
-
-  static fromMap(map: JsonMap): MySubscriptionModel {
-    return new MySubscriptionModel(readEnvelope(map, Data.fromMap));
-  }
-}
+export const MySubscriptionModel = envelopeModel('MySubscriptionModel', Data);
+export type MySubscriptionModel = InstanceType<typeof MySubscriptionModel>;

@@ -1,12 +1,6 @@
 // The plans on sale. A plan must carry "features" as an array: without it the whole list
 // fails to parse, and the holder shows the failure.
-import {
-  Envelope,
-  frozenList,
-  listMap,
-  readEnvelope,
-  type EnvelopeFields,
-} from '@/features/core/data/envelope';
+import { envelopeModel, frozenList, listMap } from '@/features/core/data/envelope';
 import type { JsonValue } from '@/services/api/json';
 import {
   encodeJson,
@@ -94,12 +88,5 @@ export class Data {
   }
 }
 
-export class PremiumListModel extends Envelope<Data> {
-  constructor(f: EnvelopeFields<Data> = {}) {
-    super(f);
-  }
-
-  static fromMap(map: JsonMap): PremiumListModel {
-    return new PremiumListModel(readEnvelope(map, Data.fromMap));
-  }
-}
+export const PremiumListModel = envelopeModel('PremiumListModel', Data);
+export type PremiumListModel = InstanceType<typeof PremiumListModel>;

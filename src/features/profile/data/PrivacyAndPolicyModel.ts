@@ -1,10 +1,5 @@
 // The answer of the legal-page request: the privacy policy's title and HTML body.
-import {
-  Envelope,
-  envelopeText,
-  readEnvelope,
-  type EnvelopeFields,
-} from '@/features/core/data/envelope';
+import { envelopeModel } from '@/features/core/data/envelope';
 import type { JsonObject } from '@/features/core/data/records';
 import { recordText } from '@/features/core/data/records';
 import { encodeJson, readRecord, readText, type JsonMap } from '@/services/api/readers';
@@ -62,18 +57,5 @@ export class PrivacyAndPolicyData {
   }
 }
 
-export class PrivacyAndPolicyModel extends Envelope<PrivacyAndPolicyData> {
-  static readonly Data = PrivacyAndPolicyData;
-
-  constructor(f: EnvelopeFields<PrivacyAndPolicyData> = {}) {
-    super(f);
-  }
-
-  static fromMap(map: JsonMap): PrivacyAndPolicyModel {
-    return new PrivacyAndPolicyModel(readEnvelope(map, PrivacyAndPolicyData.fromMap));
-  }
-
-  toString(): string {
-    return envelopeText('PrivacyAndPolicyModel', this);
-  }
-}
+export const PrivacyAndPolicyModel = envelopeModel('PrivacyAndPolicyModel', PrivacyAndPolicyData);
+export type PrivacyAndPolicyModel = InstanceType<typeof PrivacyAndPolicyModel>;

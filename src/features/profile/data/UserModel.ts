@@ -1,10 +1,5 @@
 // The answer of the profile fetch: the signed-in user and whether a subscription is running.
-import {
-  Envelope,
-  envelopeText,
-  readEnvelope,
-  type EnvelopeFields,
-} from '@/features/core/data/envelope';
+import { envelopeModel } from '@/features/core/data/envelope';
 import { User } from '@/features/auth/data/LoginModel';
 import type { JsonObject } from '@/features/core/data/records';
 import { recordText } from '@/features/core/data/records';
@@ -40,18 +35,5 @@ export class UserModelData {
   }
 }
 
-export class UserModel extends Envelope<UserModelData> {
-  static readonly Data = UserModelData;
-
-  constructor(f: EnvelopeFields<UserModelData> = {}) {
-    super(f);
-  }
-
-  static fromMap(map: JsonMap): UserModel {
-    return new UserModel(readEnvelope(map, UserModelData.fromMap));
-  }
-
-  toString(): string {
-    return envelopeText('UserModel', this);
-  }
-}
+export const UserModel = envelopeModel('UserModel', UserModelData);
+export type UserModel = InstanceType<typeof UserModel>;
