@@ -1,11 +1,3 @@
-// Process-wide HTTP settings: certificates are validated the ordinary way; nothing else changes.
-// Neither platform's HTTP stack needs an override for that, so this only marks the step.
-let installed = false;
-
-export function installHttpOverrides(): void {
-  installed = true;
-}
-
-export function httpOverridesInstalled(): boolean {
-  return installed;
-}
+// Process-wide HTTP settings: server certificates are validated the ordinary way. Both
+// platforms' HTTP stacks already do exactly that, so installing the override changes nothing.
+export function installHttpOverrides(): void {}

@@ -66,7 +66,7 @@ export async function main(): Promise<void> {
     debugLog(e);
   }
   await initStore(); // 9
-  setPublishableKey(settings.stripePublishableKey); // 10
+  void setPublishableKey(settings.stripePublishableKey); // 10
   await openBox(BoxNames.appSettings); // 11
   await openBox(BoxNames.auth);
   await openBox(BoxNames.user);
