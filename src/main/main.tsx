@@ -66,7 +66,7 @@ export async function main(): Promise<void> {
     debugLog(e);
   }
   await initStore(); // 9
-  void setPublishableKey(settings.stripePublishableKey); // 10
+  setPublishableKey(settings.stripePublishableKey).catch(debugLog); // 10
   await openBox(BoxNames.appSettings); // 11
   await openBox(BoxNames.auth);
   await openBox(BoxNames.user);
@@ -75,6 +75,6 @@ export async function main(): Promise<void> {
   await Font.loadAsync(fontFaces); // the first frame needs the font too
   const store = createRootStore(); // 13-14
   runApp(<MyApp store={store} />);
-  void startAds(); // 15
-  void setTestDevices([settings.ads.testDeviceId]); // 16
+  startAds().catch(debugLog); // 15
+  setTestDevices([settings.ads.testDeviceId]).catch(debugLog); // 16
 }
