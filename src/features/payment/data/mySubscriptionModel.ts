@@ -1,11 +1,10 @@
 // The user's own subscriptions. Unlike a plan on sale, the plan inside a subscription may
 // lack "features".
-import { envelopeModel, frozenList, listMap } from '@/features/core/data/envelope';
+import { envelopeModel, listData } from '@/features/core/data/envelope';
 import type { JsonValue } from '@/services/api/json';
 import {
   encodeJson,
   readInt,
-  readList,
   readNum,
   readRecord,
   readText,
@@ -113,26 +112,8 @@ export class Subscription {
   }
 }
 
-export class Data {
-  readonly subscriptions: readonly Subscription[] | null;
-
-  constructor(f: { subscriptions?: readonly Subscription[] | null } = {}) {
-    this.subscriptions = frozenList(f.subscriptions);
-    Object.freeze(this);
-  }
-
-  static fromMap(map: JsonMap): Data {
-    return new Data({ subscriptions: readList(map, 'subscriptions', Subscription.fromMap) });
-  }
-
-  toMap(): JsonObject {
-    return { subscriptions: listMap(this.subscriptions) };
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
-  }
-}
+export const Data = listData('subscriptions', Subscription);
+export type Data = InstanceType<typeof Data>;
 
 export const MySubscriptionModel = envelopeModel('MySubscriptionModel', Data);
 export type MySubscriptionModel = InstanceType<typeof MySubscriptionModel>;

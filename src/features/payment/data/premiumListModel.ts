@@ -1,15 +1,8 @@
 // The plans on sale. A plan must carry "features" as an array: without it the whole list
 // fails to parse, and the holder shows the failure.
-import { envelopeModel, frozenList, listMap } from '@/features/core/data/envelope';
+import { envelopeModel, listData } from '@/features/core/data/envelope';
 import type { JsonValue } from '@/services/api/json';
-import {
-  encodeJson,
-  readInt,
-  readList,
-  readNum,
-  readText,
-  type JsonMap,
-} from '@/services/api/readers';
+import { encodeJson, readInt, readNum, readText, type JsonMap } from '@/services/api/readers';
 
 import { readRequiredFeatures, type JsonObject } from './common';
 
@@ -67,26 +60,8 @@ export class Plan {
   }
 }
 
-export class Data {
-  readonly plans: readonly Plan[] | null;
-
-  constructor(f: { plans?: readonly Plan[] | null } = {}) {
-    this.plans = frozenList(f.plans);
-    Object.freeze(this);
-  }
-
-  static fromMap(map: JsonMap): Data {
-    return new Data({ plans: readList(map, 'plans', Plan.fromMap) });
-  }
-
-  toMap(): JsonObject {
-    return { plans: listMap(this.plans) };
-  }
-
-  toJson(): string {
-    return encodeJson(this.toMap());
-  }
-}
+export const Data = listData('plans', Plan);
+export type Data = InstanceType<typeof Data>;
 
 export const PremiumListModel = envelopeModel('PremiumListModel', Data);
 export type PremiumListModel = InstanceType<typeof PremiumListModel>;
