@@ -17,7 +17,6 @@ import { favunfavProvider } from '../providers/notifiers';
 import { favRepoProvider } from '../repo/favRepo';
 import { FavouritesTab } from '../screens/FavouritesTab';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('@/utils/dialouges', () => ({ showPremiumDialouge: jest.fn() }));
 jest.mock('@/utils/navigation', () => ({

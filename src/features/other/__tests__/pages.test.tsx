@@ -12,7 +12,6 @@ import { BoxNames, openBox, resetStoreForTests } from '@/services/store';
 import { htmlDirection } from '../PolicyHtml';
 import { PrivacyPolicy } from '../PrivacyPolicy';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('@/utils/navigation', () => ({ pop: jest.fn() }));
 

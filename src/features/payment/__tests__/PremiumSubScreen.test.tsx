@@ -15,7 +15,6 @@ import { onlinePaymentProvider, selectedPaymentIndexProvider } from '../provider
 import { ONLINE_SHEET_DELAY_MS, PremiumSubScreen } from '../screens/PremiumSubScreen';
 import { WebPaymentScreenArg } from '../WebPaymentScreenArg';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('@/utils/navigation', () => ({
   pushNamed: jest.fn(),

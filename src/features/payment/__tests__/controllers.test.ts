@@ -17,7 +17,6 @@ import { paymentUrlControllerProvider } from '../controllers/paymentUrlControlle
 import { PaymentService } from '../services/paymentService';
 import { allPremiumsProvider, mySubProvider } from '../providers/premiumProviders';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 
 const demo = demoServerPerFile();

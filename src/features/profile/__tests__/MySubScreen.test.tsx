@@ -16,7 +16,6 @@ import { demoServerPerFile } from '@/testing/demoServer';
 
 import { MySubScreen } from '../MySubScreen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('@/utils/navigation', () => ({ pushNamed: jest.fn(), pop: jest.fn() }));
 

@@ -18,7 +18,6 @@ import { profileServerPerFile } from '../__fixtures__/server';
 import { LogoutDialog } from '../dialogs/AccountDialogs';
 import { ProfilePictureDialog } from '../dialogs/ProfilePictureDialog';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePicker/fake'));
 jest.mock('@/utils/navigation', () => ({ clearStackAndPush: jest.fn() }));

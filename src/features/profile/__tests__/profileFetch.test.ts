@@ -7,7 +7,6 @@ import { debugLog } from '@/utils/debugLog';
 import { profileServerPerFile } from '../__fixtures__/server';
 import { privacyAndPolicyProvider, userProvider } from '../providers/notifiers';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 
 const server = profileServerPerFile();

@@ -20,7 +20,6 @@ import { NetworkExceptions } from '../NetworkExceptions';
 import { asMap, readInt } from '../readers';
 
 // Node's own transport (the test runner would otherwise pick the browser build with no XHR).
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 
 type Reply = { status: number; body?: string; type?: string; headers?: Record<string, string> };

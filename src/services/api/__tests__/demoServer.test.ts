@@ -8,7 +8,6 @@ import { createApiClient } from '../client';
 import { NetworkExceptions } from '../NetworkExceptions';
 import { asMap, readList, readText } from '../readers';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 let server: RunningServer;
 

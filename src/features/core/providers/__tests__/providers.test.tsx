@@ -32,7 +32,6 @@ import {
 } from '..';
 
 // Node's own transport (the test runner would otherwise pick the browser build with no XHR).
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 
 type AnyState = ApiState<unknown>;

@@ -19,7 +19,6 @@ import {
 import { CoreRepo, type ICoreRepo } from '../coreRepo';
 
 // Node's own transport (the test runner would otherwise pick the browser build with no XHR).
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 
 let demo: Awaited<ReturnType<typeof startServer>>;

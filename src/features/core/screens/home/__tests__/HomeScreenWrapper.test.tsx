@@ -15,7 +15,6 @@ import { BoxNames, openBox, resetStoreForTests } from '@/services/store';
 import { startServer } from '../../../../../../server/src/app';
 import { HomeScreenWrapper } from '../HomeScreenWrapper';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('@/utils/navigation', () => ({ pushNamed: jest.fn(), pop: jest.fn() }));
 

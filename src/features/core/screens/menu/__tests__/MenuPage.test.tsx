@@ -25,7 +25,6 @@ import { demoServerPerFile } from '@/testing/demoServer';
 
 import { greetingName, MenuPage } from '../MenuPage';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('@/utils/navigation', () => ({ pushNamed: jest.fn(), pop: jest.fn() }));
 jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads/fake'));

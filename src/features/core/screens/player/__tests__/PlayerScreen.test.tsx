@@ -22,7 +22,6 @@ import { startFakeSession } from '@/services/audio/__fixtures__/playback';
 
 import { PlayerScreen } from '../PlayerScreen';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('@/utils/dialouges', () => ({ showPremiumDialouge: jest.fn() }));
 jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads/fake'));

@@ -15,7 +15,6 @@ import { startFakeSession } from '@/services/audio/__fixtures__/playback';
 
 import { SongTile, type SongTileProps } from '../SongTile';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('@/utils/dialouges', () => ({ showPremiumDialouge: jest.fn() }));
 jest.mock('@/utils/navigation', () => ({
