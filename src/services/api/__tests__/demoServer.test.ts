@@ -8,7 +8,6 @@ import { createApiClient } from '../client';
 import { NetworkExceptions } from '../NetworkExceptions';
 import { asMap, readList, readText } from '../readers';
 
-
 let server: RunningServer;
 
 beforeAll(async () => {
