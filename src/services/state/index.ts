@@ -1,5 +1,13 @@
 export { StateHolder } from './StateHolder';
 export { rootStore, createRootStore, type RootStore } from './store';
-export { provider, family, read, refresh, invalidate, type Provider, type Family } from './provider';
+export {
+  provider,
+  family,
+  read,
+  refresh,
+  invalidate,
+  type Provider,
+  type Family,
+} from './provider';
 export { cell, cellFamily, readCell, setCell, watchCell, type StateCell } from './cell';
 export { useCell, useProvided, useWatch, useWatchMember } from './hooks';
