@@ -15,6 +15,4 @@ if (!Object.getOwnPropertyDescriptor(Number.prototype, 'milisec')) {
   });
 }
 
-export const delay = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
-
 export {};

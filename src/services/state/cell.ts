@@ -24,11 +24,3 @@ export function readCell<T>(c: StateCell<T>, store: RootStore = rootStore()): T 
 export function setCell<T>(c: StateCell<T>, value: T, store: RootStore = rootStore()): void {
   store.set(c, value);
 }
-
-export function watchCell<T>(
-  c: StateCell<T>,
-  listener: (value: T) => void,
-  store: RootStore = rootStore(),
-): () => void {
-  return store.sub(c, () => listener(store.get(c)));
-}

@@ -9,5 +9,5 @@ export {
   type Provider,
   type Family,
 } from './provider';
-export { cell, cellFamily, readCell, setCell, watchCell, type StateCell } from './cell';
+export { cell, cellFamily, readCell, setCell, type StateCell } from './cell';
 export { useCell, useProvided, useWatch, useWatchMember } from './hooks';
