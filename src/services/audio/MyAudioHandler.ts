@@ -78,25 +78,11 @@ export class MyAudioHandler implements RemoteCommands {
   }
 
   async skipToNext(): Promise<void> {
-    this.store.set(bottomShow, true);
-    const list = this.store.get(currentPlayListProvider);
-    const index = this.store.get(selectedMusicIndex);
-    if (index < list.length - 1) {
-      const next = index + 1;
-      void this._playNewItem(list[next]);
-      this.store.set(selectedMusicIndex, next);
-    }
+    this.skipBy(1);
   }
 
   async skipToPrevious(): Promise<void> {
-    this.store.set(bottomShow, true);
-    const list = this.store.get(currentPlayListProvider);
-    const index = this.store.get(selectedMusicIndex);
-    if (index > 0) {
-      const previous = index - 1;
-      void this._playNewItem(list[previous]);
-      this.store.set(selectedMusicIndex, previous);
-    }
+    this.skipBy(-1);
   }
 
   /** The media button: pause when the published state says playing, else play. */
@@ -161,6 +147,20 @@ export class MyAudioHandler implements RemoteCommands {
       if (generation === this.loadGeneration) debugLog('Audio load failed: ', url, e);
       return undefined;
     }
+  }
+
+  /**
+   * Every skip (screens, session, the advance at a track's end) steps over paid tracks to the
+   * nearest playable one in its direction; with none there, it stays where it is.
+   */
+  private skipBy(step: 1 | -1): void {
+    this.store.set(bottomShow, true);
+    const list = this.store.get(currentPlayListProvider);
+    let target = this.store.get(selectedMusicIndex) + step;
+    while (target >= 0 && target < list.length && list[target].isPaid === true) target += step;
+    if (target < 0 || target >= list.length) return;
+    void this._playNewItem(list[target]);
+    this.store.set(selectedMusicIndex, target);
   }
 
   private onPosition(position: number): void {

@@ -67,6 +67,51 @@ describe('skips', () => {
     expect(player.calls.filter((c) => c === 'play')).toHaveLength(1);
   });
 
+  describe('paid tracks are stepped over in the direction of the skip', () => {
+    // "P" is a paid track, "F" a free one, "n" one whose flag is null (playable).
+    const list = (pattern: string) =>
+      [...pattern].map(
+        (c, i) =>
+          new MusicTrack({ ...track(i), isPaid: c === 'P' ? true : c === 'n' ? null : false }),
+      );
+
+    it.each([
+      ['next', 'FPPF', 0, 3],
+      ['previous', 'FPPF', 3, 0],
+      ['next', 'FnP', 0, 1],
+      ['next', 'FFP', 1, null],
+      ['previous', 'PPF', 2, null],
+      ['next', 'FPPP', 0, null],
+    ] as const)('%s in %s from %i lands on %p', async (dir, pattern, from, to) => {
+      const { store, handler, player } = setUpPlayback(list(pattern), from);
+      await (dir === 'next' ? handler.skipToNext() : handler.skipToPrevious());
+      expect(store.get(selectedMusicIndex)).toBe(to ?? from);
+      expect(player.pendingLoads).toEqual(to === null ? [] : [`https://media.test/${to}.mp3`]);
+      expect(store.get(bottomShow)).toBe(true);
+    });
+
+    it('the advance at a track end steps over paid tracks, and stops at the last free one', async () => {
+      const { store, handler, player } = setUpPlayback(list('FPFP'), 0);
+      const first = handler._playNewItem(track(0));
+      player.completeLoad(30_000);
+      await first;
+
+      player.tick(30_000);
+      expect(store.get(selectedMusicIndex)).toBe(2);
+      expect(player.pendingLoads).toEqual(['https://media.test/2.mp3']);
+      player.completeLoad(30_000);
+      await settle();
+
+      player.tick(30_000);
+      expect(store.get(selectedMusicIndex)).toBe(2);
+      expect(player.pendingLoads).toEqual([]);
+      expect(player.calls.filter((c) => c.startsWith('load:'))).toEqual([
+        'load:https://media.test/0.mp3',
+        'load:https://media.test/2.mp3',
+      ]);
+    });
+  });
+
   it('a favourites play list is walked the same way', async () => {
     const favourites = [track(7), track(8)];
     const { store, handler, player } = setUpPlayback(tracks(3), 0);
