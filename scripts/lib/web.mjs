@@ -15,10 +15,17 @@ export function run(cmd, args, opts = {}) {
   });
 }
 
-/** Exports the web build; `debugLogs` keeps the debug log lines (the end-to-end tests read them). */
-export async function exportWeb(outDir, { debugLogs = false } = {}) {
+/**
+ * Exports the web build; `debugLogs` keeps the debug log lines (the end-to-end tests read them),
+ * `quiet` shows only the exporter's errors. Metro's cache is keyed on the EXPO_PUBLIC_* settings
+ * (metro.config.js), so a build never reuses modules made with other settings.
+ * @param {string} outDir
+ * @param {{ debugLogs?: boolean, quiet?: boolean }} [options]
+ */
+export async function exportWeb(outDir, { debugLogs = false, quiet = false } = {}) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   await run('npx', args, {
+    ...(quiet ? { stdio: ['ignore', 'ignore', 'inherit'] } : {}),
     env: {
       ...process.env,
       CI: '1',
@@ -41,7 +48,11 @@ export function freePort() {
   });
 }
 
-/** Starts the demo server (optionally serving a web build) and resolves once it listens. */
+/**
+ * Starts the demo server (optionally serving a web build) and resolves once it listens.
+ * @param {{ port?: number, webRoot?: string, stdio?: 'pipe' | 'inherit' }} [options]
+ * @returns {Promise<{ child: import('node:child_process').ChildProcess, apiUrl: string, origin: string }>}
+ */
 export function startDemoServer({ port, webRoot, stdio = 'pipe' } = {}) {
   return new Promise((resolve, reject) => {
     const env = { ...process.env, PORT: String(port ?? 4000) };
