@@ -30,6 +30,7 @@ import { ProgressSlider } from './player/ProgressSlider';
 import { dragOutcome, icons, miniPlayerVisible, timeTexts } from './player/rules';
 import { PlayerIconsSmall } from './PlayerIconsSmall';
 import { textStart } from '@/utils/direction';
+import { artwork } from '@/utils/a11y';
 
 /**
  * One pan update of the strip: (dx, dy) is the movement since the previous update. Returns
@@ -135,6 +136,7 @@ function UpperRow({ handler }: { handler: MyAudioHandler }) {
         {item ? (
           <>
             <Image
+              {...artwork(item.title)}
               testID="mini-player-artwork"
               source={item.artUri ? { uri: item.artUri } : null}
               style={{ aspectRatio: 1, height: '100%', borderRadius: 6 }}

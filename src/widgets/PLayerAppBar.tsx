@@ -13,6 +13,7 @@ import { H, W, useScale } from '@/utils/scale';
 import { AppBarRow } from './AppBarRow';
 import { icons } from './player/rules';
 import { textStart } from '@/utils/direction';
+import { decorative } from '@/utils/a11y';
 
 /** What the details page is opened with. */
 export interface MusicDetailsParams {
@@ -51,6 +52,7 @@ export function PLayerAppBar() {
             style={{ paddingHorizontal: W(16), paddingVertical: H(10) }}
           >
             <Image
+              {...decorative}
               source={asset(icons.readMore)}
               tintColor={palette.white}
               style={{ width: H(24), height: H(24) }}

@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 
 import { asset, type AssetPath } from '@/config/assets';
 import { H, W, useScale } from '@/utils/scale';
+import { decorative } from '@/utils/a11y';
 
 export interface PlayerIconProps {
   /** Asset path of the vector icon. */
@@ -31,6 +32,7 @@ export function PlayerIconButton({
       style={{ paddingHorizontal: room, alignItems: 'center', justifyContent: 'center' }}
     >
       <Image
+        {...decorative}
         source={asset(icon)}
         style={{ width: size, height: size }}
         contentFit="contain"

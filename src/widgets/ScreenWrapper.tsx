@@ -10,6 +10,7 @@ import { H, W, useScale } from '@/utils/scale';
 
 import { FloatingMiniPlayer } from './FloatingMiniPlayer';
 import { Image } from 'expo-image';
+import { decorative } from '@/utils/a11y';
 
 export interface ScreenWrapperProps {
   children: ReactNode;
@@ -54,6 +55,7 @@ export function AuthScreenWrapper({ children }: { children: ReactNode }) {
     <ScreenWrapper showMiniPlayer={false}>
       <View style={{ flex: 1 }}>
         <Image
+          {...decorative}
           source={asset('assets/images/auth_overlay.png')}
           style={{ position: 'absolute', bottom: 0, left: 0, width: W(390), height: H(420) }}
           contentFit="contain"

@@ -15,6 +15,7 @@ import { BoxNames, UserKeys, useBoxValue } from '@/services/store';
 import { H, R, W, useScale } from '@/utils/scale';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
+import { artwork, decorative } from '@/utils/a11y';
 
 type PictureState = 'loading' | 'loaded' | 'failed';
 
@@ -43,6 +44,7 @@ export function AlbumTile({ album }: { album: Albam }) {
       >
         {album.thumbnail ? (
           <Image
+            {...artwork(album.name)}
             source={{ uri: album.thumbnail }}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
@@ -65,6 +67,7 @@ export function AlbumTile({ album }: { album: Albam }) {
               }}
             >
               <Image
+                {...decorative}
                 source={asset('assets/svgs/icon_prem_lock.svg')}
                 style={{ height: H(26), width: H(26) }}
                 contentFit="contain"

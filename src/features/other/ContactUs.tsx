@@ -16,6 +16,7 @@ import { ScreenWrapper } from '@/widgets/ScreenWrapper';
 
 import { CloseBar } from './CloseBar';
 import { mailUs, whatsapp } from './contactLinks';
+import { decorative } from '@/utils/a11y';
 
 const centred = { alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: W(24) } as const;
 const underlined: TextStyle[] = [
@@ -66,6 +67,7 @@ export function ContactUs() {
           }}
         >
           <Image
+            {...decorative}
             source={asset('assets/images/contact_us.png')}
             style={{ width: W(240), height: H(200) }}
             contentFit="contain"
@@ -79,6 +81,7 @@ export function ContactUs() {
           <View style={{ height: H(28) }} />
           <Block testID="contact-whatsapp" onPress={() => void whatsapp()} label={phone}>
             <Image
+              {...decorative}
               source={asset('assets/svgs/icon_whats_app.svg')}
               style={{ width: H(28), height: H(28) }}
               contentFit="contain"

@@ -17,6 +17,7 @@ import { RegularAppBar } from '@/widgets/RegularAppBar';
 import { ScreenWrapper } from '@/widgets/ScreenWrapper';
 import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
 import { textStart } from '@/features/payment/widgets/textStart';
+import { decorative } from '@/utils/a11y';
 
 function SubscriptionCard({ subscription }: { subscription: Subscription }) {
   useScale();
@@ -38,6 +39,7 @@ function SubscriptionCard({ subscription }: { subscription: Subscription }) {
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Image
+          {...decorative}
           source={asset('assets/svgs/app_sub_check.svg')}
           style={{ width: R(24), height: R(24) }}
           contentFit="contain"

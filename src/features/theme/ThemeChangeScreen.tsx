@@ -19,6 +19,7 @@ import { ScreenWrapper } from '@/widgets/ScreenWrapper';
 import { CloseIcon, VolumeOffIcon, VolumeUpIcon } from './icons';
 import { saveScene, toggleSceneSound } from './sceneActions';
 import { scenes, type Scene } from './scenes';
+import { decorative } from '@/utils/a11y';
 
 export function ThemeChangeScreen() {
   useScale();
@@ -65,6 +66,7 @@ export function ThemeChangeScreen() {
         <AppSpacerH height={H(32)} />
         <View style={styles.row}>
           <Image
+            {...decorative}
             source={asset('assets/svgs/scene_sound.svg')}
             style={{ width: H(22), height: H(22) }}
             contentFit="contain"
@@ -94,6 +96,7 @@ export function ThemeChangeScreen() {
         <AppSpacerH height={H(20)} />
         <View style={styles.row}>
           <Image
+            {...decorative}
             source={asset('assets/svgs/scene.svg')}
             style={{ width: H(22), height: H(22) }}
             contentFit="contain"
@@ -172,6 +175,7 @@ function SceneCard({
     >
       <View style={{ width: W(140), height: H(300), borderRadius: R(16), overflow: 'hidden' }}>
         <Image
+          {...decorative}
           source={asset(scene.background)}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -4,11 +4,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { asset } from '@/config/assets';
+import { decorative } from '@/utils/a11y';
 
 export function BrandBackdrop() {
   return (
     <>
       <Image
+        {...decorative}
         source={asset('assets/images/female_yoga_pose.png')}
         style={StyleSheet.absoluteFill}
         contentFit="cover"

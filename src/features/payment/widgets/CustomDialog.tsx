@@ -8,6 +8,7 @@ import { openSans } from '@/config/fonts';
 import { palette } from '@/config/palette';
 import { F, H, R, W, useScale } from '@/utils/scale';
 import { AppSpacerH } from '@/widgets/AppSpacer';
+import { decorative } from '@/utils/a11y';
 
 export interface CustomButtonsProps {
   label: string;
@@ -75,7 +76,12 @@ export function CustomDialog({
         paddingBottom: H(24),
       }}
     >
-      <Image source={asset(icon)} style={{ width: R(64), height: R(64) }} contentFit="contain" />
+      <Image
+        {...decorative}
+        source={asset(icon)}
+        style={{ width: R(64), height: R(64) }}
+        contentFit="contain"
+      />
       <AppSpacerH height={16} />
       <Text
         style={{

@@ -20,6 +20,7 @@ import type { PaymentGateway } from '../data';
 import { onlinePaymentProvider, selectedPaymentIndexProvider } from '../providers/premiumProviders';
 import { WebPaymentScreenArg } from '../WebPaymentScreenArg';
 import { textStart } from './textStart';
+import { decorative } from '@/utils/a11y';
 
 const ink = '#1D1B20';
 const selectedFill = '#E6F5FF';
@@ -73,6 +74,7 @@ function GatewayLogo({ uri }: { uri: string | null }) {
         <BrokenImageIcon />
       ) : (
         <Image
+          {...decorative}
           source={{ uri }}
           style={{ width: 48, height: 48, borderRadius: 8 }}
           contentFit="contain"

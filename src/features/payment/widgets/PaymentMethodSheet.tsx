@@ -8,6 +8,7 @@ import { palette } from '@/config/palette';
 import { F, H, R, W, useScale } from '@/utils/scale';
 import { AppSpacerH, AppSpacerW } from '@/widgets/AppSpacer';
 import { textStart } from './textStart';
+import { decorative } from '@/utils/a11y';
 
 const ink = '#1D1B20';
 
@@ -36,7 +37,12 @@ function PaymentMethodContainer({ icon, title, selected, onTap }: PaymentMethodC
         paddingVertical: H(12),
       }}
     >
-      <Image source={asset(icon)} style={{ width: 48, height: 48 }} contentFit="contain" />
+      <Image
+        {...decorative}
+        source={asset(icon)}
+        style={{ width: 48, height: 48 }}
+        contentFit="contain"
+      />
       <AppSpacerW width={W(14)} />
       <Text
         style={{ ...openSans(700), fontSize: F(16), color: ink, flex: 1, textAlign: textStart() }}

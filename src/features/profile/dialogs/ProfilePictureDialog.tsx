@@ -19,6 +19,7 @@ import { LoadingWidget } from '@/widgets/StateViews';
 import { userProvider } from '../providers/notifiers';
 import { dialogColors } from './dialogColors';
 import { useSettledOnce } from './useSettledOnce';
+import { decorative } from '@/utils/a11y';
 
 export function ProfilePictureDialog({ close }: { close: () => void }) {
   useScale();
@@ -90,6 +91,7 @@ function Preview({ picked, onRemove }: { picked: PickedImage | null; onRemove: (
       {picked ? (
         <>
           <Image
+            {...decorative}
             testID="picture-picked"
             source={{ uri: picked.uri }}
             style={{ width: side, height: side }}
@@ -112,6 +114,7 @@ function Preview({ picked, onRemove }: { picked: PickedImage | null; onRemove: (
             }}
           >
             <Image
+              {...decorative}
               source={asset('assets/svgs/deleteIcon.svg')}
               style={{ width: 16, height: 16 }}
               contentFit="contain"
@@ -120,6 +123,7 @@ function Preview({ picked, onRemove }: { picked: PickedImage | null; onRemove: (
         </>
       ) : (
         <Image
+          {...decorative}
           testID="picture-placeholder"
           source={asset('assets/svgs/thumbnail.svg')}
           style={{ width: side * 0.6, height: side * 0.6 }}

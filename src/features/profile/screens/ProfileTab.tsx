@@ -29,6 +29,7 @@ import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
 import { SystemIcon } from '../icons';
 import { LanguageDialog } from './LanguageDialog';
 import { ProfileTabWidget } from './ProfileTabWidget';
+import { decorative } from '@/utils/a11y';
 
 /** Each language by its own name; any other locale reads as English. */
 export function languageName(locale: AppLocale | string): string {
@@ -204,6 +205,7 @@ function AvatarPicture({ uri }: { uri: string | null }) {
   }
   return (
     <Image
+      {...decorative}
       testID="avatar-picture"
       source={{ uri }}
       style={{ width: '100%', height: '100%' }}

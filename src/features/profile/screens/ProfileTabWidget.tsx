@@ -6,6 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { asset, type AssetPath } from '@/config/assets';
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { H, W, useScale } from '@/utils/scale';
+import { decorative } from '@/utils/a11y';
 
 export interface ProfileTabWidgetProps {
   /** An asset path, or an icon drawn by the caller (the language row). */
@@ -32,6 +33,7 @@ export function ProfileTabWidget({ icon, label, onTap, testID }: ProfileTabWidge
       <View style={{ width: H(22), alignItems: 'center' }}>
         {typeof icon === 'string' ? (
           <Image
+            {...decorative}
             source={asset(icon as AssetPath)}
             style={{ height: H(18), width: H(18) }}
             contentFit="contain"

@@ -6,6 +6,7 @@ import { Animated, Pressable } from 'react-native';
 import { asset, type AssetPath } from '@/config/assets';
 import { palette } from '@/config/palette';
 import { H, useScale } from '@/utils/scale';
+import { decorative } from '@/utils/a11y';
 
 export interface HomePageBottomBarItemProps {
   onTap: () => void;
@@ -45,6 +46,7 @@ export function HomePageBottomBarItem({
     >
       <Animated.View style={{ transform: [{ scale }] }}>
         <Image
+          {...decorative}
           source={asset(icon)}
           style={{ height: H(24), width: H(24) }}
           contentFit="contain"

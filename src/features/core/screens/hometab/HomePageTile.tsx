@@ -10,6 +10,7 @@ import type { Category } from '@/features/core/data';
 import { useTr } from '@/main/i18n';
 import { picturePlaceholder } from '@/features/core/screens/menu/cards';
 import { H, R, W, useScale } from '@/utils/scale';
+import { artwork } from '@/utils/a11y';
 
 /** The tile's full height, the list's item extent. */
 export const homeTileExtent = () => H(610);
@@ -33,6 +34,7 @@ export function HomePageTile({ onTap, category }: { onTap: () => void; category:
         }}
       >
         <Image
+          {...artwork(category.name)}
           source={{ uri: category.thumbnail ?? '' }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}

@@ -32,6 +32,7 @@ import { backgroundOf, checkScene, startAmbient } from './menuScene';
 import { openHomeAlbum } from './openers';
 import { stateView } from './stateView';
 import { getTimeOfDay, resetTitleKeyOf, shiftKeyOf } from './timeOfDay';
+import { decorative } from '@/utils/a11y';
 
 export const RECOMMENDED_KEY = 'Most-Recomanded';
 
@@ -98,6 +99,7 @@ export function MenuPage() {
     <View style={styles.fill} testID="menu-page">
       {background !== undefined ? (
         <Image
+          {...decorative}
           source={background}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
@@ -208,6 +210,7 @@ function MenuContent({
           hitSlop={8}
         >
           <Image
+            {...decorative}
             source={asset('assets/svgs/scene.svg')}
             style={{ height: H(40), width: H(40) }}
             contentFit="contain"

@@ -13,6 +13,7 @@ import { debugLog } from '@/utils/debugLog';
 import { sideSpace } from '@/utils/direction';
 import { H, W, useScale } from '@/utils/scale';
 import { AppSpacerH } from '@/widgets/AppSpacer';
+import { artwork, decorative } from '@/utils/a11y';
 
 /** What a card draws where a picture has not arrived (or never will). */
 export const picturePlaceholder = 'rgba(215,239,255,0.08)';
@@ -27,6 +28,7 @@ export function AppBannerContainer({ margin, banner }: { margin: number; banner:
   return (
     <View style={leadingMargin(margin)} testID="banner">
       <Image
+        {...artwork(tr(banner.title ?? ''))}
         source={uriOf(banner.thumbnail)}
         contentFit="cover"
         style={{
@@ -68,12 +70,14 @@ export function AllCatagoriesCard({ onTap, category }: { onTap: () => void; cate
       <AppSpacerH height={H(12)} />
       {category.icon ? (
         <Image
+          {...decorative}
           source={{ uri: category.icon }}
           contentFit="cover"
           style={{ width: W(38), height: W(38) }}
         />
       ) : (
         <Image
+          {...decorative}
           source={asset('assets/images/home_sgstn_tile_2.png')}
           style={{ width: 38, height: 38 }}
           contentFit="contain"
@@ -106,6 +110,7 @@ export function LockBadge() {
       }}
     >
       <Image
+        {...decorative}
         source={asset('assets/svgs/lock_icon.svg')}
         style={{ width: W(12), height: W(16) }}
         contentFit="contain"
@@ -154,6 +159,7 @@ function AlbumPicture({
       }}
     >
       <Image
+        {...artwork(album.name)}
         source={uriOf(album.thumbnail)}
         contentFit="cover"
         style={{ width: '100%', height: '100%' }}

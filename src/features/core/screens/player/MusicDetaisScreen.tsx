@@ -23,6 +23,7 @@ import { F, useScale } from '@/utils/scale';
 import { BackArrowIcon } from '@/widgets/BackArrowIcon';
 import type { MusicDetailsParams } from '@/widgets/PLayerAppBar';
 import { inset, textStart } from '@/utils/direction';
+import { artwork } from '@/utils/a11y';
 
 // The renderer is large, so production builds fetch it when the page first needs it. Development
 // web builds reload the page after fetching a split chunk (their hot-reload client finds no
@@ -154,6 +155,7 @@ function DetailsPage({
         >
           {thumbnail ? (
             <Image
+              {...artwork(readmore?.title)}
               testID="music-details-picture"
               source={{ uri: thumbnail }}
               style={{ width: '100%', height: '100%' }}

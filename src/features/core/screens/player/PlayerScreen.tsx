@@ -39,6 +39,7 @@ import { icons, skipIcons, timeTexts } from '@/widgets/player/rules';
 import { Marquee } from './Marquee';
 import { PlayerPanel } from './PlayerPanel';
 import { usePlayerInterstitial } from './usePlayerInterstitial';
+import { artwork } from '@/utils/a11y';
 
 /** The album of the current playback, by where the player was opened from. */
 export function pickAlbum(
@@ -81,7 +82,7 @@ export function PlayerScreen() {
       <PLayerAppBar />
       <View style={{ flex: 1 }}>
         <View style={{ alignItems: 'center', paddingHorizontal: W(24), paddingTop: H(12) }}>
-          <Artwork uri={item?.artUri ?? ''} />
+          <Artwork uri={item?.artUri ?? ''} name={item?.title} />
           <Text
             testID="player-title"
             numberOfLines={2}
@@ -149,7 +150,7 @@ function PlayListFeed({ albumId }: { albumId: string }) {
   return null;
 }
 
-function Artwork({ uri }: { uri: string }) {
+function Artwork({ uri, name }: { uri: string; name?: string }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const fallback = uri === '' || failedUri === uri;
   return (
@@ -165,6 +166,7 @@ function Artwork({ uri }: { uri: string }) {
       }}
     >
       <Image
+        {...artwork(name)}
         testID={fallback ? 'player-artwork-fallback' : 'player-artwork'}
         source={fallback ? asset('assets/images/cdlabel.png') : { uri }}
         onError={() => setFailedUri(uri)}

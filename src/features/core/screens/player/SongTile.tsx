@@ -21,6 +21,7 @@ import { pushNamed } from '@/utils/navigation';
 import { H, R, W, useScale } from '@/utils/scale';
 import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
 import { textStart } from '@/utils/direction';
+import { artwork, decorative } from '@/utils/a11y';
 
 export interface SongTileProps {
   track: MusicTrack;
@@ -77,7 +78,7 @@ function SongTileView({ track, index, action, current, locked }: SongTileProps) 
         backgroundColor: current ? 'rgba(0,0,0,0.2)' : 'rgba(37,51,52,0.15)',
       }}
     >
-      <TilePicture uri={track.thumbnail ?? ''} />
+      <TilePicture uri={track.thumbnail ?? ''} name={track.name} />
       <View style={{ width: W(12) }} />
       <View style={{ flex: 1, alignItems: 'flex-start' }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
@@ -122,7 +123,7 @@ function SongTileView({ track, index, action, current, locked }: SongTileProps) 
 
 export const SongTile = memo(SongTileView);
 
-function TilePicture({ uri }: { uri: string }) {
+function TilePicture({ uri, name }: { uri: string; name: string | null }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const failed = uri === '' || failedUri === uri;
   const box = { width: W(56), height: H(56), borderRadius: R(8) };
@@ -138,6 +139,7 @@ function TilePicture({ uri }: { uri: string }) {
   }
   return (
     <Image
+      {...artwork(name)}
       source={{ uri }}
       style={box}
       contentFit="cover"
@@ -171,6 +173,7 @@ function LockBadge() {
       style={[badgeBox(), { borderRadius: H(15), backgroundColor: 'rgba(0,0,0,0.45)' }]}
     >
       <Image
+        {...decorative}
         source={asset('assets/svgs/icon_prem_lock.svg')}
         style={{ width: H(15), height: H(15) }}
         contentFit="contain"
