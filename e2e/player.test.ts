@@ -7,28 +7,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { countLines, launch, openApp } from './browser';
+import { trackAudio, watchAudio } from './playback';
 
 const shots = 'docs/screens';
-
-/** Remembers every media element the app plays through, so the test can read their clocks. */
-function watchAudio() {
-  const w = window as unknown as { __media?: Set<HTMLMediaElement> };
-  if (w.__media) return;
-  w.__media = new Set();
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement, ...args: []) {
-    w.__media!.add(this);
-    return play.apply(this, args);
-  };
-}
-
-/** The track player's element: the one streaming from the server's audio folder. */
-const trackAudio = (page: Page) =>
-  page.evaluate(() => {
-    const all = [...((window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? [])];
-    const a = all.find((m) => m.src.includes('/media/audio/'));
-    return a ? { time: a.currentTime, playing: !a.paused } : { time: -1, playing: false };
-  });
 
 const audioTime = async (page: Page) => (await trackAudio(page)).time;
 const playing = async (page: Page) => (await trackAudio(page)).playing;

@@ -85,6 +85,7 @@ const TrackPlayer = {
   pause: jest.fn(async () => undefined),
   stop: jest.fn(async () => undefined),
   seekTo: jest.fn(async () => undefined),
+  setVolume: jest.fn(async () => undefined),
   reset: jest.fn(async () => undefined),
   updateMetadataForTrack: jest.fn(async () => undefined),
   updateNowPlayingMetadata: jest.fn(async () => undefined),

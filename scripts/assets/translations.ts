@@ -81,6 +81,64 @@ const screens: Row[] = [
   ['themeChange_screen.rainy', 'Rainy', 'Yağmurlu', 'ممطر'],
   ['themeChange_screen.cloudy', 'Cloudy', 'Bulutlu', 'غائم'],
   ['themeChange_screen.snowy', 'Snowy', 'Karlı', 'مثلج'],
+  // sleep timer (player app bar and its sheet)
+  ['sleep_screen.title', 'Sleep timer', 'Uyku zamanlayıcısı', 'مؤقت النوم'],
+  ['sleep_screen.off', 'Off', 'Kapalı', 'إيقاف'],
+  ['sleep_screen.min_5', '5 min', '5 dk', '5 دقائق'],
+  ['sleep_screen.min_15', '15 min', '15 dk', '15 دقيقة'],
+  ['sleep_screen.min_30', '30 min', '30 dk', '30 دقيقة'],
+  ['sleep_screen.min_45', '45 min', '45 dk', '45 دقيقة'],
+  ['sleep_screen.min_60', '60 min', '60 dk', '60 دقيقة'],
+  ['sleep_screen.end_of_track', 'End of track', 'Parça bitince', 'نهاية المقطع'],
+  // resume where you left off; {{0}} is the position as mm:ss
+  ['resume_screen.resumed_at', 'Resumed at {{0}}', '{{0}} noktasından sürdürüldü', 'تم الاستئناف عند {{0}}'],
+  ['resume_screen.start_over', 'Start over', 'Baştan başla', 'ابدأ من جديد'],
+  // downloads; {{0}} of total is a size such as "4.2 MB"
+  ['download_screen.download', 'Download', 'İndir', 'تنزيل'],
+  ['download_screen.downloading', 'Downloading', 'İndiriliyor', 'جارٍ التنزيل'],
+  ['download_screen.downloaded', 'Downloaded', 'İndirildi', 'تم التنزيل'],
+  ['download_screen.remove_title', 'Remove this download?', 'Bu indirme kaldırılsın mı?', 'هل تريد إزالة هذا التنزيل؟'],
+  [
+    'download_screen.remove_text',
+    'The track will no longer play without a connection.',
+    'Parça artık bağlantı olmadan çalmayacak.',
+    'لن يعمل المقطع بعد الآن دون اتصال.',
+  ],
+  ['download_screen.remove', 'Remove', 'Kaldır', 'إزالة'],
+  ['download_screen.cancel', 'Cancel', 'Vazgeç', 'إلغاء'],
+  ['download_screen.total', 'Total: {{0}}', 'Toplam: {{0}}', 'المجموع: {{0}}'],
+  [
+    'download_screen.no_space',
+    'Not enough storage space for this download. Free some space and try again.',
+    'Bu indirme için yeterli depolama alanı yok. Biraz yer açıp yeniden dene.',
+    'لا توجد مساحة تخزين كافية لهذا التنزيل. حرّر بعض المساحة وحاول مجددًا.',
+  ],
+  [
+    'download_screen.failed',
+    'The download failed. Check your connection and try again.',
+    'İndirme başarısız oldu. Bağlantını kontrol edip yeniden dene.',
+    'فشل التنزيل. تحقّق من اتصالك وحاول مجددًا.',
+  ],
+  // daily reminder (profile row and its dialog, the notification)
+  ['reminder_screen.title', 'Daily reminder', 'Günlük hatırlatıcı', 'تذكير يومي'],
+  ['reminder_screen.off', 'Off', 'Kapalı', 'إيقاف'],
+  ['reminder_screen.hour', 'Hour', 'Saat', 'الساعة'],
+  ['reminder_screen.minute', 'Minute', 'Dakika', 'الدقيقة'],
+  ['reminder_screen.save', 'Save', 'Kaydet', 'حفظ'],
+  ['reminder_screen.turn_off', 'Turn off', 'Kapat', 'إيقاف التذكير'],
+  ['reminder_screen.text', 'Time for your daily calm', 'Günlük sakinlik zamanın geldi', 'حان وقت هدوئك اليومي'],
+  [
+    'reminder_screen.web_note',
+    'The reminder shows while Serlune is open in this browser. Reminders when the app is closed need the Android app.',
+    'Hatırlatıcı, Serlune bu tarayıcıda açıkken görünür. Uygulama kapalıyken hatırlatma için Android uygulaması gerekir.',
+    'يظهر التذكير ما دام Serlune مفتوحًا في هذا المتصفح. أما التذكير والتطبيق مغلق فيحتاج إلى تطبيق Android.',
+  ],
+  [
+    'reminder_screen.denied',
+    'Notifications are blocked, so the reminder cannot show. Allow them in the settings and try again.',
+    'Bildirimler engelli olduğu için hatırlatıcı görünemez. Ayarlardan izin verip yeniden dene.',
+    'الإشعارات محظورة، لذا لا يمكن عرض التذكير. اسمح بها من الإعدادات وحاول مجددًا.',
+  ],
 ];
 
 // The time of day as a key: the greeting ("Good" + " " + this) and the reset page's title.

@@ -1,9 +1,15 @@
 // The root view's hold on the media session: its first build starts it; detaching stops it.
+import { useStore } from 'jotai';
+import { useEffect } from 'react';
+
+import { attachListening } from '@/features/listening/attachListening';
 import { audioServiceProvider } from '@/services/audio';
-import { read, useProvided } from '@/services/state';
+import { read, useWatch } from '@/services/state';
 
 export function useMediaSession(): void {
-  useProvided(audioServiceProvider);
+  const store = useStore();
+  const handler = useWatch(audioServiceProvider);
+  useEffect(() => (handler ? attachListening(handler, store) : undefined), [handler, store]);
 }
 
 /** Stops the handler when the session runs. Neither player keeps a file cache of its own to clear. */

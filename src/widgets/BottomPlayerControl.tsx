@@ -9,6 +9,7 @@ import { Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
+import { SleepMoon } from '@/features/sleepTimer/SleepTimerControl';
 import { palette } from '@/config/palette';
 import {
   bottomShow,
@@ -164,6 +165,7 @@ function UpperRow({ handler }: { handler: MyAudioHandler }) {
         ) : null}
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: W(4) }}>
+        <SleepMoon />
         <PlayerIconsSmall
           icon={icons.previous}
           testID="mini-player-previous"

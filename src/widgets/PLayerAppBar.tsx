@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
+import { SleepTimerControl } from '@/features/sleepTimer/SleepTimerControl';
 import { asset } from '@/config/assets';
 import { palette } from '@/config/palette';
 import { useAudioHandler, useNowPlaying } from '@/services/audio';
@@ -43,6 +44,7 @@ export function PLayerAppBar() {
         >
           {item?.title ?? ''}
         </Text>
+        <SleepTimerControl />
         {showReadMore ? (
           <Pressable
             accessibilityRole="button"

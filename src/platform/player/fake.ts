@@ -25,6 +25,7 @@ export class FakeStreamingPlayer implements StreamingPlayer {
   playing = false;
   processingState: ProcessingState = 'idle';
   position = 0;
+  volume = 1;
   private loadedDuration: number | null = null;
   private readonly pending: PendingLoad[] = [];
   private readonly eventListeners = new Set<(event: PlayerEvent) => void>();
@@ -86,6 +87,11 @@ export class FakeStreamingPlayer implements StreamingPlayer {
     this.calls.push(`seek:${position}`);
     this.position = position;
     this.emitEvent();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.calls.push(`volume:${volume}`);
+    this.volume = volume;
   }
 
   onEvent(listener: (event: PlayerEvent) => void): () => void {

@@ -170,6 +170,11 @@ export class NativeStreamingPlayer implements StreamingPlayer {
     await TrackPlayer.seekTo(seconds(position));
   }
 
+  async setVolume(volume: number): Promise<void> {
+    await setUp;
+    await TrackPlayer.setVolume(Math.min(1, Math.max(0, volume)));
+  }
+
   onEvent(listener: (event: PlayerEvent) => void): () => void {
     this.eventListeners.add(listener);
     return () => this.eventListeners.delete(listener);

@@ -22,6 +22,7 @@ export type AudioElementLike = Pick<
   | 'duration'
   | 'playbackRate'
   | 'readyState'
+  | 'volume'
   | 'play'
   | 'pause'
   | 'load'
@@ -117,6 +118,10 @@ export class WebStreamingPlayer implements StreamingPlayer {
 
   async seek(position: number): Promise<void> {
     this.audio.currentTime = seconds(position);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.audio.volume = Math.min(1, Math.max(0, volume));
   }
 
   onEvent(listener: (event: PlayerEvent) => void): () => void {

@@ -26,6 +26,8 @@ export interface StreamingPlayer {
   pause(): Promise<void>;
   stop(): Promise<void>;
   seek(position: number): Promise<void>;
+  /** Output volume from 0 (silent) to 1 (full); kept across sources. */
+  setVolume(volume: number): Promise<void>;
   /** Duration of the loaded source; none while a source is loading or when unknown. */
   readonly duration: number | null;
   onEvent(listener: (event: PlayerEvent) => void): () => void;

@@ -40,6 +40,14 @@ export class MyAudioHandler implements RemoteCommands {
   readonly playbackState = new ValueStream<SessionPlaybackState>(initialPlaybackState);
   readonly mediaItem = new ValueStream<NowPlayingItem | null>(null);
 
+  /**
+   * The address to load for a track: a downloaded copy when there is one. Given the track's
+   * own audio URL and its id as text.
+   */
+  sourceFor: (url: string, trackId: string) => string = (url) => url;
+  /** Asked before the end-of-track advance; true holds it (the sleep timer's "End of track"). */
+  holdAdvance: () => boolean = () => false;
+
   /** Bumped by every load, so a slower earlier load never publishes over a later one. */
   private loadGeneration = 0;
   private readonly unsubscribe: (() => void)[] = [];
@@ -77,6 +85,10 @@ export class MyAudioHandler implements RemoteCommands {
     await this.player.seek(position);
   }
 
+  async setVolume(volume: number): Promise<void> {
+    await this.player.setVolume(volume);
+  }
+
   async skipToNext(): Promise<void> {
     this.skipBy(1);
   }
@@ -97,14 +109,14 @@ export class MyAudioHandler implements RemoteCommands {
 
   /** Loads the item's source and publishes it with its duration; does not start playback. */
   async updateNowPlayingItem(item: NowPlayingItem): Promise<void> {
-    const duration = await this.loadLatest(item.id);
+    const duration = await this.loadLatest(this.sourceFor(item.id, item.extras.id));
     if (duration === undefined) return;
     this.publishItem({ ...item, duration });
   }
 
   async _playNewItem(track: MusicTrack): Promise<void> {
     void this.stop();
-    const duration = await this.loadLatest(track.audio ?? '');
+    const duration = await this.loadLatest(this.sourceFor(track.audio ?? '', String(track.id)));
     if (duration === undefined) return;
     this.publishItem(nowPlayingItemOf(track, duration));
     await this.play();
@@ -168,6 +180,7 @@ export class MyAudioHandler implements RemoteCommands {
     const duration = this.player.duration;
     // Whole seconds: hands over up to one second before the exact end.
     if (duration !== null && Math.floor(position / 1000) >= Math.floor(duration / 1000)) {
+      if (this.holdAdvance()) return;
       void this.skipToNext();
     }
   }

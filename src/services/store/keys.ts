@@ -6,6 +6,10 @@ export const BoxNames = {
   user: 'quiva_userBox',
   loginInfo: 'quiva_loginInfoBox',
   app: 'app',
+  /** On demand: the saved playback position of each recently played track. */
+  positions: 'quiva_positionsBox',
+  /** On demand: the tracks downloaded to the device. */
+  downloads: 'quiva_downloadsBox',
 } as const;
 
 export type BoxName = (typeof BoxNames)[keyof typeof BoxNames];
@@ -14,6 +18,8 @@ export type BoxName = (typeof BoxNames)[keyof typeof BoxNames];
 export const AppSettingsKeys = {
   /** boolean, always true when present */
   hasSeenOnBoardingScreen: 'hasSeenOnBoardingScreen',
+  /** text "HH:MM" (24-hour, local time) of the daily reminder; absent or null: off */
+  dailyReminder: 'daily_reminder',
 } as const;
 
 /** "quiva_authBox": the session credentials, written from the `Access` record */

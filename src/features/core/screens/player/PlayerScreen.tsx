@@ -11,6 +11,7 @@ import { asset } from '@/config/assets';
 import { palette } from '@/config/palette';
 import type { Albam, MusicTrack } from '@/features/core/data/records';
 import { tracksProvider } from '@/features/core/providers';
+import { ResumeNoticeBar } from '@/features/resume/ResumeNoticeBar';
 import { currentLocale, useTr } from '@/main/i18n';
 import type { NowPlayingItem } from '@/platform/player/types';
 import {
@@ -81,6 +82,7 @@ export function PlayerScreen() {
       {album ? <PlayListFeed albumId={String(album.id)} /> : null}
       <PLayerAppBar />
       <View style={{ flex: 1 }}>
+        <ResumeNoticeBar />
         <View style={{ alignItems: 'center', paddingHorizontal: W(24), paddingTop: H(12) }}>
           <Artwork uri={item?.artUri ?? ''} name={item?.title} />
           <Text

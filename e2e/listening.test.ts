@@ -1,0 +1,134 @@
+// Listening extras, end to end: the sleep timer fades and pauses (the page clock is moved
+// forward), "End of track" stops at the end, and a track picks up where it was left.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launch } from './browser';
+import {
+  onTrackAudio,
+  openFreeAlbum,
+  openHome,
+  playerTitle,
+  pressPlay,
+  trackAudio,
+} from './playback';
+
+const shots = 'docs/screens';
+
+const timerText = (page: Page) => page.getByTestId('sleep-timer-left').innerText();
+
+describe('listening extras', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+    mkdirSync(shots, { recursive: true });
+  });
+  after(async () => browser.close());
+
+  it('a 5-minute timer fades the volume out and pauses; a user pause cancels one', async () => {
+    const { page, context } = await openHome(browser, {
+      beforeLoad: (p) => p.clock.install(),
+    });
+    await openFreeAlbum(page);
+    await pressPlay(page);
+    await page.getByTestId('sleep-timer').click();
+    await page.getByTestId('sleep-timer-sheet').waitFor();
+    await page.getByTestId('sleep-choice-5').click();
+    assert.equal(await timerText(page), '05:00');
+
+    // Leaving the player keeps it: the mini player shows the moon.
+    await page.getByTestId('player-back').click();
+    await page.getByTestId('mini-player-moon').first().waitFor();
+    await page.clock.fastForward('04:45');
+    await page.waitForTimeout(500);
+    const fading = await trackAudio(page);
+    assert.equal(fading.playing, true);
+    assert.ok(fading.volume > 0.1 && fading.volume < 0.5, `faded to ${fading.volume}`);
+
+    await page.clock.fastForward('00:16');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="mini-player"]'));
+    const after = await trackAudio(page);
+    assert.equal(after.playing, false, 'paused at zero');
+    assert.equal(after.volume, 1, 'the volume is back for the next play');
+
+    // A pause the user makes cancels a running timer.
+    await page.getByTestId('album-card-1').first().click();
+    await page.getByTestId('player-screen').waitFor();
+    await pressPlay(page);
+    await page.getByTestId('sleep-timer').click();
+    await page.getByTestId('sleep-choice-15').click();
+    assert.equal(await timerText(page), '15:00');
+    await page.getByTestId('player-play-pause').click();
+    await page.getByTestId('sleep-timer-left').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('"End of track" pauses at the end of the track instead of going on', async () => {
+    const { page, context } = await openHome(browser);
+    await openFreeAlbum(page);
+    const first = await playerTitle(page);
+    await pressPlay(page);
+    await page.getByTestId('sleep-timer').click();
+    await page.getByTestId('sleep-choice-endOfTrack').click();
+    await page.getByTestId('sleep-timer-left').waitFor();
+    await onTrackAudio(page, 'a.currentTime = a.duration - 2.5;');
+    await page.locator('[data-testid="player-play-pause"][aria-label="Play"]').waitFor({
+      timeout: 8000,
+    });
+    await page.waitForTimeout(1500);
+    assert.equal(await playerTitle(page), first, 'no advance to the next track');
+    const audio = await trackAudio(page);
+    assert.equal(audio.playing, false);
+    assert.ok(audio.time > audio.end - 2, `stopped at the end (${audio.time} of ${audio.end})`);
+    assert.equal(await page.getByTestId('sleep-timer-left').count(), 0);
+    await context.close();
+  });
+
+  it('a track played to 12 s opens again at 12 s, and "Start over" goes to 0', async () => {
+    const { page, context } = await openHome(browser);
+    await openFreeAlbum(page);
+    await pressPlay(page);
+    await onTrackAudio(page, 'a.currentTime = 12;');
+    await page.waitForTimeout(400);
+    await page.getByTestId('player-play-pause').click();
+    await page.locator('[data-testid="player-play-pause"][aria-label="Play"]').waitFor();
+
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    await openFreeAlbum(page);
+    await page.getByTestId('resume-notice').waitFor();
+    assert.equal(await page.getByTestId('resume-notice-text').innerText(), 'Resumed at 00:12');
+    await page.getByTestId('player-position').filter({ hasText: '00:00:12' }).waitFor();
+    await page.screenshot({ path: `${shots}/resume-en-US.png` });
+    await pressPlay(page);
+    assert.ok((await trackAudio(page)).time >= 12);
+
+    await page.getByTestId('resume-start-over').click();
+    await page.waitForTimeout(300);
+    assert.ok((await trackAudio(page)).time < 2, 'back at the start');
+    await page.getByTestId('resume-notice').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  for (const locale of ['en-US', 'tr-CY', 'ar-SA']) {
+    it(`shows the timer's sheet and control in ${locale}`, async () => {
+      const { page, context } = await openHome(browser, { locale });
+      await openFreeAlbum(page);
+      await pressPlay(page);
+      await page.getByTestId('sleep-timer').click();
+      await page.getByTestId('sleep-timer-sheet').waitFor();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${shots}/sleep-sheet-${locale}.png` });
+      await page.getByTestId('sleep-choice-30').click();
+      await page.getByTestId('sleep-timer-left').waitFor();
+      await page.screenshot({ path: `${shots}/sleep-running-${locale}.png` });
+      await page.getByTestId('player-back').click();
+      await page.getByTestId('mini-player-moon').first().waitFor();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${shots}/sleep-miniplayer-${locale}.png` });
+      await context.close();
+    });
+  }
+});

@@ -1,0 +1,88 @@
+// Playback helpers of the browser tests: the app's track element and a home page that has
+// seen onboarding already.
+import type { Browser, Page } from 'playwright-core';
+
+import { origin } from './browser';
+
+/** Remembers every media element the app plays through, so a test can read their clocks. */
+export function watchAudio() {
+  const w = window as unknown as { __media?: Set<HTMLMediaElement> };
+  if (w.__media) return;
+  w.__media = new Set();
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement, ...args: []) {
+    w.__media!.add(this);
+    return play.apply(this, args);
+  };
+}
+
+/** The track player's element: the one playing a track, streamed or downloaded. */
+export const trackAudio = (page: Page) =>
+  page.evaluate(() => {
+    const all = [...((window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? [])];
+    const a = all.find((m) => /\/media\/audio\/|\/offline-audio\//.test(m.src));
+    return a
+      ? { time: a.currentTime, playing: !a.paused, volume: a.volume, src: a.src, end: a.duration }
+      : { time: -1, playing: false, volume: -1, src: '', end: NaN };
+  });
+
+/** Runs `body` on the track element in the page (a test's way of moving the playhead). */
+export const onTrackAudio = (page: Page, script: string) =>
+  page.evaluate((s) => {
+    const all = [...((window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? [])];
+    const a = all.find((m) => /\/media\/audio\/|\/offline-audio\//.test(m.src));
+    if (!a) throw new Error('no track element');
+    new Function('a', s)(a);
+  }, script);
+
+/** A fresh profile at 390 × 844 that has seen onboarding, on the home page. */
+export async function openHome(
+  browser: Browser,
+  {
+    locale = 'en-US',
+    beforeLoad,
+  }: { locale?: string; beforeLoad?: (page: Page) => Promise<void> } = {},
+) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale,
+    deviceScaleFactor: 1,
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem(
+      'serlune.box.quiva_appSettingsBox',
+      JSON.stringify({
+        hasSeenOnBoardingScreen: true,
+        ...JSON.parse(localStorage.getItem('serlune.box.quiva_appSettingsBox') ?? '{}'),
+      }),
+    );
+  });
+  await context.addInitScript(watchAudio);
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
+  await beforeLoad?.(page);
+  await page.goto(origin);
+  await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+  return { context, page, logs };
+}
+
+/** The first free album of the menu page's recommended strip, open in the player. */
+export async function openFreeAlbum(page: Page) {
+  await page.getByTestId('album-card-1').first().click({ timeout: 15000 });
+  await page.getByTestId('player-screen').waitFor();
+  await page.getByTestId('song-tile-0').waitFor();
+  // The first track is loaded into the session once the list arrives.
+  await page.waitForFunction(
+    () => !!document.querySelector('[data-testid="player-app-bar-title"]')?.textContent,
+  );
+}
+
+export const playerTitle = (page: Page) => page.getByTestId('player-app-bar-title').innerText();
+
+/** Starts the loaded track from the player's button and waits until it plays. */
+export async function pressPlay(page: Page) {
+  await page.getByTestId('player-play-pause').click();
+  await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
+}

@@ -1,0 +1,25 @@
+// What runs beside the audio handler for the life of the session: the sleep timer, resuming
+// tracks where they stopped and playing downloaded copies.
+import { read, type RootStore } from '@/services/state';
+import type { MyAudioHandler } from '@/services/audio/MyAudioHandler';
+import { BoxNames, openBox } from '@/services/store';
+import { debugLog } from '@/utils/debugLog';
+
+import { PositionStore } from '../resume/positions';
+import { trackResume } from '../resume/ResumeTracker';
+import { sleepTimerProvider } from '../sleepTimer/SleepTimerNotifier';
+
+export function attachListening(handler: MyAudioHandler, store: RootStore): () => void {
+  let detached = false;
+  const offs = [read(sleepTimerProvider, store).attach(handler, store)];
+  openBox(BoxNames.positions).then(
+    (box) => {
+      if (!detached) offs.push(trackResume(handler, store, new PositionStore(box)));
+    },
+    (e: unknown) => debugLog('Positions box failed to open: ', e),
+  );
+  return () => {
+    detached = true;
+    offs.forEach((off) => off());
+  };
+}

@@ -1,0 +1,141 @@
+// The sleep timer: pauses playback after a chosen time, fading the volume out over the last
+// 30 s, or at the end of the current track instead of the advance. It runs beside the audio
+// handler, ticking on the player's position updates (which the playback service keeps sending
+// with the screen off) and on a one-second interval, and reads the wall clock each time.
+import { isAudioPaused, playBackDurationProvider } from '@/services/audio';
+import type { MyAudioHandler } from '@/services/audio/MyAudioHandler';
+import { provider, StateHolder, type RootStore } from '@/services/state';
+import { debugLog } from '@/utils/debugLog';
+
+export const FADE_MS = 30_000;
+export const TIMER_MINUTES = [5, 15, 30, 45, 60] as const;
+
+export type SleepChoice = 'off' | 'endOfTrack' | (typeof TIMER_MINUTES)[number];
+
+export type SleepTimerState =
+  | { readonly kind: 'off' }
+  | { readonly kind: 'minutes'; readonly minutes: number; readonly endsAt: number }
+  | { readonly kind: 'endOfTrack' };
+
+/**
+ * The volume with `remaining` ms left: full until the last 30 s, then falling along a square
+ * curve (the ear hears loudness roughly logarithmically, so a linear ramp seems to drop late).
+ */
+export function fadeVolume(remaining: number): number {
+  if (remaining >= FADE_MS) return 1;
+  if (remaining <= 0) return 0;
+  const x = remaining / FADE_MS;
+  return x * x;
+}
+
+const failed = (what: string) => (e: unknown) => debugLog(`Sleep timer ${what} failed: `, e);
+
+export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
+  private handler: MyAudioHandler | null = null;
+  private volume = 1;
+  /** After "End of track" fired: the advance stays held until playback starts again. */
+  private holding = false;
+  private interval: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly now: () => number = Date.now) {
+    super({ kind: 'off' });
+  }
+
+  /** Off cancels; minutes count from now; "End of track" waits for the current track's end. */
+  choose(choice: SleepChoice): void {
+    if (choice === 'off') return this.cancel();
+    this.state =
+      choice === 'endOfTrack'
+        ? { kind: 'endOfTrack' }
+        : { kind: 'minutes', minutes: choice, endsAt: this.now() + choice * 60_000 };
+    this.restoreVolume();
+    this.interval ??= setInterval(() => this.tick(), 1000);
+  }
+
+  /** Milliseconds left of a minutes timer; null otherwise. */
+  remaining(): number | null {
+    const s = this.state;
+    return s.kind === 'minutes' ? Math.max(0, s.endsAt - this.now()) : null;
+  }
+
+  /** Runs the timer against `handler`; returns the detach. */
+  attach(handler: MyAudioHandler, store: RootStore): () => void {
+    this.handler = handler;
+    handler.holdAdvance = () => this.holdAdvance();
+    const offs = [
+      store.sub(playBackDurationProvider, () => this.tick()),
+      store.sub(isAudioPaused, () => {
+        if (store.get(isAudioPaused)) {
+          // A pause the user makes cancels the timer (its own pause has already ended it).
+          if (this.state.kind !== 'off') this.cancel();
+        } else {
+          this.holding = false;
+        }
+      }),
+    ];
+    return () => {
+      offs.forEach((off) => off());
+      handler.holdAdvance = () => false;
+      this.handler = null;
+      this.stopInterval();
+    };
+  }
+
+  tick(): void {
+    const left = this.remaining();
+    if (left === null) return;
+    if (left <= 0) {
+      this.fire();
+      return;
+    }
+    this.setVolume(fadeVolume(left));
+  }
+
+  private holdAdvance(): boolean {
+    if (this.state.kind === 'endOfTrack') {
+      this.holding = true;
+      this.end();
+      this.handler?.pause().catch(failed('pause'));
+    }
+    return this.holding;
+  }
+
+  private fire(): void {
+    this.end();
+    const handler = this.handler;
+    if (!handler) return;
+    // The volume comes back only once playback has stopped, ready for the next play.
+    handler
+      .pause()
+      .catch(failed('pause'))
+      .finally(() => this.restoreVolume());
+  }
+
+  private cancel(): void {
+    this.end();
+    this.restoreVolume();
+  }
+
+  private end(): void {
+    this.stopInterval();
+    if (this.state.kind !== 'off') this.state = { kind: 'off' };
+  }
+
+  private stopInterval(): void {
+    if (this.interval) clearInterval(this.interval);
+    this.interval = null;
+  }
+
+  private restoreVolume(): void {
+    this.volume = NaN; // always applied, whatever the player was left at
+    this.setVolume(1);
+  }
+
+  private setVolume(volume: number): void {
+    if (volume === this.volume || !this.handler) return;
+    this.volume = volume;
+    this.handler.setVolume(volume).catch(failed('volume'));
+  }
+}
+
+export const sleepTimerProvider = provider(() => new SleepTimerNotifier(), 'sleepTimerProvider');

@@ -1,0 +1,88 @@
+import { nowPlayingItemOf } from '@/services/audio';
+import { selectedMusicIndex } from '@/services/audio/cells';
+import { setUpPlayback, settle, track } from '@/services/audio/__fixtures__/playback';
+
+import { FADE_MS, SleepTimerNotifier, fadeVolume } from '../SleepTimerNotifier';
+
+describe('the fade curve', () => {
+  it('is full until the last 30 s, then falls smoothly to silence', () => {
+    expect([60_000, FADE_MS, 15_000, 7_500, 0, -5].map(fadeVolume)).toEqual([
+      1, 1, 0.25, 0.0625, 0, 0,
+    ]);
+    const samples = Array.from({ length: 31 }, (_, s) => fadeVolume(FADE_MS - s * 1000));
+    samples.slice(1).forEach((v, i) => expect(v).toBeLessThan(samples[i]));
+  });
+});
+
+describe('the sleep timer beside the handler', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 5_000_000, doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  async function playing() {
+    const p = setUpPlayback();
+    const timer = new SleepTimerNotifier();
+    const detach = timer.attach(p.handler, p.store);
+    void p.handler.updateNowPlayingItem(nowPlayingItemOf(track(0)));
+    p.player.completeLoad(600_400);
+    await settle();
+    await p.handler.play();
+    return { ...p, timer, detach };
+  }
+
+  it('fades the last 30 s of 5 minutes, pauses at zero, then restores the volume', async () => {
+    const p = await playing();
+    p.timer.choose(5);
+    jest.advanceTimersByTime(4 * 60_000 + 30_000);
+    expect(p.player.volume).toBe(1);
+    jest.advanceTimersByTime(15_000);
+    expect(p.player.volume).toBeCloseTo(0.25, 1);
+    expect(p.player.playing).toBe(true);
+    jest.advanceTimersByTime(15_000);
+    await settle();
+    expect(p.player.playing).toBe(false);
+    expect(p.timer.state).toEqual({ kind: 'off' });
+    // Silent when it paused, full again for the next play.
+    const volumes = p.player.calls.filter((c) => c.startsWith('volume:'));
+    expect(p.player.calls.lastIndexOf('pause')).toBeLessThan(
+      p.player.calls.lastIndexOf('volume:1'),
+    );
+    expect(Number(volumes[volumes.length - 2].slice(7))).toBeLessThan(0.01);
+    expect(p.player.volume).toBe(1);
+    p.detach();
+  });
+
+  it('is cancelled by a pause the user makes, and by Off, with the volume back at full', async () => {
+    const p = await playing();
+    p.timer.choose(5);
+    jest.advanceTimersByTime(4 * 60_000 + 50_000);
+    expect(p.player.volume).toBeLessThan(1);
+    await p.handler.pause();
+    expect(p.timer.state).toEqual({ kind: 'off' });
+    expect(p.player.volume).toBe(1);
+
+    await p.handler.play();
+    p.timer.choose(15);
+    p.timer.choose('off');
+    jest.advanceTimersByTime(20 * 60_000);
+    expect(p.player.playing).toBe(true);
+    p.detach();
+  });
+
+  it('"End of track" pauses at the end instead of the advance, until the user plays again', async () => {
+    const p = await playing();
+    p.timer.choose('endOfTrack');
+    p.player.tick(600_000);
+    await settle();
+    expect(p.player.playing).toBe(false);
+    expect(p.store.get(selectedMusicIndex)).toBe(0);
+    // Paused at the end, the position updates keep coming and still do not advance.
+    p.player.tick(600_100);
+    expect(p.store.get(selectedMusicIndex)).toBe(0);
+    expect(p.timer.state).toEqual({ kind: 'off' });
+
+    await p.handler.play();
+    p.player.tick(600_200);
+    expect(p.store.get(selectedMusicIndex)).toBe(1);
+    p.detach();
+  });
+});
