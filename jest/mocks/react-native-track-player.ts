@@ -57,6 +57,14 @@ export enum Capability {
   SetRating = 12,
 }
 
+export enum AndroidAudioContentType {
+  Music = 'music',
+  Speech = 'speech',
+  Sonification = 'sonification',
+  Movie = 'movie',
+  Unknown = 'unknown',
+}
+
 export enum AppKilledPlaybackBehavior {
   ContinuePlayback = 'continue-playback',
   PausePlayback = 'pause-playback',

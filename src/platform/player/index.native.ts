@@ -1,12 +1,17 @@
 // Android playback on react-native-track-player, used as a one-item player: the play list and
 // the skip rules stay in MyAudioHandler. Remote controls arrive in the registered playback
 // service and go to the handler that the session was started with.
+//
+// What JavaScript cannot set reaches the service through Android resources (app.config.ts):
+// the notification's channel name and small icon.
 import TrackPlayer, {
+  AndroidAudioContentType,
   AppKilledPlaybackBehavior,
   Capability,
   Event,
   State,
   type PlaybackState,
+  type PlayerOptions,
   type UpdateOptions,
 } from 'react-native-track-player';
 
@@ -27,6 +32,19 @@ import type {
 } from './types';
 
 const PROGRESS_INTERVAL_S = 0.25;
+
+/**
+ * Audio focus is left to the player itself, which asks for it only when it is to play: it pauses
+ * on a transient loss and resumes after it only if it was playing, lowers its volume when another
+ * sound may duck it (music, not speech, ducks rather than pauses), and pauses on a permanent loss.
+ * The library's own focus path (interruptions not auto-handled) takes focus as soon as a source is
+ * ready, also when nothing plays, and never asks again after a permanent loss.
+ */
+export const playerSetup: PlayerOptions = {
+  autoUpdateMetadata: false,
+  autoHandleInterruptions: true,
+  androidAudioContentType: AndroidAudioContentType.Music,
+};
 
 const seconds = (ms: number) => ms / 1000;
 const millis = (s: number) => s * 1000;
@@ -254,7 +272,9 @@ export function optionsFor(
     android: {
       // Ongoing while playing, foreground dropped at once on pause.
       stopForegroundGracePeriod: config.androidStopForegroundOnPause ? 0 : undefined,
-      appKilledPlaybackBehavior: AppKilledPlaybackBehavior.ContinuePlayback,
+      // Android never tells the app it is being detached: swiping it away from the recent apps
+      // is that moment, and the service then stops, removes its notification and ends the app.
+      appKilledPlaybackBehavior: AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification,
     },
     forwardJumpInterval: seconds(config.fastForwardInterval),
     backwardJumpInterval: seconds(config.rewindInterval),
@@ -278,7 +298,7 @@ export class NativeMediaSession implements MediaSession {
     this.config = config;
     commands = target;
     try {
-      await TrackPlayer.setupPlayer({ autoUpdateMetadata: false });
+      await TrackPlayer.setupPlayer(playerSetup);
     } catch (e) {
       // A reloaded bundle finds the service still bound from before.
       if ((e as { code?: string } | null)?.code !== 'player_already_initialized') throw e;

@@ -6,7 +6,13 @@ import {
   systemActions,
 } from '@/services/audio/sessionConfig';
 
+import type { UpdateOptions } from 'react-native-track-player';
+
+import { MyAudioHandler } from '@/services/audio/MyAudioHandler';
+import { createRootStore } from '@/services/state';
+
 import { recordingCommands } from '../__fixtures__/commands';
+import type { SessionPlaybackState } from '../types';
 
 type Native = typeof import('../index.native');
 type Mock = typeof import('../../../../jest/mocks/react-native-track-player');
@@ -27,6 +33,23 @@ async function freshModules(): Promise<{ native: Native; rntp: Mock }> {
 }
 
 const commands = recordingCommands;
+
+const playingState: SessionPlaybackState = {
+  controls: [
+    MediaControls.rewind,
+    MediaControls.pause,
+    MediaControls.stop,
+    MediaControls.fastForward,
+  ],
+  systemActions,
+  androidCompactActionIndices: compactActionIndices,
+  processingState: 'ready',
+  playing: true,
+  updatePosition: 0,
+  bufferedPosition: 0,
+  speed: 1,
+  queueIndex: 0,
+};
 
 const tick = () => new Promise<void>((r) => setImmediate(r));
 
@@ -69,7 +92,7 @@ describe('playback service', () => {
 describe('session options', () => {
   it('sets the player up with 10-second jumps, quick position events and the controls', async () => {
     const { native, rntp } = await freshModules();
-    const { Capability, AppKilledPlaybackBehavior } = rntp;
+    const { Capability } = rntp;
     await native.createPlaybackPlatform().session.start(mediaSessionConfig, commands());
     expect(rntp.default.setupPlayer).toHaveBeenCalledTimes(1);
     expect(rntp.default.updateOptions).toHaveBeenLastCalledWith(
@@ -77,29 +100,10 @@ describe('session options', () => {
         forwardJumpInterval: 10,
         backwardJumpInterval: 10,
         progressUpdateEventInterval: 0.25,
-        android: {
-          stopForegroundGracePeriod: 0,
-          appKilledPlaybackBehavior: AppKilledPlaybackBehavior.ContinuePlayback,
-        },
       }),
     );
 
-    const options = native.optionsFor(mediaSessionConfig, {
-      controls: [
-        MediaControls.rewind,
-        MediaControls.pause,
-        MediaControls.stop,
-        MediaControls.fastForward,
-      ],
-      systemActions,
-      androidCompactActionIndices: compactActionIndices,
-      processingState: 'ready',
-      playing: true,
-      updatePosition: 0,
-      bufferedPosition: 0,
-      speed: 1,
-      queueIndex: 0,
-    });
+    const options = native.optionsFor(mediaSessionConfig, playingState);
     expect(options.capabilities).toEqual(
       [
         Capability.Play,
@@ -119,6 +123,22 @@ describe('session options', () => {
     );
   });
 
+  it('swiping the app away stops playback and removes the notification, in every option set', async () => {
+    const { native, rntp } = await freshModules();
+    const { session } = native.createPlaybackPlatform();
+    await session.start(mediaSessionConfig, commands());
+    session.setPlaybackState(playingState);
+    await tick();
+    const calls = rntp.default.updateOptions.mock.calls as unknown as [UpdateOptions][];
+    // The library falls back to keeping playback alive when an update leaves the flag out.
+    expect(calls.length).toBeGreaterThan(1);
+    for (const [options] of calls)
+      expect(options.android).toEqual({
+        stopForegroundGracePeriod: 0,
+        appKilledPlaybackBehavior: rntp.AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification,
+      });
+  });
+
   it('a session still bound from a reloaded bundle is not a failure', async () => {
     const { native, rntp } = await freshModules();
     rntp.default.setupPlayer.mockRejectedValueOnce(
@@ -127,6 +147,44 @@ describe('session options', () => {
     await expect(
       native.createPlaybackPlatform().session.start(mediaSessionConfig, commands()),
     ).resolves.toBeUndefined();
+  });
+});
+
+describe('audio focus', () => {
+  it("is the player's: pause on a transient loss, duck, resume only if it was playing", async () => {
+    const { native, rntp } = await freshModules();
+    await native.createPlaybackPlatform().session.start(mediaSessionConfig, commands());
+    // Without auto-handling the library takes focus as soon as a loaded track is ready, even
+    // paused; and "speech" would pause where music ducks.
+    expect(rntp.default.setupPlayer).toHaveBeenCalledWith({
+      autoUpdateMetadata: false,
+      autoHandleInterruptions: true,
+      androidAudioContentType: rntp.AndroidAudioContentType.Music,
+    });
+  });
+
+  it('a pause on a permanent loss and a resume after a transient one reach the handler', async () => {
+    const { native, rntp } = await freshModules();
+    const { Event, State } = rntp;
+    const { player, session } = native.createPlaybackPlatform();
+    const handler = new MyAudioHandler(createRootStore(), player, session);
+    await session.start(mediaSessionConfig, handler);
+    rntp.__emit(Event.PlaybackState, { state: State.Playing });
+    expect(handler.playbackState.value.playing).toBe(true);
+
+    // Another app takes the focus for good: the player stops wanting to play.
+    rntp.__emit(Event.PlaybackPlayWhenReadyChanged, { playWhenReady: false });
+    rntp.__emit(Event.PlaybackState, { state: State.Paused });
+    expect(handler.playbackState.value).toMatchObject({ playing: false });
+    expect(handler.playbackState.value.controls[1]).toBe(MediaControls.play);
+    // So the headset button now plays instead of pausing a paused track.
+    await handler.click();
+    expect(rntp.default.play).toHaveBeenCalledTimes(1);
+    expect(rntp.default.pause).not.toHaveBeenCalled();
+
+    rntp.__emit(Event.PlaybackPlayWhenReadyChanged, { playWhenReady: true });
+    rntp.__emit(Event.PlaybackState, { state: State.Playing });
+    expect(handler.playbackState.value.controls[1]).toBe(MediaControls.pause);
   });
 });
 
