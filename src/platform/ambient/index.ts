@@ -1,6 +1,13 @@
 // The ambient player on expo-audio (the same on Android and the web): one player object whose
 // source is replaced for each sound; the wanted volume and loop carry over to each new sound.
-import { createAudioPlayer, type AudioPlayer, type AudioSource } from 'expo-audio';
+// It mixes with other apps' audio and never takes the audio focus; a muted sound is held, not
+// played, and starts when the volume goes up.
+import {
+  createAudioPlayer,
+  setAudioModeAsync,
+  type AudioPlayer,
+  type AudioSource,
+} from 'expo-audio';
 
 import { debugLog } from '@/utils/debugLog';
 
@@ -12,9 +19,11 @@ class ExpoAmbientPlayer implements AmbientPlayer {
   private player: AudioPlayer | null = null;
   private wantedVolume = 1;
   private wantedLoop = false;
+  /** A sound that would play but for the volume 0. */
+  private held = false;
 
   get playing(): boolean {
-    return this.player?.playing ?? false;
+    return this.held || (this.player?.playing ?? false);
   }
 
   get volume(): number {
@@ -29,11 +38,18 @@ class ExpoAmbientPlayer implements AmbientPlayer {
     const audioSource: AudioSource = source;
     try {
       if (this.player) this.player.replace(audioSource);
-      else this.player = createAudioPlayer(audioSource);
+      else {
+        // Before the first sound: the menu's silent start must not pause the user's music.
+        setAudioModeAsync({ interruptionMode: 'mixWithOthers' }).catch((e: unknown) =>
+          debugLog('Ambient audio mode failed: ', e),
+        );
+        this.player = createAudioPlayer(audioSource);
+      }
       // The web player builds a new element on replace, so volume and loop are set each time.
       this.player.volume = this.wantedVolume;
       this.player.loop = this.wantedLoop;
-      this.player.play();
+      this.held = this.wantedVolume === 0;
+      if (!this.held) this.player.play();
     } catch (e) {
       // A sound that fails to load leaves the scene silent.
       debugLog('Ambient sound failed: ', e);
@@ -41,6 +57,7 @@ class ExpoAmbientPlayer implements AmbientPlayer {
   }
 
   stop(): void {
+    this.held = false;
     if (!this.player) return;
     this.player.pause();
     this.player.seekTo(0).catch(() => undefined);
@@ -53,7 +70,16 @@ class ExpoAmbientPlayer implements AmbientPlayer {
 
   async setVolume(volume: number): Promise<void> {
     this.wantedVolume = volume;
-    if (this.player) this.player.volume = volume;
+    const player = this.player;
+    if (!player) return;
+    player.volume = volume;
+    if (volume === 0 && player.playing) {
+      player.pause();
+      this.held = true;
+    } else if (volume > 0 && this.held) {
+      this.held = false;
+      player.play();
+    }
   }
 }
 

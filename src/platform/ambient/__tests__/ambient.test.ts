@@ -12,16 +12,38 @@ beforeEach(() => {
 describe('ambient player on expo-audio', () => {
   it('keeps one player: a new sound replaces the old one and keeps volume and loop', async () => {
     const ambient = createAmbientPlayer();
-    await ambient.setVolume(0);
     await ambient.play(11);
     ambient.setLoop(true);
     expect(__players).toHaveLength(1);
-    expect(__players[0]).toMatchObject({ source: 11, volume: 0, playing: true });
+    expect(__players[0]).toMatchObject({ source: 11, volume: 1, playing: true });
 
+    await ambient.setVolume(0.5);
     await ambient.play(12);
     expect(__players).toHaveLength(1);
-    expect(__players[0]).toMatchObject({ source: 12, volume: 0, loop: true, playing: true });
+    expect(__players[0]).toMatchObject({ source: 12, volume: 0.5, loop: true, playing: true });
     expect(ambient.playing).toBe(true);
+  });
+
+  it('mixes with other audio and holds a muted sound until the volume goes up', async () => {
+    const ambient = createAmbientPlayer();
+    await ambient.setVolume(0);
+    await ambient.play(11);
+    expect(expoAudio.setAudioModeAsync).toHaveBeenCalledWith({ interruptionMode: 'mixWithOthers' });
+    // Held, not played: a silent player would still take the audio focus.
+    expect(__players[0].playing).toBe(false);
+    expect(ambient.playing).toBe(true);
+
+    await ambient.setVolume(1);
+    expect(__players[0]).toMatchObject({ volume: 1, playing: true });
+    await ambient.setVolume(0);
+    expect(__players[0].playing).toBe(false);
+    expect(ambient.playing).toBe(true);
+
+    // Stopped while held: unmuting later starts nothing.
+    ambient.stop();
+    expect(ambient.playing).toBe(false);
+    await ambient.setVolume(1);
+    expect(__players[0].playing).toBe(false);
   });
 
   it('stop pauses and rewinds; before any sound it does nothing', async () => {
