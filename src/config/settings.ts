@@ -5,6 +5,8 @@
 
 const env = process.env;
 
+const androidPackage = env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.serlune.app';
+
 export const settings = {
   /** Production base URL; relative values resolve against the page origin on the web. */
   apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL || '/api',
@@ -34,7 +36,8 @@ export const settings = {
     testDeviceId: env.EXPO_PUBLIC_ADMOB_TEST_DEVICE_ID || '33BE2250B43518CCDA7DE426D04EE231',
   },
 
-  mediaNotificationChannelId: env.EXPO_PUBLIC_MEDIA_CHANNEL_ID || 'com.serlune.app.channel.audio',
+  /** The media notification's channel: the application id followed by ".audio". */
+  mediaNotificationChannelId: env.EXPO_PUBLIC_MEDIA_CHANNEL_ID || `${androidPackage}.audio`,
 
   support: {
     /** Messenger number for the contact page's chat link. */
@@ -46,5 +49,5 @@ export const settings = {
   storeLink:
     env.EXPO_PUBLIC_STORE_LINK || 'https://play.google.com/store/apps/details?id=com.serlune.app',
 
-  androidPackage: env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.serlune.app',
+  androidPackage,
 };

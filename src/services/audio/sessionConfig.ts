@@ -1,11 +1,13 @@
 // How the media session is set up and which controls it shows.
+import { mediaNotification } from '@/config/mediaNotification';
 import { settings } from '@/config/settings';
 import type { MediaAction, MediaControl, MediaSessionConfig } from '@/platform/player/types';
 
 export const mediaSessionConfig: MediaSessionConfig = {
   androidNotificationChannelId: settings.mediaNotificationChannelId,
-  androidNotificationChannelName: 'Serlune',
-  androidNotificationIcon: 'mipmap/ic_launcher',
+  androidNotificationChannelName: mediaNotification.channelName,
+  // The launcher icon would show as a white blob in the status bar.
+  androidNotificationIcon: `drawable/${mediaNotification.smallIcon}`,
   androidResumeOnClick: true,
   androidShowNotificationBadge: false,
   androidNotificationClickStartsActivity: true,

@@ -124,9 +124,9 @@ describe('audioServiceProvider', () => {
     expect(notifier.state).toBeInstanceOf(MyAudioHandler);
     expect(platform.session.commands).toBe(notifier.state);
     expect(platform.session.config).toEqual({
-      androidNotificationChannelId: 'com.serlune.app.channel.audio',
+      androidNotificationChannelId: 'com.serlune.app.audio',
       androidNotificationChannelName: 'Serlune',
-      androidNotificationIcon: 'mipmap/ic_launcher',
+      androidNotificationIcon: 'drawable/ic_notification',
       androidResumeOnClick: true,
       androidShowNotificationBadge: false,
       androidNotificationClickStartsActivity: true,
