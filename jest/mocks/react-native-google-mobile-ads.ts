@@ -48,14 +48,32 @@ export class MockInterstitialAd {
     this.loadCalls++;
   }
 
-  show() {
-    if (!this.loaded) throw new Error('InterstitialAd.show() The requested ad has not loaded.');
+  /** The native show's answer; a test may make it reject. */
+  showResult: () => Promise<void> = async () => undefined;
+  private showRequested = false;
+
+  /** As the library's: throws at once when it cannot ask, else resolves with the native show. */
+  show(): Promise<void> {
+    if (!this.loaded)
+      throw new Error(
+        'InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.',
+      );
+    if (this.showRequested)
+      throw new Error(
+        'InterstitialAd.show() Show has already been requested for this InterstitialAd.',
+      );
+    this.showRequested = true;
     this.showCalls++;
+    return this.showResult();
   }
 
   /** Test helper: fire one event as the native side would. */
   emit(type: string, payload?: unknown) {
     if (type === AdEventType.LOADED) this.loaded = true;
+    if (type === AdEventType.CLOSED || type === AdEventType.ERROR) {
+      this.loaded = false;
+      this.showRequested = false;
+    }
     for (const l of [...(this.listeners.get(type) ?? [])]) l(payload);
   }
 }

@@ -39,15 +39,17 @@ export const adsFacility: AdsFacility = {
     await mobileAds().setRequestConfiguration({ testDeviceIdentifiers: ids });
   },
   loadInterstitial(unitId, callbacks) {
+    const notShown = (e: unknown) => debugLog('Interstitial not shown:', toAdError(e).message);
     const ad = InterstitialAd.createForAdRequest(unitId);
     let active = true;
     let loaded = false;
     const handle = {
       show() {
+        // The service refuses at once (not loaded, already shown) or later, through the promise.
         try {
-          ad.show();
+          ad.show().catch(notShown);
         } catch (e) {
-          debugLog('Interstitial not shown:', toAdError(e).message);
+          notShown(e);
         }
       },
       dispose() {

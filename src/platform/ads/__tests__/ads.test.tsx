@@ -6,7 +6,12 @@ import * as native from '@/platform/ads';
 import { fakeAds, adsFacility as fake } from '@/platform/ads/fake';
 import type { AdError, LoadedInterstitial } from '@/platform/ads/types';
 
-type MockAd = { emit(type: string, payload?: unknown): void; showCalls: number; loadCalls: number };
+type MockAd = {
+  emit(type: string, payload?: unknown): void;
+  showCalls: number;
+  loadCalls: number;
+  showResult: () => Promise<void>;
+};
 // The hand mock in jest/mocks keeps every ad it creates.
 const { __interstitials: created } = gma as unknown as { __interstitials: MockAd[] };
 
@@ -34,17 +39,25 @@ describe('native ads', () => {
     });
   });
 
-  it('loads an interstitial whose repeated show never throws', () => {
+  it('loads an interstitial whose show never throws nor leaves a rejection unhandled', async () => {
     const { events, ad } = loadOne();
     expect(ad.loadCalls).toBe(1);
     ad.emit('loaded');
     const loaded = events[0] as LoadedInterstitial;
-    loaded.show();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    (ad as unknown as { loaded: boolean }).loaded = false; // closed: the service refuses again
+    ad.showResult = async () => {
+      throw Object.assign(new Error('The ad was not ready.'), { code: 'not-ready' });
+    };
+    loaded.show();
+    // Asked twice before it closes: the service refuses at once.
     expect(() => loaded.show()).not.toThrow();
-    log.mockRestore();
+    await new Promise((r) => setImmediate(r));
     expect(ad.showCalls).toBe(1);
+    expect(log.mock.calls.map((c) => c.join(' '))).toEqual([
+      expect.stringContaining('Show has already been requested'),
+      'Interstitial not shown: The ad was not ready.',
+    ]);
+    log.mockRestore();
     // A show failure after loading is not a load failure.
     ad.emit('error', new Error('show failed'));
     expect(events).toHaveLength(1);
