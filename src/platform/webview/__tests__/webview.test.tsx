@@ -70,6 +70,8 @@ describe('native: platform web view', () => {
     web.props.onLoadStart({ nativeEvent: { url: 'https://pay.test/payment/cancel' } });
     web.props.onLoadEnd({ nativeEvent: { url: 'https://pay.test/payment/cancel' } });
     expect(r.events).toEqual([
+      'start https://pay.test/a',
+      'finish https://pay.test/a',
       'start https://pay.test/payment/cancel',
       'finish https://pay.test/payment/cancel',
     ]);
