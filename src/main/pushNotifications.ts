@@ -20,6 +20,9 @@ export const highImportanceChannel: NotificationChannel = {
   badge: true,
 };
 
+/** White on transparent, as the status bar wants it; the launcher icon would be a white blob. */
+const notificationIcon = '@drawable/ic_notification';
+
 // Process-wide: set once the permission was granted and the channel made.
 let setUpDone = false;
 let channel: NotificationChannel | null = null;
@@ -28,7 +31,7 @@ export async function setupLocalNotifications(): Promise<void> {
   debugLog('Setting up local notifications');
   if (setUpDone) return;
   channel = highImportanceChannel;
-  await initialize({ defaultIcon: '@mipmap/ic_launcher' });
+  await initialize({ defaultIcon: notificationIcon });
   debugLog('Android 13+ detected');
   const answer = await requestPermission();
   if (answer === 'denied') {
@@ -49,16 +52,17 @@ function notificationId(message: PushMessage): string {
   return String(hash);
 }
 
-export function showPushNotification(message: PushMessage): void {
+/** Resolves once the notification is shown (or was not to be). */
+export function showPushNotification(message: PushMessage): Promise<void> {
   const part = message.notification;
-  if (!part?.android) return;
-  void display({
+  if (!part?.android) return Promise.resolve();
+  return display({
     id: notificationId(message),
     title: part.title ?? '',
     body: part.body ?? '',
     channelId: highImportanceChannel.id,
     channelName: highImportanceChannel.name,
-    smallIcon: '@drawable/ic_launcher',
+    smallIcon: notificationIcon,
     sound: true,
     vibrate: true,
     autoCancel: true,
@@ -71,7 +75,9 @@ export function showPushNotification(message: PushMessage): void {
 
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await setupLocalNotifications();
-  showPushNotification(message);
+  // In the background FCM itself shows a message that has a notification part; the local display
+  // is for the rest. The display is awaited: the background task ends with this promise.
+  if (!message.notification) await showPushNotification(message);
   debugLog(`Handling a background message ${message.messageId}`);
 }
 

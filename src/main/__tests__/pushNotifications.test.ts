@@ -53,15 +53,21 @@ describe('push notifications', () => {
     expect(new Set(shown.map((n) => n.id)).size).toBe(3);
     expect(shown[0]).toMatchObject({
       channelId: 'high_importance_channel',
-      smallIcon: '@drawable/ic_launcher',
+      smallIcon: '@drawable/ic_notification',
       autoCancel: true,
     });
   });
 
-  it('the background handler sets up before it shows', async () => {
+  it('a message is shown once: by FCM in the background, by the app in the foreground', async () => {
+    // The background handler of a closed app: set-up first, but FCM has shown the message.
     await firebaseMessagingBackgroundHandler(message());
-    await flush();
     expect(fakeNotifications.permissionRequests()).toBe(1);
+    await firebaseMessagingBackgroundHandler({ messageId: 'd1', data: { album: '7' } });
+    await flush();
+    expect(fakeNotifications.state.shown).toHaveLength(0);
+
+    // The same message in the foreground: only the app shows it, and the caller can wait.
+    await showPushNotification(message());
     expect(fakeNotifications.state.shown).toHaveLength(1);
   });
 });

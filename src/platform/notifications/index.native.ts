@@ -21,7 +21,12 @@ function resourceName(icon: string): string {
   return icon.replace(/^@(drawable|mipmap)\//, '');
 }
 
-let defaultIcon = 'ic_launcher';
+let defaultIcon = 'ic_notification';
+
+// Taps and dismissals while the app is in the background or closed. A tap only opens the app
+// (its press action), so there is nothing to do; notifee wants the handler registered at load,
+// before the app's first screen, also in the headless context of a background message.
+notifee.onBackgroundEvent(async () => {});
 
 export const notificationsFacility: NotificationsFacility = {
   async initialize(options) {

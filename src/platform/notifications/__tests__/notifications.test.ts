@@ -16,12 +16,22 @@ const message: LocalNotification = {
   showTimestamp: true,
 };
 
+// Registered when the adapter loads, before any test clears the mocks.
+const backgroundHandlers = jest.mocked(notifee.onBackgroundEvent).mock.calls.map(([h]) => h);
+
 beforeEach(() => {
   jest.clearAllMocks();
   fakeNotifications.reset();
 });
 
 describe('native notifications (notifee)', () => {
+  it('registers one background event handler at load, which settles at once', async () => {
+    expect(backgroundHandlers).toHaveLength(1);
+    await expect(
+      backgroundHandlers[0]({ type: EventType.PRESS, detail: { notification: { id: '1' } } }),
+    ).resolves.toBeUndefined();
+  });
+
   it.each([
     [AuthorizationStatus.AUTHORIZED, 'granted'],
     [AuthorizationStatus.NOT_DETERMINED, 'granted'],
