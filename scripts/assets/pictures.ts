@@ -491,6 +491,24 @@ function launcher(size: number, background: boolean, markShare: number): Canvas 
   return c;
 }
 
+/** The status-bar icon: the mark alone, white on transparent, as Android wants it (24 dp). */
+function notificationIcon(px: number): Canvas {
+  const c = new Canvas(px, px);
+  drawMark(c, px / 2, px / 2, px * (20 / 24), palette.white);
+  return c;
+}
+
+/** Android's density buckets and the pixels of 24 dp in each. */
+const NOTIFICATION_DENSITIES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+
+function notificationIcons(): Record<string, Canvas> {
+  const out: Record<string, Canvas> = {};
+  for (const [density, px] of Object.entries(NOTIFICATION_DENSITIES)) {
+    out[`assets/images/android/drawable-${density}/ic_notification.png`] = notificationIcon(px);
+  }
+  return out;
+}
+
 function scaled(make: (s: number) => Canvas, base: string): Record<string, Canvas> {
   const dot = base.lastIndexOf('.');
   return {
@@ -513,6 +531,7 @@ export function pictures(): Record<string, Canvas> {
     'assets/images/android/icon.png': launcher(1024, true, 0.5),
     'assets/images/android/adaptive-icon.png': launcher(1024, false, 0.42),
     'assets/images/android/splash-icon.png': launcher(512, false, 0.6),
+    ...notificationIcons(),
     'assets/images/favicon.png': launcher(96, true, 0.56),
   };
 }
