@@ -1,4 +1,5 @@
 // Push messages shown as local notifications on the app's own channel.
+import { androidNotifications } from '@/config/androidNotifications';
 import { setForegroundPresentationOptions, type PushMessage } from '@/platform/firebase';
 import {
   createChannel,
@@ -10,7 +11,7 @@ import {
 import { debugLog } from '@/utils/debugLog';
 
 export const highImportanceChannel: NotificationChannel = {
-  id: 'high_importance_channel',
+  id: androidNotifications.pushChannelId,
   name: 'High Importance Notifications',
   description: 'This channel is used for important notifications.',
   importance: 'high',
@@ -21,7 +22,7 @@ export const highImportanceChannel: NotificationChannel = {
 };
 
 /** White on transparent, as the status bar wants it; the launcher icon would be a white blob. */
-const notificationIcon = '@drawable/ic_notification';
+const notificationIcon = `@drawable/${androidNotifications.smallIcon}`;
 
 // Process-wide: set once the permission was granted and the channel made.
 let setUpDone = false;

@@ -1,13 +1,13 @@
 // How the media session is set up and which controls it shows.
-import { mediaNotification } from '@/config/mediaNotification';
+import { androidNotifications } from '@/config/androidNotifications';
 import { settings } from '@/config/settings';
 import type { MediaAction, MediaControl, MediaSessionConfig } from '@/platform/player/types';
 
 export const mediaSessionConfig: MediaSessionConfig = {
   androidNotificationChannelId: settings.mediaNotificationChannelId,
-  androidNotificationChannelName: mediaNotification.channelName,
+  androidNotificationChannelName: androidNotifications.mediaChannelName,
   // The launcher icon would show as a white blob in the status bar.
-  androidNotificationIcon: `drawable/${mediaNotification.smallIcon}`,
+  androidNotificationIcon: `drawable/${androidNotifications.smallIcon}`,
   androidResumeOnClick: true,
   androidShowNotificationBadge: false,
   androidNotificationClickStartsActivity: true,
