@@ -237,6 +237,10 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         ],
       },
       web: { bundler: 'metro', output: 'single', favicon: './assets/images/android/icon.png' },
+      // The EAS project that builds it (eas.json); not an app setting, so not EXPO_PUBLIC_.
+      ...(process.env.EAS_PROJECT_ID
+        ? { extra: { eas: { projectId: process.env.EAS_PROJECT_ID } } }
+        : {}),
       plugins: [
         'expo-font',
         'expo-localization',
