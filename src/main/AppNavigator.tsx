@@ -1,6 +1,11 @@
 // The one navigation stack: named routes fade in 300 ms (linear); unnamed pages use the
 // platform's own transition.
-import { NavigationContainer, DefaultTheme, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  getPathFromState,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackNavigationOptions,
@@ -11,7 +16,7 @@ import { Easing, Platform } from 'react-native';
 
 import { palette } from '@/config/palette';
 import { navigationRef, pageNames } from '@/utils/navigation';
-import { isRouteName, RouteError, routeNames } from '@/utils/routeTable';
+import { generateRoute, isRouteName, RouteError, routeNames } from '@/utils/routeTable';
 import { pageScreens, preloadHome, routeScreens } from '@/utils/screens';
 
 const Stack = createStackNavigator();
@@ -29,8 +34,21 @@ const theme = {
   colors: { ...DefaultTheme.colors, background: palette.darkTeal, card: palette.darkTeal },
 };
 
+type PathState = Parameters<typeof getPathFromState>[0];
+
+/** Route arguments (addresses, tokens, records) stay in memory, never in the address bar. */
+function withoutParams(state: PathState): PathState {
+  return {
+    ...state,
+    routes: state.routes.map(({ params: _params, ...route }) =>
+      route.state ? { ...route, state: withoutParams(route.state) } : route,
+    ),
+  } as PathState;
+}
+
 // Browser addresses follow the stack so back and forward work, but every load starts at the
-// splash screen; an address that names no route is reported and left.
+// splash screen; an address that names no route is reported and left. The address is the
+// route's name alone.
 const linking: LinkingOptions<Record<string, object | undefined>> = {
   prefixes: [],
   config: {
@@ -38,6 +56,7 @@ const linking: LinkingOptions<Record<string, object | undefined>> = {
       routeNames.map((name) => [name, name === '/' ? '' : name.slice(1)]),
     ),
   },
+  getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
 };
 
 function startAtSplash(): void {
@@ -48,8 +67,14 @@ function startAtSplash(): void {
   window.history.replaceState(null, '', '/');
 }
 
+/** The first route goes through the route generator like every later one. */
+function initialRoute() {
+  if (Platform.OS === 'web') startAtSplash();
+  return generateRoute('/').name;
+}
+
 export function AppNavigator() {
-  useState(() => Platform.OS === 'web' && startAtSplash());
+  const [initialRouteName] = useState(initialRoute);
   useEffect(preloadHome, []);
   return (
     <NavigationContainer
@@ -58,7 +83,10 @@ export function AppNavigator() {
       linking={linking}
       documentTitle={{ formatter: () => 'Serlune' }}
     >
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, ...fade }}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{ headerShown: false, ...fade }}
+      >
         {routeNames.map((name) => (
           <Stack.Screen key={name} name={name} component={routeScreens[name]} />
         ))}

@@ -1,0 +1,117 @@
+// The browser's address bar and history: route names only, and a cleared stack leaves nothing
+// behind it for Back to return to.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { countLines, launch, origin } from './browser';
+
+let mails = 0;
+const uniqueMail = (tag: string) => `${tag}${++mails}.${process.pid % 1000}@example.com`;
+
+async function dev(path: string, body?: unknown) {
+  const response = await fetch(`${origin}/__dev${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.ok(response.ok, `${path}: ${response.status}`);
+  return response.json() as Promise<Record<string, unknown>>;
+}
+
+/** A profile past onboarding; every request the page sends and every address it shows is kept. */
+async function start(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem(
+      'serlune.box.quiva_appSettingsBox',
+      JSON.stringify({ hasSeenOnBoardingScreen: true }),
+    );
+  });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const addresses: string[] = [];
+  const referers: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('framenavigated', (f) => {
+    if (f === page.mainFrame()) addresses.push(f.url());
+  });
+  page.on('request', (r) => {
+    const referer = r.headers().referer;
+    if (referer) referers.push(referer);
+  });
+  await page.goto(origin + '/');
+  await atPath(page, '/homeScreen');
+  return { context, page, logs, addresses, referers };
+}
+
+const atPath = (page: Page, path: string) =>
+  page.waitForFunction((p) => location.pathname === p, path, { timeout: 15000 });
+
+/** Back, then the screens left in the document once the fade has settled. */
+async function back(page: Page): Promise<string[]> {
+  await page.goBack({ timeout: 2000 }).catch(() => undefined);
+  await page.waitForTimeout(700);
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid$="-screen"]')].map((e) =>
+      e.getAttribute('data-testid'),
+    ),
+  ) as Promise<string[]>;
+}
+
+describe('browser address and history', () => {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => browser.close());
+
+  it('the initial route writes its own "Route: /" line', async () => {
+    const app = await start(browser);
+    context = app.context;
+    assert.equal(countLines(app.logs, 'Route: /'), 1, app.logs.join('\n'));
+    await context.close();
+  });
+
+  it('shows route names alone, never the e-mail, the reset token or a category', async () => {
+    const app = await start(browser);
+    const { page } = app;
+    context = app.context;
+    const email = uniqueMail('addr');
+    await dev('/users', { name: 'Ada', email, password: 'old-pass-1' });
+
+    await page.getByTestId('category-card-1').click();
+    await page.getByTestId('sub-category-screen').waitFor();
+    await page.goBack();
+    await atPath(page, '/homeScreen');
+
+    await page.getByTestId('menu-sign-in').click();
+    await page.getByTestId('login-forgot').click();
+    await page.getByTestId('reset-email').fill(email);
+    await page.getByTestId('reset-send').click();
+    await page.getByTestId('reset-two-screen').waitFor();
+    const { mails: outbox } = (await dev(`/outbox?to=${encodeURIComponent(email)}`)) as {
+      mails: { kind: string; code?: string }[];
+    };
+    await page.getByTestId('reset-code').pressSequentially(outbox.at(-1)?.code ?? '');
+    await page.getByTestId('reset-verify').click();
+    await page.getByTestId('reset-three-screen').waitFor();
+    await page.getByTestId('reset-password').fill('new-pass-2');
+    await page.getByTestId('reset-password2').fill('new-pass-2');
+    await page.getByTestId('reset-submit').click();
+    await page.getByTestId('login-screen').waitFor();
+
+    const shown = [...app.addresses, ...app.referers];
+    for (const address of shown) {
+      const url = new URL(address);
+      assert.equal(url.search, '', `an argument in ${address}`);
+      assert.ok(!url.pathname.includes('%'), `an argument in ${address}`);
+    }
+    assert.ok(app.addresses.some((a) => a.endsWith('/resetPassPhaseThreeScreen')));
+    assert.ok(app.addresses.some((a) => a.endsWith('/subCategoryScreen')));
+    await context.close();
+  });
+});
