@@ -229,4 +229,76 @@ describe('buying premium', () => {
     await page.getByTestId('plan-card-1').waitFor();
     await context.close();
   });
+
+  describe('only payment pages open', () => {
+    /** The next buy answer names `redirectUrl` as the payment page. */
+    const answerBuyWith = (redirectUrl: string) =>
+      api('/__dev/faults', {
+        method: 'POST',
+        body: {
+          match: { method: 'POST', path: '/api/buy/subscription' },
+          times: 1,
+          status: 200,
+          body: { message: 'Payment page created.', data: { redirectUrl } },
+        },
+      });
+
+    after(() => fetch(`${origin}/__dev/faults`, { method: 'DELETE' }));
+
+    for (const address of [
+      'data:text/html,<h1>Pay here</h1>',
+      'javascript:alert(1)',
+      '',
+      '/payment/checkout/relative',
+    ]) {
+      it(`refuses ${JSON.stringify(address)}: the failure dialog, nothing loaded, no spinner`, async () => {
+        const token = await newListener();
+        const { page, logs, context } = await startApp(browser, 'en-US', token);
+        await openPremium(page);
+        await answerBuyWith(address);
+        await page.getByTestId('get-premium-1').click();
+        await page.getByTestId('payment-method-online').click();
+        await page.getByTestId('gateway-row-1').click();
+        await page.getByTestId('pay-now').click();
+        await page.getByTestId('payment-dialog-failed').waitFor();
+        await page.getByTestId('web-payment-loading').waitFor({ state: 'detached' });
+        assert.equal(await page.locator('iframe').count(), 0);
+        assert.equal(await page.evaluate(() => location.pathname), '/webviewPayment');
+        assert.ok(!logs.some((l) => l.startsWith('pageerror')), logs.join('\n'));
+        await context.close();
+      });
+    }
+
+    it('a framed page can neither move the app nor open a window', async () => {
+      const token = await newListener();
+      const { page, context } = await startApp(browser, 'en-US', token);
+      await openPremium(page);
+      await answerBuyWith(`${origin}/payment/checkout/escape`);
+      await api('/__dev/faults', {
+        method: 'POST',
+        body: {
+          match: { method: 'GET', path: '/payment/checkout/escape' },
+          times: 1,
+          status: 200,
+          bodyType: 'html',
+          body:
+            '<!doctype html><p id="pay">Pay</p><script>' +
+            'try { window.open("/privacy"); } catch (e) {}' +
+            'try { top.location.href = "/__moved"; } catch (e) {}' +
+            '</script>',
+        },
+      });
+      const popups: string[] = [];
+      context.on('page', (p) => popups.push(p.url()));
+      await page.getByTestId('get-premium-1').click();
+      await page.getByTestId('payment-method-online').click();
+      await page.getByTestId('gateway-row-1').click();
+      await page.getByTestId('pay-now').click();
+      await page.frameLocator('iframe[title="Payment"]').locator('#pay').waitFor();
+      await page.waitForTimeout(800);
+      assert.equal(await page.evaluate(() => location.pathname), '/webviewPayment');
+      assert.deepEqual(popups, []);
+      await context.close();
+    });
+  });
 });

@@ -14,6 +14,14 @@ export const settings = {
   /** Where a native build reaches the demo server when the base URL is relative (the emulator's host). */
   nativeDevHost: env.EXPO_PUBLIC_NATIVE_DEV_HOST || 'http://10.0.2.2:4000',
 
+  /**
+   * Payment pages may come over plain http: (the demo server). Off unless set, or while the
+   * API is the demo server's (no production base URL given).
+   */
+  paymentPagesOverHttp: env.EXPO_PUBLIC_PAYMENT_PAGES_OVER_HTTP
+    ? env.EXPO_PUBLIC_PAYMENT_PAGES_OVER_HTTP === '1'
+    : !env.EXPO_PUBLIC_API_BASE_URL,
+
   firebase: {
     apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY || 'AIzaSyDDDDDDDDDDDDDDDDDDDDDDDDDDDDDDDDD',
     appId: env.EXPO_PUBLIC_FIREBASE_APP_ID || '1:000000000000:android:0000000000000000000000',

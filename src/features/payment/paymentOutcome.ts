@@ -1,5 +1,8 @@
 // What the payment page's address says about the payment. The markers are tested in this
-// order on the trimmed address, and only the first match counts.
+// order on the trimmed address, and only the first match counts. Only pages of the payment
+// page's own origin can tell an outcome: a foreign page may put a marker in its address.
+import { originOf } from '@/platform/webview/address';
+
 export type PaymentOutcome = 'success' | 'failure' | 'cancelled';
 
 const markers: readonly (readonly [string, PaymentOutcome])[] = [
@@ -8,8 +11,9 @@ const markers: readonly (readonly [string, PaymentOutcome])[] = [
   ['payment/cancel', 'cancelled'],
 ];
 
-export function paymentOutcome(address: string): PaymentOutcome | null {
+export function paymentOutcome(address: string, pageOrigin: string): PaymentOutcome | null {
   const trimmed = address.trim();
+  if (originOf(trimmed) !== pageOrigin) return null;
   for (const [marker, outcome] of markers) if (trimmed.includes(marker)) return outcome;
   return null;
 }

@@ -2,9 +2,12 @@
 // start (when its address differs from the one last reported as started) and then a finish.
 // The address is readable while the page is same-origin, which local runs guarantee (the web
 // server serves the payment pages too); for a foreign page only the initial address is known.
+// The frame is sandboxed: scripts and forms, no top navigation, no pop-ups. It keeps its own
+// origin (allow-same-origin), without which no page address could be read.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { openableAddress } from './address';
 import type { PaymentWebViewProps } from './types';
 
 export type * from './types';
@@ -50,7 +53,8 @@ export function PaymentWebView({
   return (
     <View style={[{ flex: 1 }, style]}>
       <iframe
-        src={url || 'about:blank'}
+        src={openableAddress(url)?.href ?? 'about:blank'}
+        sandbox="allow-scripts allow-forms allow-same-origin"
         title="Payment"
         data-testid={testID}
         onLoad={onLoad}

@@ -102,13 +102,38 @@ describe('WebPayementScreen', () => {
     ).toBeTruthy();
   });
 
-  it('an empty address loads nothing and matches nothing', () => {
-    mockArg = new WebPaymentScreenArg('');
+  it.each([
+    [''],
+    ['   '],
+    ['/payment/checkout/abc'],
+    ['data:text/html,<h1>Pay</h1>'],
+    ['javascript:alert(1)'],
+    ['file:///sdcard/pay.html'],
+    ['ftp://pay.test/pay'],
+  ])('%p loads nothing and shows the failure dialog, without a spinner', (url) => {
+    mockArg = new WebPaymentScreenArg(url);
     show();
-    expect(fakeWebView.url).toBe('');
-    act(() => fakeWebView.load(''));
-    expect(pushNamed).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('payment-web-view')).toBeNull();
+    expect(screen.getAllByTestId('payment-dialog-failed')).toHaveLength(1);
     expect(spinner()).toBeNull();
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('an http: page opens where the build allows it (the demo server)', () => {
+    mockArg = new WebPaymentScreenArg(' http://127.0.0.1:4000/payment/checkout/abc ');
+    show();
+    expect(fakeWebView.url).toBe('http://127.0.0.1:4000/payment/checkout/abc');
+    expect(screen.queryByTestId('payment-dialog-failed')).toBeNull();
+  });
+
+  it('a foreign page whose address carries a marker tells no outcome', () => {
+    show();
+    act(() => fakeWebView.load('https://evil.test/payment/success/response'));
+    act(() => fakeWebView.load('https://pay.test.evil.test/payment/fail'));
+    expect(pushNamed).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('payment-dialog-done')).toBeNull();
+    act(() => fakeWebView.start('https://pay.test/payment/success/response?order=abc'));
+    expect(pushNamed).toHaveBeenCalledTimes(1);
   });
 
   const removal = (type: string) => {

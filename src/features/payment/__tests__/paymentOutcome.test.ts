@@ -10,7 +10,16 @@ describe('paymentOutcome', () => {
     ['https://pay.test/payment/checkout/abc', null],
     ['https://pay.test/payment/success', null],
     ['', null],
-  ])('%p gives %p', (address, outcome) => expect(paymentOutcome(address)).toBe(outcome));
+    // Foreign pages whose address merely carries a marker tell nothing.
+    ['https://evil.test/payment/success/response', null],
+    ['https://pay.test.evil.test/payment/success/response', null],
+    ['http://pay.test/payment/success/response', null],
+    ['https://pay.test:8443/payment/success/response', null],
+    ['data:text/html,payment/success/response', null],
+    ['javascript:"payment/success/response"', null],
+  ])('%p gives %p', (address, outcome) =>
+    expect(paymentOutcome(address, 'https://pay.test')).toBe(outcome),
+  );
 
   it('a cancelled payment is told as a failed one', () => {
     expect(['success', 'failure', 'cancelled'].map((o) => outcomeDialog(o as never))).toEqual([

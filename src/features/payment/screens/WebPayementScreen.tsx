@@ -1,13 +1,16 @@
 // The payment page in the in-app web view. The addresses the page reaches tell the outcome:
 // on a marked address the home screen goes on top and the outcome dialog over it. The screen
 // refuses to be popped: any back action replaces the whole stack with a fresh home screen.
+// An address that is not a payment page (not absolute https:, or http: where allowed) loads
+// nothing and shows the failure dialog.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/config/palette';
 import { PaymentWebView } from '@/platform/webview';
+import { openableAddress } from '@/platform/webview/address';
 import { debugLog } from '@/utils/debugLog';
 import { clearStackAndPush, pushNamed } from '@/utils/navigation';
 import { useRouteArg } from '@/utils/routeArg';
@@ -26,8 +29,15 @@ const isBackAction = (type: string, onTop: boolean) =>
 export function WebPayementScreen() {
   const arg = useRouteArg<WebPaymentScreenArg>();
   const navigation = useNavigation();
-  const [loading, setLoading] = useState(true);
+  const address = useMemo(() => openableAddress(arg?.url ?? ''), [arg]);
+  const [loading, setLoading] = useState(address !== null);
   const leaving = useRef(false);
+
+  useEffect(() => {
+    if (address) return;
+    debugLog('Payment page refused: ', arg?.url ?? '');
+    showOutcomeDialog('failed');
+  }, [address, arg]);
 
   useEffect(
     () =>
@@ -43,7 +53,7 @@ export function WebPayementScreen() {
 
   const onPageStarted = (url: string) => {
     debugLog(`Load start ${url}`);
-    const outcome = paymentOutcome(url);
+    const outcome = address && paymentOutcome(url, address.origin);
     if (outcome) {
       pushNamed('/homeScreen');
       showOutcomeDialog(outcomeDialog(outcome));
@@ -53,12 +63,14 @@ export function WebPayementScreen() {
 
   return (
     <SafeAreaView style={styles.fill} testID="web-payment-screen">
-      <PaymentWebView
-        url={arg?.url ?? ''}
-        onPageStarted={onPageStarted}
-        onPageFinished={() => setLoading(false)}
-        testID="payment-web-view"
-      />
+      {address ? (
+        <PaymentWebView
+          url={address.href}
+          onPageStarted={onPageStarted}
+          onPageFinished={() => setLoading(false)}
+          testID="payment-web-view"
+        />
+      ) : null}
       {loading ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           <ActivityIndicator size="large" color={palette.buttonBlue} testID="web-payment-loading" />

@@ -45,19 +45,22 @@ describe('web: iframe', () => {
     ]);
   });
 
-  it('falls back to the initial address for a foreign page, and loads nothing for an empty one', () => {
+  it('falls back to the initial address for a foreign page', () => {
     const foreign = recorder();
     const view = render(<FrameWebView url="https://psp.test/pay" {...foreign} />);
     const frame = view.UNSAFE_root.findByType('iframe' as never) as ReactTestInstance;
     frame.props.onLoad({ currentTarget: frameAt('foreign') });
     expect(foreign.events).toEqual(['start https://psp.test/pay', 'finish https://psp.test/pay']);
+  });
 
-    const empty = recorder();
-    const blank = render(<FrameWebView url="" {...empty} />);
-    const blankFrame = blank.UNSAFE_root.findByType('iframe' as never) as ReactTestInstance;
-    expect(blankFrame.props.src).toBe('about:blank');
-    blankFrame.props.onLoad({ currentTarget: frameAt('about:blank') });
-    expect(empty.events).toEqual(['start ', 'finish ']);
+  it('is sandboxed to scripts and forms, and loads nothing for a refused address', () => {
+    for (const url of ['https://pay.test/a', 'data:text/html,x', 'javascript:alert(1)', '']) {
+      const view = render(<FrameWebView url={url} {...recorder()} />);
+      const frame = view.UNSAFE_root.findByType('iframe' as never) as ReactTestInstance;
+      expect(frame.props.sandbox).toBe('allow-scripts allow-forms allow-same-origin');
+      expect(frame.props.src).toBe(url.startsWith('https:') ? url : 'about:blank');
+      view.unmount();
+    }
   });
 });
 
@@ -75,5 +78,24 @@ describe('native: platform web view', () => {
       'start https://pay.test/payment/cancel',
       'finish https://pay.test/payment/cancel',
     ]);
+  });
+
+  it('lets every address reach its own check, which refuses all but http(s)', () => {
+    const view = render(<NativeWebView url="https://pay.test/a" testID="wv" {...recorder()} />);
+    const web = view.getByTestId('wv');
+    // Outside the whitelist the library would hand the address to another app.
+    expect(web.props.originWhitelist).toEqual(['*']);
+    const allowed = (url: string) => web.props.onShouldStartLoadWithRequest({ url });
+    expect(
+      [
+        'https://pay.test/b',
+        'http://127.0.0.1:4000/pay',
+        'intent://pay#Intent;end',
+        'file:///x',
+      ].map(allowed),
+    ).toEqual([true, true, false, false]);
+    expect(['data:text/html,x', 'javascript:alert(1)', 'market://details?id=x'].some(allowed)).toBe(
+      false,
+    );
   });
 });
