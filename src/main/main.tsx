@@ -4,6 +4,7 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 
 import { fontFaces } from '@/config/fonts';
 import { settings } from '@/config/settings';
+import { watchAccount } from '@/features/auth/accountScope';
 import {
   initFirebase,
   getPushToken,
@@ -74,6 +75,7 @@ export async function main(): Promise<void> {
   installHttpOverrides(); // 12
   await Font.loadAsync(fontFaces); // the first frame needs the font too
   const store = createRootStore(); // 13-14
+  watchAccount();
   runApp(<MyApp store={store} />);
   startAds().catch(debugLog); // 15
   setTestDevices([settings.ads.testDeviceId]).catch(debugLog); // 16

@@ -9,5 +9,6 @@ export {
 } from './repo/authRepo';
 export * from './providers/notifiers';
 export * from './providers/providers';
-export { storeSession, refreshCatalogue } from './session';
+export { storeSession } from './session';
+export { accountScope, watchAccount } from './accountScope';
 export { fieldMessages } from './forms/checks';

@@ -1,31 +1,24 @@
 // What a successful sign-in or sign-up leaves behind: the credentials and the user summary in
-// the store, and (for sign-in) the catalogue holders fetched again with the new credentials.
-import { getTimeOfDay, shiftKeyOf } from '@/features/core/screens/menu/timeOfDay';
-import { categoriessProvider, dashboardcategoryalbumListProvider } from '@/features/core/providers';
-import { refresh, rootStore, type RootStore } from '@/services/state';
-import { box, BoxNames, LoginInfoKeys, type BoxValue } from '@/services/store';
+// the store. The new token drops the account scope (see accountScope), catalogue included.
+import { box, BoxNames, LoginInfoKeys, UserKeys, type BoxValue } from '@/services/store';
 
 import type { LoginModel } from './data/LoginModel';
 
 /**
  * Merges the answer's `Access` into "quiva_authBox" and its `User` into "quiva_userBox": other
- * keys (such as "has_subscribed") keep their values, a null field is stored as null.
+ * keys (such as "has_subscribed") keep their values, a null field is stored as null. The summary
+ * of another account (left behind by a 401) is forgotten first, so none of it shows for this one.
  * Returns false, writing nothing, when the answer carries no token: there is no session to keep.
  */
 export function storeSession(model: LoginModel): boolean {
   const access = model.data?.access;
   if (!access?.token) return false;
-  box(BoxNames.auth).putAll(access.toMap());
   const user = model.data?.user;
-  if (user) box(BoxNames.user).putAll(user.toMap());
+  const userBox = box(BoxNames.user);
+  if (userBox.get(UserKeys.id) !== (user?.id ?? null)) userBox.clear();
+  box(BoxNames.auth).putAll(access.toMap());
+  if (user) userBox.putAll(user.toMap());
   return true;
-}
-
-/** The catalogue lists whose content depends on who is signed in. */
-export function refreshCatalogue(store: RootStore = rootStore(), now: Date = new Date()): void {
-  refresh(categoriessProvider, store);
-  refresh(dashboardcategoryalbumListProvider(shiftKeyOf(getTimeOfDay(now))), store);
-  refresh(dashboardcategoryalbumListProvider('Most-Recomanded'), store);
 }
 
 export interface LoginInfo {

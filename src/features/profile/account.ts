@@ -1,6 +1,5 @@
 // Ending a sign-in: on the server first, then on the device.
 import { logoutProvider } from '@/features/auth/providers/providers';
-import { refreshCatalogue } from '@/features/auth/session';
 import { audioServiceProvider } from '@/services/audio';
 import { invalidate, read, rootStore, type RootStore } from '@/services/state';
 import { box, BoxNames } from '@/services/store';
@@ -19,13 +18,12 @@ export function logOut(store: RootStore = rootStore()): Promise<void> {
 
 /**
  * After the server confirmed the log-out: forget the session and the user summary (the
- * sign-in form, settings and scene stay), fetch the catalogue again as a guest and start over
- * on a fresh home screen.
+ * sign-in form, settings and scene stay; the cleared token drops the account scope, so the
+ * catalogue is fetched again as a guest) and start over on a fresh home screen.
  */
 export function signOutSteps(store: RootStore = rootStore()): void {
   box(BoxNames.auth).clear();
   box(BoxNames.user).clear();
   invalidate(logoutProvider, store);
-  refreshCatalogue(store);
   clearStackAndPush('/homeScreen');
 }

@@ -7,13 +7,15 @@ import { showSuccessToast } from '@/utils/overlay';
 import { ApiState } from './ApiState';
 import { NetworkExceptions } from './NetworkExceptions';
 
-export interface RunOptions {
+export interface RunOptions<T> {
   /** Keep the current state while the call runs (the favourite toggle). */
   keepState?: boolean;
-  /** Write the failure's description to the debug log before the error state. */
-  logFailure?: boolean;
+  /** Write the failure's description to the debug log before the error state (or log it so). */
+  logFailure?: boolean | ((failure: unknown) => void);
   /** Shown through the loading overlay on success, before the loaded state. */
   successToast?: string;
+  /** Keeps what the answer brought (a failure here is the operation's failure). */
+  onData?: (data: T) => void;
 }
 
 export abstract class ApiNotifier<T> extends StateHolder<ApiState<T>> {
@@ -21,15 +23,30 @@ export abstract class ApiNotifier<T> extends StateHolder<ApiState<T>> {
     super(ApiState.initial<T>(typeName));
   }
 
-  protected async run(call: () => Promise<T>, opts: RunOptions = {}): Promise<void> {
+  private running = 0;
+
+  /** A request of this holder is in flight: a second tap sends nothing more. */
+  get busy(): boolean {
+    return this.running > 0;
+  }
+
+  protected async run(call: () => Promise<T>, opts: RunOptions<T> = {}): Promise<void> {
     if (!opts.keepState) this.state = ApiState.loading<T>(this.typeName);
     let data: T;
+    this.running += 1;
     try {
       data = await call();
+      // Dropped while the request ran (another account): the answer is nobody's now.
+      if (this.retired) return;
+      opts.onData?.(data);
     } catch (failure) {
-      if (opts.logFailure) debugLog(String(failure));
+      if (this.retired) return;
+      if (typeof opts.logFailure === 'function') opts.logFailure(failure);
+      else if (opts.logFailure) debugLog(String(failure));
       this.state = ApiState.error<T>(this.typeName, NetworkExceptions.errorText(failure));
       return;
+    } finally {
+      this.running -= 1;
     }
     if (opts.successToast !== undefined) {
       try {

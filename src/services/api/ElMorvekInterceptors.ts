@@ -1,26 +1,30 @@
 // The app's own interceptor: puts the stored credentials on every request and signs the user
-// out locally (drops the credentials) when the server answers 401.
+// out locally (drops the credentials) when the server refuses the session that is stored now.
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { box, BoxNames, type KeyValueBox } from '@/services/store';
+import { AuthKeys, box, BoxNames, type KeyValueBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
 
-export class ElMorvekInterceptors {
-  /** Taken afresh by every request; the failure hook clears the one the latest request used. */
-  private authBox: KeyValueBox | null = null;
+/** The "Authorization" value of the stored session; null for a guest. */
+function authorizationOf(authBox: KeyValueBox): string | null {
+  const token = authBox.get(AuthKeys.token);
+  if (token === null || token === '') return null;
+  const authType = authBox.get(AuthKeys.authType);
+  // A session stored without a scheme word sends the bare token rather than "null <token>".
+  return authType === null || authType === '' ? String(token) : `${String(authType)} ${token}`;
+}
 
+function sentAuthorization(failure: AxiosError | null): string | null {
+  const sent = failure?.config?.headers?.get('Authorization');
+  return typeof sent === 'string' && sent !== '' ? sent : null;
+}
+
+export class ElMorvekInterceptors {
   readonly onRequest = async (
     config: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> => {
-    this.authBox = box(BoxNames.auth);
-    const token = this.authBox.get('token');
-    if (token !== null && token !== '') {
-      const authType = this.authBox.get('auth_type');
-      // A session stored without a scheme word sends the bare token rather than "null <token>".
-      const value =
-        authType === null || authType === '' ? String(token) : `${String(authType)} ${token}`;
-      config.headers.set('Authorization', value);
-    }
+    const value = authorizationOf(box(BoxNames.auth));
+    if (value !== null) config.headers.set('Authorization', value);
     config.headers.set('Accept', 'application/json');
     return config;
   };
@@ -30,12 +34,17 @@ export class ElMorvekInterceptors {
     return response;
   };
 
+  /**
+   * A 401 ends the stored session only when the refused request carried it: a late refusal
+   * of a guest request, or of a session replaced since, leaves a newer sign-in alone.
+   */
   readonly onFailure = (failure: unknown): Promise<never> => {
-    const status = (failure as AxiosError | null)?.response?.status;
-    if (status === 401) {
+    const error = failure as AxiosError | null;
+    if (error?.response?.status === 401) {
       try {
+        const authBox = box(BoxNames.auth);
         // Screens watching the box see a guest at once; the write to disk is not waited for.
-        (this.authBox ?? box(BoxNames.auth)).clear();
+        if (sentAuthorization(error) === authorizationOf(authBox)) authBox.clear();
       } catch (e) {
         debugLog('Could not clear the session: ', String(e));
       }

@@ -5,6 +5,7 @@ export type Listener = () => void;
 export class StateHolder<S> {
   private current: S;
   private readonly listeners = new Set<Listener>();
+  private isRetired = false;
 
   constructor(initial: S) {
     this.current = initial;
@@ -14,7 +15,9 @@ export class StateHolder<S> {
     return this.current;
   }
 
+  /** A retired holder keeps its last value: answers that arrive after it was dropped are lost. */
   protected set state(next: S) {
+    if (this.isRetired) return;
     this.current = next;
     for (const listener of [...this.listeners]) listener();
   }
@@ -28,4 +31,13 @@ export class StateHolder<S> {
   };
 
   readonly getState = (): S => this.current;
+
+  /** Called when the holder is dropped from its scope (see `drop`). */
+  retire(): void {
+    this.isRetired = true;
+  }
+
+  get retired(): boolean {
+    return this.isRetired;
+  }
 }

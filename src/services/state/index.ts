@@ -5,9 +5,11 @@ export {
   family,
   read,
   refresh,
+  drop,
   invalidate,
   type Provider,
   type Family,
 } from './provider';
 export { cell, cellFamily, readCell, setCell, type StateCell } from './cell';
 export { useCell, useProvided, useWatch, useWatchMember } from './hooks';
+export { dropScope, type ScopeMember } from './scope';

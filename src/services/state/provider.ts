@@ -4,22 +4,27 @@
 // invalidate lets the next read create it.
 import { atom, type Atom, type Getter, type PrimitiveAtom } from 'jotai';
 
+import { StateHolder } from './StateHolder';
 import { rootStore, type RootStore } from './store';
 
 export interface Provider<T> {
   readonly atom: Atom<T>;
   readonly version: PrimitiveAtom<number>;
   readonly debugName: string;
+  /** The value created last, if any (read without creating one). */
+  latest(): T | undefined;
 }
 
 export function provider<T>(create: (get: Getter) => T, debugName = 'provider'): Provider<T> {
   const version = atom(0);
+  let latest: T | undefined;
   const value = atom((get) => {
     get(version);
-    return create(get);
+    latest = create(get);
+    return latest;
   });
   value.debugLabel = debugName;
-  return { atom: value, version, debugName };
+  return { atom: value, version, debugName, latest: () => latest };
 }
 
 export function read<T>(p: Provider<T>, store: RootStore = rootStore()): T {
@@ -28,6 +33,16 @@ export function read<T>(p: Provider<T>, store: RootStore = rootStore()): T {
 
 export function invalidate(p: Provider<unknown>, store: RootStore = rootStore()): void {
   store.set(p.version, (v) => v + 1);
+}
+
+/**
+ * Discards the value for good: a holder it made is retired (a late answer changes nothing),
+ * and the next read creates a new one.
+ */
+export function drop(p: Provider<unknown>, store: RootStore = rootStore()): void {
+  const last = p.latest();
+  if (last instanceof StateHolder) last.retire();
+  invalidate(p, store);
 }
 
 /** Discards the value and creates the new one at once (a holder starts its fetch now). */
@@ -41,6 +56,8 @@ export interface Family<T> {
   /** Forgets a member; the next read of its key creates a new one. */
   remove(key: string): void;
   has(key: string): boolean;
+  /** The keys of the members made so far. */
+  keys(): string[];
   readonly autoDispose: boolean;
 }
 
@@ -65,6 +82,7 @@ export function family<T>(
     members.delete(key);
   };
   of.has = (key) => members.has(key);
+  of.keys = () => [...members.keys()];
   Object.defineProperty(of, 'autoDispose', { value: options.autoDispose ?? false });
   return of;
 }

@@ -99,6 +99,25 @@ function watchBox(name: string, listener: () => void): () => void {
   };
 }
 
+/**
+ * Calls `onChange` whenever the value under `key` differs from the one seen last, also across
+ * the box's opening and a store reset. Returns the function that stops watching.
+ */
+export function watchBoxValue(
+  name: string,
+  key: string,
+  onChange: (value: BoxValue) => void,
+): () => void {
+  const valueNow = () => boxes.get(name)?.get(key) ?? null;
+  let seen = valueNow();
+  return watchBox(name, () => {
+    const now = valueNow();
+    if (now === seen) return;
+    seen = now;
+    onChange(now);
+  });
+}
+
 /** Hook: the open box; the caller re-renders on every change of it. Throws when not open. */
 export function useBox(name: string): KeyValueBox {
   const subscribe = useCallback((listener: () => void) => watchBox(name, listener), [name]);

@@ -1,16 +1,8 @@
-import { categoriessProvider, dashboardcategoryalbumListProvider } from '@/features/core/providers';
-import { createRootStore, read } from '@/services/state';
+import { createRootStore } from '@/services/state';
 import { box, BoxNames, openBox, resetStoreForTests, STARTUP_BOXES } from '@/services/store';
 
 import { Access, LoginData, LoginModel, User } from '../data/LoginModel';
-import { recallLoginInfo, refreshCatalogue, rememberLoginInfo, storeSession } from '../session';
-
-// The refreshed holders fetch at once; they never hear back here.
-jest.mock('@/features/core/repo', () => {
-  const { provider } = jest.requireActual('@/services/state');
-  const pending = () => new Promise(() => {});
-  return { coreRepoProvider: provider(() => new Proxy({}, { get: () => pending })) };
-});
+import { recallLoginInfo, rememberLoginInfo, storeSession } from '../session';
 
 const answer = (access: Access | null, user: User | null = null) =>
   new LoginModel({ data: new LoginData({ access, user }) });
@@ -22,16 +14,17 @@ beforeEach(async () => {
 });
 
 describe('storeSession', () => {
+  const ana = () =>
+    answer(
+      new Access({ auth_type: 'Bearer', token: 'new-token', expires_at: null }),
+      new User({ id: 3, name: 'Ana', email: null, is_verified: false }),
+    );
+
   it('merges the credentials and the user summary, keeping every other key', () => {
     box(BoxNames.auth).putAll({ token: 'old', auth_type: 'Old', other: 'kept' });
-    box(BoxNames.user).putAll({ name: 'Previous', email: 'p@x.io', has_subscribed: true });
+    box(BoxNames.user).putAll({ id: 3, name: 'Previous', email: 'p@x.io', has_subscribed: true });
 
-    const stored = storeSession(
-      answer(
-        new Access({ auth_type: 'Bearer', token: 'new-token', expires_at: null }),
-        new User({ id: 3, name: 'Ana', email: null, is_verified: false }),
-      ),
-    );
+    const stored = storeSession(ana());
 
     expect(stored).toBe(true);
     expect(box(BoxNames.auth).toMap()).toEqual({
@@ -52,6 +45,18 @@ describe('storeSession', () => {
     expect(Object.keys(box(BoxNames.user).toMap())).toContain('thumbnail');
   });
 
+  it('forgets the summary another account left behind, its subscription flag included', () => {
+    box(BoxNames.user).putAll({ id: 9, name: 'Bo', has_subscribed: true, extra: 'gone' });
+    storeSession(ana());
+    expect(box(BoxNames.user).toMap()).toEqual({
+      id: 3,
+      name: 'Ana',
+      email: null,
+      thumbnail: null,
+      is_verified: false,
+    });
+  });
+
   it.each([
     ['no data', new LoginModel({ message: 'ok' })],
     ['no access', answer(null, new User({ id: 1 }))],
@@ -69,22 +74,5 @@ describe('login info', () => {
     expect(recallLoginInfo()).toEqual({ email: '', password: '' });
     rememberLoginInfo({ email: 'a@b.c', password: 'pw' });
     expect(recallLoginInfo()).toEqual({ email: 'a@b.c', password: 'pw' });
-  });
-});
-
-describe('refreshCatalogue', () => {
-  it('recreates the categories, the time-of-day list of now and the recommended list', () => {
-    const night = new Date(2024, 0, 1, 23, 0);
-    const before = [
-      read(categoriessProvider),
-      read(dashboardcategoryalbumListProvider('night')),
-      read(dashboardcategoryalbumListProvider('Most-Recomanded')),
-      read(dashboardcategoryalbumListProvider('morning')),
-    ];
-    refreshCatalogue(undefined, night);
-    expect(read(categoriessProvider)).not.toBe(before[0]);
-    expect(read(dashboardcategoryalbumListProvider('night'))).not.toBe(before[1]);
-    expect(read(dashboardcategoryalbumListProvider('Most-Recomanded'))).not.toBe(before[2]);
-    expect(read(dashboardcategoryalbumListProvider('morning'))).toBe(before[3]);
   });
 });

@@ -19,7 +19,7 @@ import { AuthScreenWrapper } from '@/widgets/ScreenWrapper';
 import type { LoginModel } from '../data/LoginModel';
 import { checks, required } from '../forms/checks';
 import { loginProvider } from '../providers/providers';
-import { recallLoginInfo, refreshCatalogue, rememberLoginInfo, storeSession } from '../session';
+import { recallLoginInfo, rememberLoginInfo, storeSession } from '../session';
 import { ActionSlot, AuthHeading, AuthLogo, SwitchLine } from '../widgets/AuthParts';
 import { FormTextField } from '../widgets/FormTextField';
 
@@ -34,7 +34,6 @@ export function finishSignIn(model: LoginModel): boolean {
   const stored = storeSession(model);
   invalidate(loginProvider);
   if (!stored) return false;
-  refreshCatalogue();
   clearStackAndPush('/homeScreen');
   return true;
 }

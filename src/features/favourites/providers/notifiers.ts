@@ -1,5 +1,5 @@
 // The favourites list holder and the per-track toggle holder.
-import { ApiNotifier, ApiState, NetworkExceptions } from '@/services/api';
+import { ApiNotifier } from '@/services/api';
 import { family, provider } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 
@@ -27,16 +27,20 @@ export class FavUnFavNotifier extends ApiNotifier<string> {
   }
 
   /** Flips the track's mark. The state goes straight from its current value to the outcome. */
-  async favUnFav(): Promise<void> {
-    try {
-      await this.repo.favUnFav(this.trackId);
-    } catch (failure) {
-      debugLog(String(failure));
-      debugLog(`hello ${failure instanceof Error ? (failure.stack ?? '') : ''}`);
-      this.state = ApiState.error<string>(this.typeName, NetworkExceptions.errorText(failure));
-      return;
-    }
-    this.state = ApiState.loaded<string>(this.typeName, 'Success');
+  favUnFav(): Promise<void> {
+    return this.run(
+      async () => {
+        await this.repo.favUnFav(this.trackId);
+        return 'Success';
+      },
+      {
+        keepState: true,
+        logFailure: (failure) => {
+          debugLog(String(failure));
+          debugLog(`hello ${failure instanceof Error ? (failure.stack ?? '') : ''}`);
+        },
+      },
+    );
   }
 }
 

@@ -38,7 +38,10 @@ export async function startProfileServer() {
       return { email, token: access.token as string };
     },
     /** The next request to `path` (under /api) answers with the fault. */
-    async fault(path: string, fault: { status?: number; body?: unknown; bodyType?: string }) {
+    async fault(
+      path: string,
+      fault: { status?: number; body?: unknown; bodyType?: string; delayMs?: number },
+    ) {
       await axios.post(`${demo.origin}/__dev/faults`, {
         match: { path: `/api${path}` },
         times: 1,

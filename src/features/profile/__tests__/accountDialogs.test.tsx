@@ -9,6 +9,8 @@ import { changePhotoProvider, logoutProvider } from '@/features/auth/providers/p
 import { categoriessProvider, dashboardcategoryalbumListProvider } from '@/features/core/providers';
 import { getTimeOfDay, shiftKeyOf } from '@/features/core/screens/menu/timeOfDay';
 import { fakeImagePicker, pickedAt } from '@/platform/imagePicker/fake';
+import { watchAccount } from '@/features/auth/accountScope';
+import { perFile } from '@/testing/perFile';
 import { createRootStore, read, type RootStore } from '@/services/state';
 import { BoxNames, box, openBox, resetStoreForTests } from '@/services/store';
 import { clearStackAndPush } from '@/utils/navigation';
@@ -23,6 +25,8 @@ jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePi
 jest.mock('@/utils/navigation', () => ({ clearStackAndPush: jest.fn() }));
 
 const server = profileServerPerFile();
+// The app watches who is signed in from start-up on.
+perFile(async () => ({ close: watchAccount() }));
 let store: RootStore;
 
 beforeEach(async () => {

@@ -16,10 +16,10 @@ export class UserNotifier extends ApiNotifier<UserModel> {
   }
 
   getUser(): Promise<void> {
-    return this.run(async () => {
-      const model = await this.repo.getUser();
-      if (model.data) updateUserData(model.data);
-      return model;
+    return this.run(() => this.repo.getUser(), {
+      onData: (model) => {
+        if (model.data) updateUserData(model.data);
+      },
     });
   }
 }

@@ -16,7 +16,7 @@ class ProbeNotifier extends ApiNotifier<string> {
     super('String');
     this.subscribe(() => this.seen.push(String(this.state)));
   }
-  act(call: () => Promise<string>, opts?: RunOptions) {
+  act(call: () => Promise<string>, opts?: RunOptions<string>) {
     return this.run(call, opts);
   }
 }
@@ -83,5 +83,20 @@ describe('ApiNotifier', () => {
     n.seen.length = 0;
     await n.act(async () => 'second', { keepState: true });
     expect(n.seen).toEqual(['ApiState<String>.loaded(data: second)']);
+  });
+
+  it('is busy while its call runs, and once retired an answer changes nothing', async () => {
+    const n = new ProbeNotifier();
+    let answer: (text: string) => void = () => {};
+    const call = n.act(() => new Promise<string>((resolve) => (answer = resolve)), {
+      successToast: 'Done',
+    });
+    expect(n.busy).toBe(true);
+    n.retire();
+    answer('late');
+    await call;
+    expect(n.busy).toBe(false);
+    expect(n.seen).toEqual(['ApiState<String>.loading()']);
+    expect(showSuccessToast).not.toHaveBeenCalled();
   });
 });

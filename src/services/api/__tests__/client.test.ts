@@ -26,7 +26,12 @@ type Reply = { status: number; body?: string; type?: string; headers?: Record<st
 
 let server: http.Server;
 let base: string;
-const replies = new Map<string, Reply | 'stall'>();
+const replies = new Map<string, Reply | 'stall' | 'hold'>();
+/** Answers of 'hold' replies, for the test to give. */
+const held: http.ServerResponse[] = [];
+const waitFor = async (ready: () => boolean) => {
+  while (!ready()) await new Promise((resolve) => setTimeout(resolve, 5));
+};
 const seen: { path: string; headers: http.IncomingHttpHeaders; body: string }[] = [];
 
 beforeAll(async () => {
@@ -38,6 +43,10 @@ beforeAll(async () => {
       seen.push({ path, headers: req.headers, body });
       const reply = replies.get(path) ?? { status: 200, body: JSON.stringify(req.headers) };
       if (reply === 'stall') return; // never answers
+      if (reply === 'hold') {
+        held.push(res);
+        return;
+      }
       res.writeHead(reply.status, {
         'content-type': reply.type ?? 'application/json',
         ...reply.headers,
@@ -215,6 +224,21 @@ describe('credentials on requests', () => {
     const failure = await failureOf(client.get('/profiles'));
     expect(NetworkExceptions.errorText(failure)).toBe('Unauthorised request');
     expect(box(BoxNames.auth).toMap()).toEqual({});
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['a guest request', {}],
+    ['the session before', { token: 'old', auth_type: 'Bearer' }],
+  ])('a 401 for %s, answered after a new sign-in, keeps the new session', async (_, sent) => {
+    box(BoxNames.auth).putAll(sent);
+    replies.set('/api/late', 'hold');
+    const late = failureOf(client.get('/late'));
+    await waitFor(() => held.length === 1);
+    const now = { token: 'new', auth_type: 'Bearer' };
+    box(BoxNames.auth).putAll(now);
+    held.shift()!.writeHead(401, { 'content-type': 'application/json' }).end('{}');
+    expect(NetworkExceptions.errorText(await late)).toBe('Unauthorised request');
+    expect(box(BoxNames.auth).toMap()).toEqual(now);
   });
 
   it.each([403, 500])('a %i keeps the credentials', async (status) => {

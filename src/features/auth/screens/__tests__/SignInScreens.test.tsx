@@ -5,6 +5,8 @@ import { Provider as StoreProvider } from 'jotai';
 
 import { categoriessProvider } from '@/features/core/providers';
 import { apiClientProvider } from '@/services/api';
+import { watchAccount } from '@/features/auth/accountScope';
+import { perFile } from '@/testing/perFile';
 import { createRootStore, read, type RootStore } from '@/services/state';
 import { box, BoxNames, openBox, resetStoreForTests, STARTUP_BOXES } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
@@ -27,6 +29,8 @@ jest.mock('@/utils/navigation', () => ({
 }));
 
 const demo = demoServerPerFile();
+// The app watches who is signed in from start-up on.
+perFile(async () => ({ close: watchAccount() }));
 let store: RootStore;
 
 beforeEach(async () => {
@@ -84,10 +88,10 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
   });
 
-  it('signs in: stores the session over old values, refreshes the catalogue, goes home', async () => {
+  it("signs in: stores the session over another account's, refreshes the catalogue, goes home", async () => {
     const email = mail();
     await axios.post(`${demo.origin}/__dev/users`, { name: 'Noor', email, password: 'pw12' });
-    box(BoxNames.user).putAll({ has_subscribed: true, name: 'Old' });
+    box(BoxNames.user).putAll({ id: -1, has_subscribed: true, name: 'Old' });
     const categories = read(categoriessProvider);
     show(<LoginScreen />);
     type('login-email', email);
@@ -101,8 +105,8 @@ describe('LoginScreen', () => {
       name: 'Noor',
       email,
       is_verified: false,
-      has_subscribed: true,
     });
+    expect(box(BoxNames.user).get('has_subscribed')).toBeNull();
     expect(read(categoriessProvider)).not.toBe(categories);
     expect(read(loginProvider).getState().kind).toBe('initial');
     expect(screen.getByTestId('login-submit')).toBeTruthy();

@@ -1,0 +1,118 @@
+// One account scope: after a log-out and a sign-in as someone else on the same page, nothing
+// of the account before shows, and what the next account sees is asked for again.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launch } from './browser';
+import {
+  call,
+  clearFaults,
+  fault,
+  newAccount,
+  openHome,
+  profileTab,
+  signInOnPage,
+  subscribe,
+} from './demoApi';
+
+const since = (requests: string[], mark: number, request: string) =>
+  requests.slice(mark).filter((r) => r === request).length;
+
+const tiles = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-testid^="song-tile-"]')].filter((e) =>
+        /^song-tile-\d+$/.test(e.getAttribute('data-testid') ?? ''),
+      ).length,
+  );
+
+async function openFavourites(page: Page) {
+  await page.getByTestId('profile-row-favourites').last().click();
+  await page.getByTestId('favourites-screen').last().waitFor();
+  await page.getByTestId('favourites-list').last().waitFor();
+}
+
+async function closePage(page: Page, back: string) {
+  await page.getByTestId(back).last().click();
+  await page.getByTestId('profile-row-language').last().waitFor();
+}
+
+describe('the account scope', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await clearFaults();
+    await browser.close();
+  });
+
+  it('shows B only B’s favourites, subscription and verification state after A logs out', async () => {
+    const a = await newAccount('Avery');
+    const b = await newAccount('Blake');
+    await call('/api/favorites', { body: { play_list_id: '3' }, token: a.token });
+    const { page, context, requests } = await openHome(browser);
+
+    await signInOnPage(page, a.email);
+    // Bought after the sign-in, so the row still shows (the stored flag is false).
+    await page.getByTestId('profile-row-subscription').last().waitFor();
+    await subscribe(a.token);
+    await openFavourites(page);
+    assert.equal(await tiles(page), 1);
+    await closePage(page, 'favourites-back');
+    await page.getByTestId('profile-row-subscription').last().click();
+    await page.getByTestId('subscription-card').waitFor();
+    await closePage(page, 'app-bar-back');
+    await page.getByTestId('badge-send-mail').last().click();
+    await page.getByTestId('badge-sent').last().waitFor();
+
+    await page.getByTestId('profile-row-logout').last().click();
+    await page.getByTestId('logout-confirm').click();
+    await page.getByTestId('menu-sign-in').last().waitFor({ timeout: 10000 });
+    const mark = requests.length;
+    await signInOnPage(page, b.email);
+    assert.equal(await page.getByTestId('profile-name').last().textContent(), 'Blake');
+
+    // B's own verification state: B may ask for B's mail.
+    await page.getByTestId('badge-send-mail').last().waitFor();
+    assert.equal(await page.getByTestId('badge-sent').count(), 0);
+
+    await openFavourites(page);
+    await page.waitForTimeout(300);
+    assert.equal(await tiles(page), 0);
+    assert.equal(since(requests, mark, 'GET /api/favorites'), 1);
+    await closePage(page, 'favourites-back');
+
+    await page.getByTestId('profile-row-subscription').last().click();
+    await page.getByText('You are Not Subscribed').waitFor();
+    assert.equal(await page.getByTestId('subscription-card').count(), 0);
+    assert.equal(since(requests, mark, 'GET /api/my-subscription/plans'), 1);
+    await context.close();
+  });
+
+  it('keeps a sign-in made while a guest request is refused late', async () => {
+    const b = await newAccount('Casey');
+    const { page, context } = await openHome(browser);
+    // The guest's own profile fetch is refused only after the sign-in below went through.
+    await fault('/api/profiles', { delayMs: 5000, status: 401 });
+    const refused = page.waitForResponse(
+      (r) =>
+        r.url().endsWith('/api/profiles') &&
+        r.status() === 401 &&
+        !r.request().headers().authorization,
+      { timeout: 15000 },
+    );
+    const startedAt = Date.now();
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+    await signInOnPage(page, b.email);
+    assert.ok(Date.now() - startedAt < 5000, 'signed in before the refusal came');
+    await refused;
+    await page.waitForTimeout(300);
+    await profileTab(page);
+    assert.equal(await page.getByTestId('profile-name').last().textContent(), 'Casey');
+    assert.equal(await page.getByTestId('profile-sign-in').count(), 0);
+    await context.close();
+  });
+});

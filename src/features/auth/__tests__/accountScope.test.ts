@@ -1,0 +1,83 @@
+// The account scope against the demo server: a change of who is signed in replaces every
+// declared holder, the next account's requests go out again, and a late answer for the
+// account before changes nothing.
+import { favListProvider, favunfavProvider } from '@/features/favourites/providers/notifiers';
+import { mySubProvider } from '@/features/payment/providers/premiumProviders';
+import { profileServerPerFile } from '@/features/profile/__fixtures__/server';
+import { userProvider } from '@/features/profile/providers/notifiers';
+import type { ApiNotifier, ApiState } from '@/services/api';
+import { createRootStore, read, type Provider, type ScopeMember } from '@/services/state';
+import { box, BoxNames, openBox, resetStoreForTests } from '@/services/store';
+import { perFile } from '@/testing/perFile';
+
+import { accountScope, watchAccount } from '../accountScope';
+
+jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('@/utils/overlay', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
+
+const server = profileServerPerFile();
+perFile(async () => ({ close: watchAccount() }));
+
+beforeEach(async () => {
+  createRootStore();
+  resetStoreForTests();
+  await openBox(BoxNames.auth);
+  await openBox(BoxNames.user);
+  server.useClient();
+});
+
+/** The holder's state once its request has settled. */
+async function settled<T>(p: Provider<ApiNotifier<T>>): Promise<ApiState<T>> {
+  const holder = read(p);
+  while (holder.busy || holder.state.kind === 'initial' || holder.state.kind === 'loading') {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return holder.state;
+}
+
+const favouriteIds = async () =>
+  (await settled(favListProvider)).data?.data?.playList?.map((t) => t.id) ?? [];
+const subscriptionCount = async () =>
+  (await settled(mySubProvider)).data?.data?.subscriptions?.length ?? 0;
+
+const holderOf = (m: ScopeMember) => (typeof m === 'function' ? read(m('7')) : read(m));
+
+describe('the account scope', () => {
+  it('gives the next account its own favourites and subscription, fetched again', async () => {
+    await server.signIn({ name: 'A', planId: 1 });
+    await read(favunfavProvider('3')).favUnFav();
+    expect(await favouriteIds()).toEqual([3]);
+    expect(await subscriptionCount()).toBe(1);
+    const before = accountScope.map(holderOf);
+
+    await server.signIn({ name: 'B' });
+
+    accountScope.forEach((m, i) => expect(holderOf(m)).not.toBe(before[i]));
+    expect(await favouriteIds()).toEqual([]);
+    expect(await subscriptionCount()).toBe(0);
+  });
+
+  it.each([
+    ['a sign-out', () => box(BoxNames.auth).clear()],
+    ['another sign-in', () => server.signIn({ name: 'B' })],
+  ])('drops the holders on %s and keeps them while the token stays', async (_, change) => {
+    await server.signIn();
+    const favourites = read(favListProvider);
+    box(BoxNames.auth).put('expires_at', 'later');
+    box(BoxNames.user).put('name', 'Renamed');
+    expect(read(favListProvider)).toBe(favourites);
+    await change();
+    expect(read(favListProvider)).not.toBe(favourites);
+  });
+
+  it('lets a late profile answer of the account before write nothing', async () => {
+    await server.signIn({ name: 'Early' });
+    await server.fault('/profiles', { delayMs: 400 });
+    const early = read(userProvider);
+    await server.signIn({ name: 'Later' });
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(early.state.kind).toBe('loading');
+    expect(box(BoxNames.user).get('name')).not.toBe('Early');
+    expect((await settled(userProvider)).data?.data?.user?.name).toBe('Later');
+  });
+});

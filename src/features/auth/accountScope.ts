@@ -1,0 +1,45 @@
+// The account scope: every holder whose content belongs to the signed-in account. A change of
+// who is signed in (another token, or none: sign-in, sign-up, log-out, a 401 that ended the
+// session, a deleted account) drops them all at once, so the next account starts from nothing
+// and its watchers fetch again. A new account-bound holder joins by being listed here.
+import {
+  albumsProvider,
+  categoriessProvider,
+  dashboardcategoryalbumListProvider,
+  tracksProvider,
+} from '@/features/core/providers';
+import { favListProvider, favunfavProvider } from '@/features/favourites/providers/notifiers';
+import { paymentUrlControllerProvider } from '@/features/payment/controllers/paymentUrlController';
+import { mySubProvider } from '@/features/payment/providers/premiumProviders';
+import { userProvider } from '@/features/profile/providers/notifiers';
+import { dropScope, rootStore, type ScopeMember } from '@/services/state';
+import { AuthKeys, BoxNames, watchBoxValue } from '@/services/store';
+
+import {
+  changePassProvider,
+  changePhotoProvider,
+  logoutProvider,
+  verificationMailProvider,
+} from './providers/providers';
+
+export const accountScope: readonly ScopeMember[] = [
+  userProvider,
+  verificationMailProvider,
+  favListProvider,
+  favunfavProvider,
+  mySubProvider,
+  paymentUrlControllerProvider,
+  changePassProvider,
+  changePhotoProvider,
+  logoutProvider,
+  // The catalogue's records carry the account's own marks (favourite, paid).
+  categoriessProvider,
+  dashboardcategoryalbumListProvider,
+  albumsProvider,
+  tracksProvider,
+];
+
+/** From start-up on: drops the account scope of the root scope whenever the stored token changes. */
+export function watchAccount(): () => void {
+  return watchBoxValue(BoxNames.auth, AuthKeys.token, () => dropScope(accountScope, rootStore()));
+}
