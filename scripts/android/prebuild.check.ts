@@ -107,6 +107,28 @@ describe('release permissions, as the manifest merger combines them', () => {
   });
 });
 
+describe('package visibility', () => {
+  it('adds the contact page\'s intents to the queries other plugins declare', () => {
+    const intents = (app.manifest.queries ?? []).flatMap((q) =>
+      (q.intent ?? []).map((i) =>
+        [
+          i.action?.map((a) => a.$['android:name']).join(),
+          i.category?.map((c) => c.$['android:name']).join() ?? '',
+          i.data?.map((d) => d.$['android:scheme']).join(),
+        ].join(' '),
+      ),
+    );
+    for (const wanted of [
+      'android.intent.action.VIEW  whatsapp',
+      'android.intent.action.VIEW  https',
+      'android.intent.action.SENDTO  mailto',
+      // the template's own, which an overwrite would lose
+      'android.intent.action.VIEW android.intent.category.BROWSABLE https',
+    ])
+      assert.ok(intents.includes(wanted), `${wanted} is not queried`);
+  });
+});
+
 describe('notifications', () => {
   const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
