@@ -85,26 +85,18 @@ const withNotificationResources: ConfigPlugin = (cfg) =>
     withDangerousMod(cfg, [
       'android',
       (mod) => {
+        const main = (...parts: string[]) =>
+          res(mod.modRequest.platformProjectRoot, 'main', ...parts);
         const icons = join(mod.modRequest.projectRoot, 'assets', 'images', 'android');
         const icon = `${androidNotifications.smallIcon}.png`;
         for (const dir of readdirSync(icons).filter((d) => d.startsWith('drawable-'))) {
-          mkdirSync(res(mod.modRequest.platformProjectRoot, 'main', 'res', dir), {
-            recursive: true,
-          });
-          copyFileSync(
-            join(icons, dir, icon),
-            res(mod.modRequest.platformProjectRoot, 'main', 'res', dir, icon),
-          );
+          mkdirSync(main('res', dir), { recursive: true });
+          copyFileSync(join(icons, dir, icon), main('res', dir, icon));
         }
+        // Same file name as media3's own icon, so the app's file replaces the library's.
         writeRes(
-          res(
-            mod.modRequest.platformProjectRoot,
-            'main',
-            'res',
-            'values',
-            'media_notification.xml',
-          ),
-          `<resources>\n  <drawable name="media3_notification_small_icon">@drawable/${androidNotifications.smallIcon}</drawable>\n</resources>`,
+          main('res', 'drawable', 'media3_notification_small_icon.xml'),
+          `<bitmap xmlns:android="http://schemas.android.com/apk/res/android" android:src="@drawable/${androidNotifications.smallIcon}" />`,
         );
         return mod;
       },

@@ -150,16 +150,13 @@ describe('notifications', () => {
   });
 
   it('gives the media notification that icon and the channel name of the session settings', async () => {
-    const values = join(src, 'main', 'res', 'values');
-    const icon = (await XML.readXMLAsync({ path: join(values, 'media_notification.xml') })) as {
-      resources: { drawable: { $: Attributes; _: string }[] };
-    };
-    assert.deepEqual(
-      icon.resources.drawable.map((d) => [d.$.name, d._]),
-      [['media3_notification_small_icon', `@drawable/${androidNotifications.smallIcon}`]],
-    );
+    const resDir = join(src, 'main', 'res');
+    const icon = (await XML.readXMLAsync({
+      path: join(resDir, 'drawable', 'media3_notification_small_icon.xml'),
+    })) as { bitmap: { $: Attributes } };
+    assert.equal(icon.bitmap.$['android:src'], `@drawable/${androidNotifications.smallIcon}`);
     const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
-      path: join(values, 'strings.xml'),
+      path: join(resDir, 'values', 'strings.xml'),
     });
     const channel = strings.resources.string?.find(
       (s) => s.$.name === 'default_notification_channel_name',
