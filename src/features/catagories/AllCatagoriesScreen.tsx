@@ -1,10 +1,10 @@
-// Every category as a four-column grid of cards.
-import { ScrollView, Text, View } from 'react-native';
+// Every category as a four-column grid of cards, drawn only near the screen.
+import { Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { categoriessProvider } from '@/features/core/providers';
 import { AllCatagoriesCard } from '@/features/core/screens/menu/cards';
-import { Grid } from '@/features/core/screens/menu/Grid';
+import { WindowedGrid } from '@/features/core/screens/menu/Grid';
 import { stateView } from '@/features/core/screens/menu/stateView';
 import { useWatch } from '@/services/state';
 import { pushNamed } from '@/utils/navigation';
@@ -31,26 +31,26 @@ export function AllCatagoriesScreen() {
               );
             }
             return (
-              <ScrollView
-                showsVerticalScrollIndicator={false}
-                contentContainerStyle={{ paddingBottom: H(120) }}
-              >
-                <Grid
-                  items={list}
-                  columns={4}
-                  aspect={78 / 96}
-                  columnGap={W(12)}
-                  rowGap={H(10)}
-                  keyOf={(c, i) => `${c.id}-${i}`}
-                  estimatedWidth={W(390) - 2 * H(20)}
-                  renderItem={(c) => (
-                    <AllCatagoriesCard
-                      category={c}
-                      onTap={() => pushNamed('/subCategoryScreen', c)}
-                    />
-                  )}
-                />
-              </ScrollView>
+              <WindowedGrid
+                testID="all-categories-grid"
+                items={list}
+                columns={4}
+                aspect={78 / 96}
+                columnGap={W(12)}
+                rowGap={H(10)}
+                keyOf={(c, i) => `${c.id}-${i}`}
+                estimatedWidth={W(390) - 2 * H(20)}
+                renderItem={(c) => (
+                  <AllCatagoriesCard
+                    category={c}
+                    onTap={() => pushNamed('/subCategoryScreen', c)}
+                  />
+                )}
+                listProps={{
+                  showsVerticalScrollIndicator: false,
+                  contentContainerStyle: { paddingBottom: H(120) },
+                }}
+              />
             );
           })}
         </View>

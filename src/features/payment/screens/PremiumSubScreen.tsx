@@ -2,11 +2,12 @@
 // online method and then a gateway, and "Pay Now" opens the payment page.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { BoxNames, useBoxValue } from '@/services/store';
 import { useWatch } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
+import { horizontalListScroll } from '@/utils/direction';
 import { pushNamed } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';
 import { RegularAppBar } from '@/widgets/RegularAppBar';
@@ -18,11 +19,21 @@ import { allPremiumsProvider } from '../providers/premiumProviders';
 import { ModalSheet } from '../widgets/ModalSheet';
 import { OnlinePaymentMethodList } from '../widgets/OnlinePaymentMethodList';
 import { PaymentMethodSheet } from '../widgets/PaymentMethodSheet';
-import { PlanCard } from '../widgets/PlanCard';
+import { PLAN_CARD_WIDTH, PlanCard } from '../widgets/PlanCard';
 
 type Sheet = { kind: 'method'; plan: Plan } | { kind: 'online'; planId: number } | null;
 
 export const ONLINE_SHEET_DELAY_MS = 200;
+
+// Cards have one width, so the list places them without measuring (thousands of plans stay
+// smooth: only those near the screen are drawn).
+const PLAN_GAP = 20;
+const PLAN_EXTENT = PLAN_CARD_WIDTH + PLAN_GAP;
+const planLayout = (_: unknown, index: number) => ({
+  length: PLAN_EXTENT,
+  offset: PLAN_EXTENT * index,
+  index,
+});
 
 export function PremiumSubScreen() {
   useScale();
@@ -68,18 +79,21 @@ export function PremiumSubScreen() {
       const items = model.data?.plans ?? [];
       if (items.length === 0) return <MessageTextWidget text="No Plans Found" />;
       return (
-        <ScrollView
+        <FlatList
           horizontal
+          data={items as Plan[]}
           showsHorizontalScrollIndicator={false}
           testID="plan-list"
           contentContainerStyle={{ paddingEnd: 20 }}
-        >
-          {items.map((plan, i) => (
-            <View key={plan.id ?? `i${i}`} style={{ marginStart: 20, height: '100%' }}>
+          keyExtractor={(plan, i) => (plan.id === null ? `i${i}` : String(plan.id))}
+          getItemLayout={planLayout}
+          renderScrollComponent={horizontalListScroll}
+          renderItem={({ item: plan }) => (
+            <View style={{ marginStart: PLAN_GAP, height: '100%' }}>
               <PlanCard plan={plan} onGetPremium={() => getPremium(plan)} />
             </View>
-          ))}
-        </ScrollView>
+          )}
+        />
       );
     },
   });

@@ -12,6 +12,8 @@ import { doubleText, featureText, type Plan } from '../data';
 import { PremiumCardTile } from './PremiumCardTile';
 import { textStart } from './textStart';
 
+export const PLAN_CARD_WIDTH = 220;
+
 export function PlanCard({ plan, onGetPremium }: { plan: Plan; onGetPremium: () => void }) {
   useScale();
   const features = plan.features.map(featureText).filter((t): t is string => t !== null);
@@ -19,7 +21,7 @@ export function PlanCard({ plan, onGetPremium }: { plan: Plan; onGetPremium: () 
     <View
       testID={`plan-card-${plan.id ?? 'none'}`}
       style={{
-        width: 220,
+        width: PLAN_CARD_WIDTH,
         height: '100%',
         borderRadius: R(18),
         borderWidth: 1,

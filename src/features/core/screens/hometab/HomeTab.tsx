@@ -35,14 +35,20 @@ export function HomeTab() {
           );
         }
         return (
-          <SnappingList physics={physics} testID="home-tab-list">
-            {list.map((c, i) => (
-              <View key={`${c.id}-${i}`}>
-                <HomePageTile category={c} onTap={() => pushNamed('/subCategoryScreen', c)} />
-                {i === list.length - 1 ? <View style={{ height: H(188) }} /> : null}
-              </View>
-            ))}
-          </SnappingList>
+          <SnappingList
+            physics={physics}
+            testID="home-tab-list"
+            count={list.length}
+            extent={extent}
+            tail={H(188)}
+            keyOf={(i) => `${list[i]?.id}-${i}`}
+            renderItem={(i) => (
+              <HomePageTile
+                category={list[i]!}
+                onTap={() => pushNamed('/subCategoryScreen', list[i])}
+              />
+            )}
+          />
         );
       })}
     </View>

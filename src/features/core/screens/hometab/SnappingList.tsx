@@ -1,11 +1,14 @@
 // A vertical list scrolled by our own drag handling, so its release follows the scroll
-// behaviour it is given (the platform scroll views do not let us replace their fling).
+// behaviour it is given (the platform scroll views do not let us replace their fling). Items
+// share one extent, so only those near the screen are drawn, each at its own place.
 import { useEffect, useState, type ReactNode } from 'react';
 import { PixelRatio, Platform, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   makeMutable,
+  runOnJS,
+  useAnimatedReaction,
   useAnimatedStyle,
   withDecay,
   withSpring,
@@ -114,11 +117,28 @@ function panFor(c: ScrollController) {
 
 export interface SnappingListProps {
   physics: ScrollPhysics;
-  children: ReactNode;
+  count: number;
+  /** Every item's height: the distance between the starts of two neighbours. */
+  extent: number;
+  renderItem: (index: number) => ReactNode;
+  keyOf: (index: number) => string;
+  /** Space after the last item. */
+  tail?: number;
   testID?: string;
 }
 
-export function SnappingList({ physics, children, testID }: SnappingListProps) {
+/** Items drawn before and after the ones on screen, so a fling never shows a gap. */
+const OVERSCAN = 2;
+
+export function SnappingList({
+  physics,
+  count,
+  extent,
+  renderItem,
+  keyOf,
+  tail = 0,
+  testID,
+}: SnappingListProps) {
   const [controller] = useState(() => new ScrollController(physics));
   const [pan] = useState(() => panFor(controller));
   const [node, setNode] = useState<View | null>(null);
@@ -149,6 +169,29 @@ export function SnappingList({ physics, children, testID }: SnappingListProps) {
 
   const offset = controller.offset;
   const moved = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
+  const [first, setFirst] = useState(0);
+  const [viewport, setViewport] = useState(0);
+  useAnimatedReaction(
+    () => Math.floor(offset.value / Math.max(1, extent)),
+    (now, before) => {
+      if (now !== before) runOnJS(setFirst)(now);
+    },
+    [extent],
+  );
+  const shown = Math.ceil(viewport / Math.max(1, extent)) + 1;
+  const from = Math.max(0, first - OVERSCAN);
+  const to = Math.min(count, first + shown + OVERSCAN);
+  const items: ReactNode[] = [];
+  for (let i = from; i < to; i += 1) {
+    items.push(
+      <View
+        key={keyOf(i)}
+        style={{ position: 'absolute', top: i * extent, left: 0, right: 0, height: extent }}
+      >
+        {renderItem(i)}
+      </View>,
+    );
+  }
 
   return (
     <GestureDetector gesture={pan}>
@@ -156,17 +199,18 @@ export function SnappingList({ physics, children, testID }: SnappingListProps) {
         ref={setNode}
         testID={testID}
         style={{ flex: 1, overflow: 'hidden' }}
-        onLayout={(e: LayoutChangeEvent) =>
-          controller.setSizes({ viewport: e.nativeEvent.layout.height })
-        }
+        onLayout={(e: LayoutChangeEvent) => {
+          controller.setSizes({ viewport: e.nativeEvent.layout.height });
+          setViewport(e.nativeEvent.layout.height);
+        }}
       >
         <Animated.View
-          style={moved}
+          style={[moved, { height: count * extent + tail }]}
           onLayout={(e: LayoutChangeEvent) =>
             controller.setSizes({ content: e.nativeEvent.layout.height })
           }
         >
-          {children}
+          {items}
         </Animated.View>
       </View>
     </GestureDetector>

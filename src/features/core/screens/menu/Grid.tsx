@@ -1,7 +1,7 @@
 // A fixed-column grid that does not scroll by itself: cells share the row's width, and their
 // height follows the aspect ratio (width / height), as in a sliver grid.
-import { useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, View, type FlatListProps, type ListRenderItemInfo } from 'react-native';
 
 export interface GridProps<T> {
   items: readonly T[];
@@ -46,5 +46,92 @@ export function Grid<T>({
           ))
         : null}
     </View>
+  );
+}
+
+export interface WindowedGridProps<T> extends Omit<GridProps<T>, 'estimatedWidth'> {
+  /** The list's own width until it is measured. */
+  estimatedWidth: number;
+  /** Space at both sides of the rows (the header and footer set their own). */
+  sidePadding?: number;
+  header?: ReactElement;
+  footer?: ReactElement;
+  /** Passed to the list as is: scroll settings, refresh control, content padding. */
+  listProps?: Omit<FlatListProps<readonly T[]>, 'data' | 'renderItem' | 'keyExtractor'>;
+}
+
+/**
+ * The same grid as a list that draws only the rows near the screen, with header and footer
+ * scrolling along. Rows keep the cell sizes and gaps of `Grid`.
+ */
+export function WindowedGrid<T>({
+  items,
+  columns,
+  aspect,
+  columnGap,
+  rowGap,
+  renderItem,
+  keyOf,
+  estimatedWidth,
+  sidePadding = 0,
+  header,
+  footer,
+  listProps,
+  testID,
+}: WindowedGridProps<T>) {
+  const [measured, setWidth] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const width = (measured || estimatedWidth) - 2 * sidePadding;
+  const cellWidth = width > 0 ? (width - columnGap * (columns - 1)) / columns : 0;
+  const cellHeight = cellWidth / aspect;
+  const rows = useMemo(() => {
+    const out: T[][] = [];
+    for (let i = 0; i < items.length; i += columns) out.push(items.slice(i, i + columns));
+    return out;
+  }, [items, columns]);
+  const renderRow = useCallback(
+    ({ item: row, index: r }: ListRenderItemInfo<readonly T[]>) => (
+      <View
+        style={{
+          flexDirection: 'row',
+          columnGap,
+          paddingHorizontal: sidePadding,
+          marginTop: r === 0 ? 0 : rowGap,
+        }}
+      >
+        {row.map((item, c) => (
+          <View key={keyOf(item, r * columns + c)} style={{ width: cellWidth, height: cellHeight }}>
+            {renderItem(item, r * columns + c, cellWidth)}
+          </View>
+        ))}
+      </View>
+    ),
+    [columnGap, sidePadding, rowGap, keyOf, columns, cellWidth, cellHeight, renderItem],
+  );
+  // Rows have one height, so the list places far rows without measuring the ones before.
+  const rowLayout = useCallback(
+    (_: unknown, r: number) => ({
+      index: r,
+      length: cellHeight + (r === 0 ? 0 : rowGap),
+      offset: headerHeight + r * (cellHeight + rowGap) - (r === 0 ? 0 : rowGap),
+    }),
+    [cellHeight, rowGap, headerHeight],
+  );
+  return (
+    <FlatList
+      testID={testID}
+      {...listProps}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      data={cellWidth > 0 ? rows : []}
+      keyExtractor={(row, r) => keyOf(row[0] as T, r * columns)}
+      renderItem={renderRow}
+      getItemLayout={rowLayout}
+      ListHeaderComponent={
+        header ? (
+          <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>{header}</View>
+        ) : null
+      }
+      ListFooterComponent={footer}
+    />
   );
 }

@@ -2,8 +2,17 @@
 // time-of-day strip and the recommended strip. Tab 0 of the home wrapper.
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asset, findAsset } from '@/config/assets';
@@ -14,6 +23,7 @@ import {
   categoriessProvider,
   dashboardcategoryalbumListProvider,
 } from '@/features/core/providers';
+import type { Albam } from '@/features/core/data';
 import { sceneProvider } from '@/features/theme/sceneProvider';
 import { useTr } from '@/main/i18n';
 import { readCell, refresh, useCell, useWatch } from '@/services/state';
@@ -26,7 +36,7 @@ import { AppSpacerH } from '@/widgets/AppSpacer';
 
 import { AllCatagoriesCard, AppBannerContainer, MostRecommendedCard } from './cards';
 import { DashboardCatagories } from './DashboardCatagories';
-import { Grid } from './Grid';
+import { WindowedGrid } from './Grid';
 import { useInterstitial } from './interstitial';
 import { backgroundOf, checkScene, startAmbient } from './menuScene';
 import { openHomeAlbum } from './openers';
@@ -106,10 +116,18 @@ export function MenuPage() {
           testID="menu-background"
         />
       ) : null}
-      <ScrollView
-        style={styles.fill}
-        alwaysBounceVertical
-        showsVerticalScrollIndicator={false}
+      <MenuList
+        tr={tr}
+        top={insets.top + BAR_HEIGHT}
+        greeting={`${tr('menu_screen.good')} ${tr(time)}, ${greetingName(name)}`}
+        resetTitle={`${tr(resetTitleKeyOf(time))} ${tr('menu_screen.reset')}`}
+        onResetSeeAll={withAd(() => pushNamed('/afternoonreset'))}
+        onRecommendedSeeAll={withAd(() => pushNamed('/mostrecommendedchannel'))}
+        onRecommendedAlbum={(album) => withAd(() => openHomeAlbum(album, { checkPaid: true }))()}
+        onScene={() => {
+          debugLog(readCell(sceneProvider));
+          pushNamed('/themechange');
+        }}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -119,29 +137,7 @@ export function MenuPage() {
             progressViewOffset={insets.top + BAR_HEIGHT}
           />
         }
-      >
-        <View style={{ height: insets.top + BAR_HEIGHT }} />
-        <LinearGradient
-          colors={['rgba(37,51,52,0)', 'rgba(37,51,52,0.55)', palette.darkTeal]}
-          locations={[0, 0.22, 0.55]}
-          style={{ paddingHorizontal: H(20), paddingBottom: H(170) }}
-        >
-          <MenuContent
-            tr={tr}
-            greeting={`${tr('menu_screen.good')} ${tr(time)}, ${greetingName(name)}`}
-            resetTitle={`${tr(resetTitleKeyOf(time))} ${tr('menu_screen.reset')}`}
-            onResetSeeAll={withAd(() => pushNamed('/afternoonreset'))}
-            onRecommendedSeeAll={withAd(() => pushNamed('/mostrecommendedchannel'))}
-            onRecommendedAlbum={(album) =>
-              withAd(() => openHomeAlbum(album, { checkPaid: true }))()
-            }
-            onScene={() => {
-              debugLog(readCell(sceneProvider));
-              pushNamed('/themechange');
-            }}
-          />
-        </LinearGradient>
-      </ScrollView>
+      />
       <View
         pointerEvents="box-none"
         style={[styles.bar, { paddingTop: insets.top, height: insets.top + BAR_HEIGHT }]}
@@ -176,101 +172,119 @@ export function MenuPage() {
   );
 }
 
-interface MenuContentProps {
+interface MenuListProps {
   tr: (key: string) => string;
+  /** The height of the pinned bar the list starts under. */
+  top: number;
   greeting: string;
   resetTitle: string;
   onScene: () => void;
   onResetSeeAll: () => void;
   onRecommendedSeeAll: () => void;
-  onRecommendedAlbum: (album: import('@/features/core/data').Albam) => void;
+  onRecommendedAlbum: (album: Albam) => void;
+  refreshControl: ReactElement<RefreshControlProps>;
 }
 
-function MenuContent({
+/**
+ * The page's one scrolling list: the greeting and banners above, the category grid (drawn
+ * only near the screen, so thousands of categories stay smooth), the strips below.
+ */
+function MenuList({
   tr,
+  top,
   greeting,
   resetTitle,
   onScene,
   onResetSeeAll,
   onRecommendedSeeAll,
   onRecommendedAlbum,
-}: MenuContentProps) {
+  refreshControl,
+}: MenuListProps) {
   const banners = useWatch(appBannersProvider);
   const categories = useWatch(categoriessProvider);
   const recommended = useWatch(dashboardcategoryalbumListProvider(RECOMMENDED_KEY));
+  const { height: windowHeight } = useWindowDimensions();
+  const [contentHeight, setContentHeight] = useState(0);
+  const list = categories.kind === 'loaded' ? (categories.data?.data?.category ?? []) : [];
+  const side = H(20);
 
-  return (
+  const header = (
     <View>
-      <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Scenes"
-          testID="menu-scene"
-          onPress={onScene}
-          hitSlop={8}
-        >
-          <Image
-            {...decorative}
-            source={asset('assets/svgs/scene.svg')}
-            style={{ height: H(40), width: H(40) }}
-            contentFit="contain"
-            tintColor={palette.white}
-          />
-        </Pressable>
-      </View>
-      <AppSpacerH height={H(8)} />
-      <Text style={AppTextDecor.bold18White} testID="menu-greeting">
-        {greeting}
-      </Text>
-      <AppSpacerH height={H(16)} />
-
-      <Section testID="menu-banners" minHeight={H(200)} state={banners.kind}>
-        {stateView(banners, (model) => {
-          const list = model.data?.banner ?? [];
-          if (list.length === 0) return null;
-          return (
-            <>
-              <ScrollView
-                horizontal
-                bounces
-                showsHorizontalScrollIndicator={false}
-                style={{ width: W(388), height: H(200) }}
-              >
-                {list.map((b, i) => (
-                  <AppBannerContainer
-                    key={`${b.id}-${i}`}
-                    margin={i === 0 ? 0 : W(16)}
-                    banner={b}
-                  />
-                ))}
-              </ScrollView>
-              <AppSpacerH height={H(16)} />
-            </>
-          );
-        })}
-      </Section>
-
-      <Section testID="menu-categories" minHeight={H(96)} state={categories.kind}>
-        {stateView(categories, (model) => {
-          const list = model.data?.category ?? [];
-          if (list.length === 0) return <Centered text={tr('menu_screen.no_data')} />;
-          return (
-            <Grid
-              items={list}
-              columns={4}
-              aspect={78 / 86}
-              columnGap={W(12)}
-              rowGap={H(10)}
-              keyOf={(c, i) => `${c.id}-${i}`}
-              estimatedWidth={W(390) - 2 * H(20)}
-              renderItem={(c) => (
-                <AllCatagoriesCard category={c} onTap={() => pushNamed('/subCategoryScreen', c)} />
-              )}
+      <View style={{ height: top }} />
+      {/* The content's backdrop: the gradient spans everything below the bar, as one block. */}
+      <LinearGradient
+        colors={['rgba(37,51,52,0)', 'rgba(37,51,52,0.55)', palette.darkTeal]}
+        locations={[0, 0.22, 0.55]}
+        style={{
+          position: 'absolute',
+          top,
+          left: 0,
+          right: 0,
+          height: Math.max(contentHeight, windowHeight) - top,
+        }}
+      />
+      <View style={{ paddingHorizontal: side }}>
+        <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Scenes"
+            testID="menu-scene"
+            onPress={onScene}
+            hitSlop={8}
+          >
+            <Image
+              {...decorative}
+              source={asset('assets/svgs/scene.svg')}
+              style={{ height: H(40), width: H(40) }}
+              contentFit="contain"
+              tintColor={palette.white}
             />
-          );
-        })}
-      </Section>
+          </Pressable>
+        </View>
+        <AppSpacerH height={H(8)} />
+        <Text style={AppTextDecor.bold18White} testID="menu-greeting">
+          {greeting}
+        </Text>
+        <AppSpacerH height={H(16)} />
 
+        <Section testID="menu-banners" minHeight={H(200)} state={banners.kind}>
+          {stateView(banners, (model) => {
+            const items = model.data?.banner ?? [];
+            if (items.length === 0) return null;
+            return (
+              <>
+                <ScrollView
+                  horizontal
+                  bounces
+                  showsHorizontalScrollIndicator={false}
+                  style={{ width: W(388), height: H(200) }}
+                >
+                  {items.map((b, i) => (
+                    <AppBannerContainer
+                      key={`${b.id}-${i}`}
+                      margin={i === 0 ? 0 : W(16)}
+                      banner={b}
+                    />
+                  ))}
+                </ScrollView>
+                <AppSpacerH height={H(16)} />
+              </>
+            );
+          })}
+        </Section>
+        {list.length === 0 ? (
+          <Section testID="menu-categories" minHeight={H(96)} state={categories.kind}>
+            {stateView(categories, () => (
+              <Centered text={tr('menu_screen.no_data')} />
+            ))}
+          </Section>
+        ) : null}
+      </View>
+    </View>
+  );
+
+  const footer = (
+    <View style={{ paddingHorizontal: side, paddingBottom: H(170) }}>
       <AppSpacerH height={H(16)} />
       <View style={{ alignItems: 'center' }}>
         <Pressable
@@ -326,6 +340,32 @@ function MenuContent({
         ))}
       </View>
     </View>
+  );
+
+  return (
+    <WindowedGrid
+      testID="menu-categories"
+      items={list}
+      columns={4}
+      aspect={78 / 86}
+      columnGap={W(12)}
+      rowGap={H(10)}
+      sidePadding={side}
+      keyOf={(c, i) => `${c.id}-${i}`}
+      estimatedWidth={W(390)}
+      renderItem={(c) => (
+        <AllCatagoriesCard category={c} onTap={() => pushNamed('/subCategoryScreen', c)} />
+      )}
+      header={header}
+      footer={footer}
+      listProps={{
+        style: styles.fill,
+        alwaysBounceVertical: true,
+        showsVerticalScrollIndicator: false,
+        refreshControl,
+        onContentSizeChange: (_w, h) => setContentHeight(h),
+      }}
+    />
   );
 }
 

@@ -1,7 +1,15 @@
 // Start and end sides of the reading direction. Android swaps left and right in right-to-left
 // layouts by itself, so there "start" is written as left. The web resolves those as fixed sides
 // and aligns each text by its own script, so there the side is chosen from the interface language.
-import { Platform, type TextStyle } from 'react-native';
+import type { ReactElement } from 'react';
+import {
+  Platform,
+  ScrollView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+  type TextStyle,
+} from 'react-native';
 
 import { currentLocale, isRtlLocale } from '@/main/i18n';
 
@@ -30,4 +38,29 @@ export function sideSpace(
   value: number,
 ): Record<string, number> {
   return { [`${kind}${isLeft(edge) ? 'Left' : 'Right'}`]: value };
+}
+
+/**
+ * The scroll view of a horizontal windowed list. Right to left, the browser counts the scroll
+ * position from 0 down to negative values; the list needs the distance from its start to know
+ * which items are near the screen.
+ */
+export function horizontalListScroll(props: ScrollViewProps): ReactElement<ScrollViewProps> {
+  if (!webRtl()) return <ScrollView {...props} />;
+  const onScroll = props.onScroll;
+  return (
+    <ScrollView
+      {...props}
+      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset } = e.nativeEvent;
+        onScroll?.({
+          ...e,
+          nativeEvent: {
+            ...e.nativeEvent,
+            contentOffset: { ...contentOffset, x: Math.abs(contentOffset.x) },
+          },
+        });
+      }}
+    />
+  );
 }

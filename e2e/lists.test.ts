@@ -1,0 +1,135 @@
+// Long lists stay usable: 10,000 categories on the menu page and on the all-categories page, and
+// 5,000 plans on the premium screen, draw only the rows near the screen, keep the grid's layout
+// and still reach their last item by scrolling.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { clearFaults, manyCategories, manyPlans, serveBody } from '../scripts/lib/bigLists.mjs';
+import { launch, openApp, origin } from './browser';
+
+const CATEGORIES = 10_000;
+const PLANS = 5_000;
+
+/** Scrolls the list element to its end until `lastId` is drawn; returns the cards drawn then. */
+async function scrollToEnd(page: Page, listId: string, lastId: string, horizontal = false) {
+  const last = page.getByTestId(listId).getByTestId(lastId);
+  for (let i = 0; i < 200; i += 1) {
+    if ((await last.count()) > 0) break;
+    await page.evaluate(
+      ([id, h]) => {
+        const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+        // Right to left, the start is 0 and the end is negative.
+        if (h)
+          el.scrollLeft =
+            getComputedStyle(el).direction === 'rtl' ? -el.scrollWidth : el.scrollWidth;
+        else el.scrollTop = el.scrollHeight;
+      },
+      [listId, horizontal] as const,
+    );
+    await page.waitForTimeout(50);
+  }
+  await last.waitFor({ timeout: 5000 });
+}
+
+const drawn = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]`).count();
+
+async function box(page: Page, id: string) {
+  const b = await page.getByTestId(id).first().boundingBox();
+  assert.ok(b, `${id} has a box`);
+  return b;
+}
+
+/** The grid's rule: four cells a row, 12 between columns, 10 between rows, in reading order. */
+async function assertGridLayout(page: Page, rtl: boolean) {
+  const [a, b, e] = [
+    await box(page, 'category-card-1'),
+    await box(page, 'category-card-2'),
+    await box(page, 'category-card-5'),
+  ];
+  const gap = rtl ? a.x - (b.x + b.width) : b.x - (a.x + a.width);
+  assert.ok(Math.abs(gap - 12) < 1, `column gap ${gap}`);
+  assert.ok(Math.abs(e.y - (a.y + a.height) - 10) < 1, `row gap ${e.y - a.y - a.height}`);
+  assert.ok(Math.abs(e.x - a.x) < 1, 'the fifth card starts the second row');
+}
+
+describe('long lists', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await clearFaults(origin);
+    await browser?.close();
+  });
+
+  for (const locale of ['en-US', 'ar-SA']) {
+    it(`menu and all categories with ${CATEGORIES} categories (${locale})`, async () => {
+      await serveBody(origin, '/api/categories', manyCategories(CATEGORIES), 10);
+      const { page, context, logs } = await openApp(browser, { locale });
+      try {
+        await page.getByTestId('onboarding-continue').click({ timeout: 15_000 });
+        const menu = page.getByTestId('menu-page');
+        await menu.getByTestId('category-card-1').waitFor({ timeout: 15_000 });
+        await assertGridLayout(page, locale === 'ar-SA');
+        assert.ok((await drawn(page, 'category-card-')) < 1000, 'only rows near the screen');
+
+        await scrollToEnd(page, 'menu-categories', `category-card-${CATEGORIES}`);
+        assert.ok((await drawn(page, 'category-card-')) < 1000, 'still windowed at the end');
+        // The strips below the grid come after the last row.
+        await menu.getByTestId('recommended-strip').waitFor();
+        const last = await box(page, `category-card-${CATEGORIES}`);
+        assert.ok((await box(page, 'menu-view-all')).y > last.y + last.height);
+
+        await page.evaluate(() => {
+          const el = document.querySelector('[data-testid="menu-categories"]') as HTMLElement;
+          el.scrollTop = 0;
+        });
+        await menu.getByTestId('category-card-1').waitFor();
+        await menu.getByTestId('menu-view-all').click();
+        const all = page.getByTestId('all-categories-screen');
+        await all.getByTestId('category-card-1').waitFor({ timeout: 15_000 });
+        await scrollToEnd(page, 'all-categories-grid', `category-card-${CATEGORIES}`);
+        assert.ok((await all.locator('[data-testid^="category-card-"]').count()) < 1000);
+        await all.getByTestId(`category-card-${CATEGORIES}`).click();
+        await page.getByTestId('sub-category-screen').waitFor();
+        assert.deepEqual(
+          logs.filter((l) => l.startsWith('pageerror')),
+          [],
+        );
+      } finally {
+        await clearFaults(origin);
+        await context.close();
+      }
+    });
+  }
+
+  for (const locale of ['en-US', 'ar-SA']) {
+    it(`premium screen with ${PLANS} plans (${locale})`, async () => {
+      await serveBody(origin, '/api/subscription/plans', manyPlans(PLANS), 10);
+      const { page, context } = await openApp(browser, { locale });
+      try {
+        await page.getByTestId('onboarding-continue').click({ timeout: 15_000 });
+        const locked = page
+          .locator('[data-testid^="album-card-"]')
+          .filter({ has: page.getByTestId('lock-badge') })
+          .first();
+        await locked.click({ timeout: 15_000 });
+        await page.getByTestId('premium-dialog-get').click();
+        await page.getByTestId('plan-card-1').waitFor({ timeout: 15_000 });
+        const [one, two] = [await box(page, 'plan-card-1'), await box(page, 'plan-card-2')];
+        assert.equal(Math.round(one.width), 220);
+        const gap = locale === 'ar-SA' ? one.x - (two.x + two.width) : two.x - (one.x + one.width);
+        assert.ok(Math.abs(gap - 20) < 1, `plan gap ${gap}`);
+        assert.ok((await drawn(page, 'plan-card-')) < 100, 'only the plans near the screen');
+        await scrollToEnd(page, 'plan-list', `plan-card-${PLANS}`, true);
+        await page.getByTestId(`plan-card-${PLANS}`).getByRole('button').click();
+        // A guest is sent to sign in, as from the first plan.
+        await page.getByTestId('login-screen').waitFor();
+      } finally {
+        await clearFaults(origin);
+        await context.close();
+      }
+    });
+  }
+});

@@ -1,0 +1,39 @@
+// Very long catalogue answers for the list tests and the benchmark, served by the demo server's
+// fault rules (status 200 with the given body) so the stored catalogue stays as it is.
+
+/** `count` categories, ids 1…count, no pictures (the cards show their placeholder). */
+export function manyCategories(count) {
+  const category = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    name: `Topic ${i + 1}`,
+    icon: null,
+  }));
+  return { message: 'Categories retrieved successfully.', data: { category } };
+}
+
+/** `count` plans, ids 1…count. */
+export function manyPlans(count) {
+  const plans = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    name: `Plan ${i + 1}`,
+    features: ['Unlock every album and track'],
+    duration: '1 Month',
+    amount: 9.99,
+  }));
+  return { message: 'Plans retrieved successfully.', data: { plans } };
+}
+
+/** Makes the next `times` GETs of `path` answer `body`; resolves once the rule is set. */
+export async function serveBody(origin, path, body, times = 20) {
+  const res = await fetch(`${origin}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ match: { method: 'GET', path }, times, status: 200, body }),
+  });
+  if (res.status !== 200) throw new Error(`fault rule refused: ${res.status} ${await res.text()}`);
+}
+
+/** Drops every fault rule. */
+export async function clearFaults(origin) {
+  await fetch(`${origin}/__dev/faults`, { method: 'DELETE' });
+}
