@@ -1,10 +1,11 @@
 // What runs beside the audio handler for the life of the session: the sleep timer, resuming
-// tracks where they stopped and playing downloaded copies.
+// tracks where they stopped and playing downloaded copies (online or not).
 import { read, type RootStore } from '@/services/state';
 import type { MyAudioHandler } from '@/services/audio/MyAudioHandler';
 import { BoxNames, openBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
 
+import { downloadsProvider } from '../downloads/DownloadsNotifier';
 import { PositionStore } from '../resume/positions';
 import { trackResume } from '../resume/ResumeTracker';
 import { sleepTimerProvider } from '../sleepTimer/SleepTimerNotifier';
@@ -12,6 +13,12 @@ import { sleepTimerProvider } from '../sleepTimer/SleepTimerNotifier';
 export function attachListening(handler: MyAudioHandler, store: RootStore): () => void {
   let detached = false;
   const offs = [read(sleepTimerProvider, store).attach(handler, store)];
+  const downloads = read(downloadsProvider, store);
+  handler.sourceFor = (url, trackId) => downloads.localSource(trackId) ?? url;
+  offs.push(() => {
+    handler.sourceFor = (url) => url;
+  });
+  downloads.prepare().catch((e: unknown) => debugLog('Downloads failed to prepare: ', e));
   openBox(BoxNames.positions).then(
     (box) => {
       if (!detached) offs.push(trackResume(handler, store, new PositionStore(box)));

@@ -66,11 +66,11 @@ const rows = () =>
     .map((r) => String(r.props.testID).replace('profile-row-', ''));
 
 describe('ProfileTab', () => {
-  it('shows a guest the person icon, the sign-in button and the four open rows', () => {
+  it('shows a guest the person icon, the sign-in button and the five open rows', () => {
     renderTab();
     expect(screen.getByTestId('avatar-guest')).toBeTruthy();
     expect(screen.queryByTestId('avatar-camera')).toBeNull();
-    expect(rows()).toEqual(['language', 'invite', 'privacy', 'contact']);
+    expect(rows()).toEqual(['language', 'invite', 'downloads', 'privacy', 'contact']);
     fireEvent.press(screen.getByTestId('profile-sign-in'));
     expect(pushNamed).toHaveBeenCalledWith('/loginScreen');
   });
@@ -101,6 +101,7 @@ describe('ProfileTab', () => {
       'language',
       'favourites',
       'invite',
+      'downloads',
       'privacy',
       'contact',
       'change-pass',
@@ -117,7 +118,7 @@ describe('ProfileTab', () => {
 
     act(() => box(BoxNames.auth).clear());
     expect(screen.getByTestId('avatar-guest')).toBeTruthy();
-    expect(rows()).toEqual(['language', 'invite', 'privacy', 'contact']);
+    expect(rows()).toEqual(['language', 'invite', 'downloads', 'privacy', 'contact']);
   });
 
   it('opens what each row names', async () => {
@@ -126,10 +127,12 @@ describe('ProfileTab', () => {
     const press = (row: string) => fireEvent.press(screen.getByTestId(`profile-row-${row}`));
     press('favourites');
     expect(pushPage).toHaveBeenCalledWith('__page/favourites');
+    press('downloads');
     press('privacy');
     press('contact');
     press('change-pass');
     expect(jest.mocked(pushNamed).mock.calls).toEqual([
+      ['/downLoadScreen'],
       ['/privacyPolicy'],
       ['/contactUs'],
       ['/changePass'],

@@ -16,7 +16,7 @@ import { logOut, signOutSteps } from '../account';
 import { dialogColors } from './dialogColors';
 import { useSettledOnce } from './useSettledOnce';
 
-function DialogPanel({
+export function DialogPanel({
   title,
   message,
   left,

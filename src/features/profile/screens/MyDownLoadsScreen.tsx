@@ -1,22 +1,94 @@
-// The downloads page: a title over ten empty entries; nothing is downloaded yet.
-import { FlatList, View } from 'react-native';
+// The downloads page: the tracks kept on the device, newest first, each with its size, and the
+// total; a tap plays them as one list, from the local copies. Nothing downloaded: the title
+// over a list of ten empty entries, as the page has always been.
+import { useStore } from 'jotai';
+import { useCallback } from 'react';
+import { FlatList, Text, View } from 'react-native';
 
-import { ScreenWrapper } from '@/widgets/ScreenWrapper';
+import { AppTextDecor } from '@/config/AppTextDecor';
+import { SongTile } from '@/features/core/screens/player/SongTile';
+import {
+  downloadsProvider,
+  sizeText,
+  type DownloadEntry,
+} from '@/features/downloads/DownloadsNotifier';
+import { useTr } from '@/main/i18n';
+import { selectFavouritesPlayList, selectedMusicProvider } from '@/services/audio';
+import { setCell, useWatch } from '@/services/state';
+import { textStart } from '@/utils/direction';
+import { pushNamed } from '@/utils/navigation';
+import { H, W, useScale } from '@/utils/scale';
 import { RegularAppBar } from '@/widgets/RegularAppBar';
+import { ScreenWrapper } from '@/widgets/ScreenWrapper';
 
-const entries = Array.from({ length: 10 }, (_, i) => i);
+const emptyEntries = Array.from({ length: 10 }, (_, i) => i);
 
 export function MyDownLoadsScreen() {
+  useScale();
+  const tr = useTr();
+  const store = useStore();
+  const { entries } = useWatch(downloadsProvider);
+  const tracks = entries.map((e) => e.track);
+  const total = entries.reduce((sum, e) => sum + e.size, 0);
+  const renderItem = useCallback(
+    ({ item, index }: { item: DownloadEntry; index: number }) => (
+      <View>
+        <SongTile
+          track={item.track}
+          index={index}
+          current={false}
+          locked={false}
+          downloadable
+          action={() => {
+            pushNamed('/playerScreen');
+            selectFavouritesPlayList(tracks, store);
+            // Without an album source the player keeps this list.
+            setCell(selectedMusicProvider, null, store);
+          }}
+        />
+        <Text
+          testID="download-size"
+          style={[
+            AppTextDecor.regular12Gray,
+            textStart(),
+            { marginTop: -H(6), marginBottom: H(10) },
+          ]}
+        >
+          {sizeText(item.size)}
+        </Text>
+      </View>
+    ),
+    [tracks, store],
+  );
   return (
     <ScreenWrapper showMiniPlayer testID="downloads-screen">
       <View style={{ flex: 1 }}>
         <RegularAppBar title="My Downloads" />
-        <FlatList
-          testID="downloads-list"
-          data={entries}
-          keyExtractor={(i) => String(i)}
-          renderItem={() => <View testID="downloads-entry" />}
-        />
+        {entries.length > 0 ? (
+          <Text
+            testID="downloads-total"
+            style={[AppTextDecor.regular14White, textStart(), { paddingHorizontal: W(20) }]}
+          >
+            {/* The size keeps its own direction inside a right-to-left line. */}
+            {tr('download_screen.total', { 0: `\u2066${sizeText(total)}\u2069` })}
+          </Text>
+        ) : null}
+        {entries.length > 0 ? (
+          <FlatList
+            testID="downloads-list"
+            data={entries as DownloadEntry[]}
+            keyExtractor={(e) => String(e.track.id)}
+            renderItem={renderItem}
+            contentContainerStyle={{ padding: W(20), paddingBottom: H(120) }}
+          />
+        ) : (
+          <FlatList
+            testID="downloads-list"
+            data={emptyEntries}
+            keyExtractor={(i) => String(i)}
+            renderItem={() => <View testID="downloads-entry" />}
+          />
+        )}
       </View>
     </ScreenWrapper>
   );

@@ -108,6 +108,12 @@ export function ProfileTab() {
         onTap={() => void inviteFriend()}
       />
       <ProfileTabWidget
+        testID="profile-row-downloads"
+        icon={<SystemIcon name="download" size={H(20)} color={palette.white} />}
+        label={tr('My Downloads')}
+        onTap={() => pushNamed('/downLoadScreen')}
+      />
+      <ProfileTabWidget
         testID="profile-row-privacy"
         icon="assets/svgs/icon_privacy_policy.svg"
         label={tr('profile_screen.privacy_policy')}

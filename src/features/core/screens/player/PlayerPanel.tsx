@@ -120,6 +120,7 @@ function PanelList() {
         index={index}
         current={title !== null && title === item.name}
         locked={item.isPaid === true}
+        downloadable={Boolean(item.audio)}
       />
     ),
     [title],

@@ -10,6 +10,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { asset } from '@/config/assets';
 import type { MusicTrack } from '@/features/core/data/records';
+import { DownloadButton } from '@/features/downloads/DownloadButton';
 import { tracksProvider } from '@/features/core/providers';
 import { favListProvider, favunfavProvider } from '@/features/favourites/providers/notifiers';
 import { FavouriteIcon } from '@/features/favourites/widgets/FavouriteIcon';
@@ -33,6 +34,8 @@ export interface SongTileProps {
   current: boolean;
   /** The user may not play it. */
   locked: boolean;
+  /** Offer to keep a copy for listening offline (the player's list, for playable tracks). */
+  downloadable?: boolean;
 }
 
 const text = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
@@ -52,7 +55,7 @@ export function refreshAfterToggle(track: MusicTrack, store: RootStore): void {
   refresh(tracksProvider(keys.trackList), store);
 }
 
-function SongTileView({ track, index, action, current, locked }: SongTileProps) {
+function SongTileView({ track, index, action, current, locked, downloadable }: SongTileProps) {
   useScale();
   const store = useStore();
   const handler = useAudioHandler();
@@ -93,6 +96,7 @@ function SongTileView({ track, index, action, current, locked }: SongTileProps) 
             {text(track.name)}
           </Text>
           <View style={{ width: W(8) }} />
+          {downloadable && !locked ? <DownloadButton track={track} /> : null}
           {locked ? <LockBadge /> : <HeartBadge track={track} />}
         </View>
         <View

@@ -1,0 +1,80 @@
+import { MusicTrack } from '@/features/core/data/records';
+import { fakeDownloads } from '@/platform/downloads/fake';
+import { BoxNames, box, resetStoreForTests } from '@/services/store';
+import { showErrorToast } from '@/utils/overlay';
+
+import { DownloadsNotifier } from '../DownloadsNotifier';
+
+jest.mock('@/platform/downloads', () => jest.requireActual('@/platform/downloads/fake'));
+jest.mock('@/utils/overlay', () => ({ showErrorToast: jest.fn() }));
+jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
+
+const track = (id: number) =>
+  new MusicTrack({ id, name: `Track ${id}`, audio: `https://media.test/${id}.wav` });
+
+async function notifier() {
+  const n = new DownloadsNotifier();
+  await n.ready;
+  return n;
+}
+
+beforeEach(() => {
+  resetStoreForTests();
+  fakeDownloads.reset();
+  jest.mocked(showErrorToast).mockClear();
+});
+
+describe('downloading', () => {
+  it('keeps a finished copy with its size, plays it from there and frees its space on removal', async () => {
+    fakeDownloads.setSize('https://media.test/1.wav', 2000);
+    const n = await notifier();
+    const seen: (number | null)[] = [];
+    n.subscribe(() => seen.push(n.state.active['1'] ?? -1));
+    await n.download(track(1));
+
+    expect(seen.filter((p) => p !== null && p > 0 && p < 1).length).toBeGreaterThan(2);
+    expect(n.state.active).toEqual({});
+    expect(n.state.entries.map((e) => [e.track.name, e.size])).toEqual([['Track 1', 2000]]);
+    expect(n.localSource('1')).toBe('fake://downloads/1');
+    expect(fakeDownloads.used).toBe(2000);
+
+    // Another holder over the same box (the next start) sees it too.
+    expect((await notifier()).entry('1')?.uri).toBe('fake://downloads/1');
+
+    await n.remove('1');
+    expect(n.state.entries).toEqual([]);
+    expect(n.localSource('1')).toBeNull();
+    expect(fakeDownloads.used).toBe(0);
+  });
+
+  it.each([
+    ['a broken transfer', () => fakeDownloads.breakNextAfter(600), 'download_screen.failed'],
+    ['a full disk', () => fakeDownloads.setFree(900), 'download_screen.no_space'],
+  ])('%s leaves nothing behind and says why', async (_, fault, message) => {
+    fakeDownloads.setSize('https://media.test/1.wav', 2000);
+    fault();
+    const n = await notifier();
+    await n.download(track(1));
+
+    expect(fakeDownloads.state.files.size).toBe(0);
+    expect(box(BoxNames.downloads).toMap()).toEqual({});
+    expect(n.state).toEqual({ entries: [], active: {} });
+    expect(showErrorToast).toHaveBeenCalledWith(message);
+  });
+
+  it('ignores a track without audio and a second tap while one runs', async () => {
+    const n = await notifier();
+    await n.download(new MusicTrack({ id: 3, name: 'Silent' }));
+    const first = n.download(track(1));
+    const second = n.download(track(1));
+    await Promise.all([first, second]);
+    expect(fakeDownloads.state.progress.filter((p) => p === 1)).toHaveLength(1);
+    expect(n.state.entries.map((e) => e.track.id)).toEqual([1]);
+  });
+
+  it('reads a damaged entry as no download', async () => {
+    const n = await notifier();
+    box(BoxNames.downloads).putAll({ a: '{', b: '{"uri":"x","size":1,"track":{"id":"no"}}' });
+    expect(n.state.entries).toEqual([]);
+  });
+});
