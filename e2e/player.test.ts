@@ -142,6 +142,46 @@ describe('listening', () => {
     await context.close();
   });
 
+  it('a failing description is fetched again after 1 s, 2 s, 4 s…, and no more once left', async () => {
+    const { page, context } = await start(browser);
+    await openFreeAlbum(page);
+    await page.getByTestId('song-tile-1').click();
+    await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
+    const fetches: number[] = [];
+    page.on('request', (r) => {
+      if (/\/api\/play-lists\/[^/]+\/content$/.test(new URL(r.url()).pathname))
+        fetches.push(Date.now());
+    });
+    const fault = await fetch(new URL('/__dev/faults', page.url()), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        match: { method: 'GET', path: '/api/play-lists/*' },
+        times: 100,
+        status: 500,
+        body: { message: 'Server Error' },
+      }),
+    });
+    assert.ok(fault.ok);
+    try {
+      await page.getByTestId('player-read-more').click();
+      await page.getByTestId('music-details-error').waitFor();
+      // The first fetch and the retries after 1 s and 2 s more: about 3.3 s in.
+      await page.waitForTimeout(3300);
+      assert.equal(fetches.length, 3, `fetched at ${fetches.map((t) => t - fetches[0])}`);
+      const gaps = fetches.slice(1).map((t, i) => t - fetches[i]);
+      assert.ok(gaps[0] >= 900 && gaps[1] >= 1900, `gaps ${gaps}`);
+
+      await page.goBack();
+      await page.getByTestId('player-screen').waitFor();
+      await page.waitForTimeout(5000);
+      assert.equal(fetches.length, 3, 'fetched again after the page was left');
+    } finally {
+      await fetch(new URL('/__dev/faults', page.url()), { method: 'DELETE' });
+    }
+    await context.close();
+  });
+
   it('looks right to left in Arabic, with the skip icons swapped', async () => {
     const { page, context } = await start(browser, 'ar-SA');
     await openFreeAlbum(page);

@@ -1,9 +1,10 @@
 // A track's long description: a collapsing bar that opens with the picture filling the
-// screen, then the HTML content. A failed fetch shows its message, toasts it and fetches again.
+// screen, then the HTML content. A failed fetch shows its message, toasts it and fetches again
+// after 1 s, 2 s, 4 s… (at most 30 s apart) until it loads or the page is left.
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useStore } from 'jotai';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -40,6 +41,9 @@ const PAGE = '#FEF7FF';
 const PRIMARY = '#6750A4';
 const COLLAPSED = 56;
 
+/** The wait before the next fetch after `failures` failed ones in a row. */
+export const retryDelay = (failures: number) => Math.min(1000 * 2 ** (failures - 1), 30_000);
+
 export function MusicDetaisScreen() {
   const params = (useRoute().params ?? {}) as Partial<MusicDetailsParams>;
   return <MusicDetails id={params.id ?? 'null'} thumbnail={params.thumbnail ?? null} />;
@@ -48,16 +52,22 @@ export function MusicDetaisScreen() {
 export function MusicDetails({ id, thumbnail }: { id: string; thumbnail: string | null }) {
   const store = useStore();
   const state = useWatch(musicDetaislProvider(id));
+  const failures = useRef(0);
 
   useEffect(() => {
+    if (state.kind === 'loaded') failures.current = 0;
     if (state.kind !== 'error') return;
     const message = state.error ?? '';
+    const toast = setTimeout(() => showErrorToast(message), 50);
     // Discarding the failed holder fetches again, since this page still watches the key.
-    const timer = setTimeout(() => {
-      refresh(musicDetaislProvider(id), store);
-      showErrorToast(message);
-    }, 50);
-    return () => clearTimeout(timer);
+    const retry = setTimeout(
+      () => refresh(musicDetaislProvider(id), store),
+      retryDelay(++failures.current),
+    );
+    return () => {
+      clearTimeout(toast);
+      clearTimeout(retry);
+    };
   }, [state, id, store]);
 
   let body;
