@@ -42,7 +42,7 @@ const PRIMARY = '#6750A4';
 const COLLAPSED = 56;
 
 /** The wait before the next fetch after `failures` failed ones in a row. */
-export const retryDelay = (failures: number) => Math.min(1000 * 2 ** (failures - 1), 30_000);
+const retryDelay = (failures: number) => Math.min(1000 * 2 ** (failures - 1), 30_000);
 
 export function MusicDetaisScreen() {
   const params = (useRoute().params ?? {}) as Partial<MusicDetailsParams>;
