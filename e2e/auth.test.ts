@@ -90,17 +90,20 @@ describe('accounts', () => {
     await again.page.getByTestId('login-submit').waitFor({ timeout: 4000 });
 
     await again.page.getByTestId('login-password').fill(password);
+    const answer = again.page.waitForResponse((r) => r.url().endsWith('/api/sign-in'));
     await again.page.getByTestId('login-submit').click();
+    const { data } = (await (await answer).json()) as { data: { access: { token: string } } };
     await atPath(again.page, '/homeScreen');
     await again.page.getByTestId('menu-greeting').filter({ hasText: 'Mira Stone' }).waitFor();
     await again.page.goBack().catch(() => undefined);
     await again.page.waitForTimeout(600);
     assert.equal(await again.page.getByTestId('login-screen').count(), 0);
 
-    // The remembered form is stored, but nowhere in clear.
+    // The remembered form and the session are stored, but nowhere in clear.
     const stored = await again.page.evaluate(() => JSON.stringify({ ...localStorage }));
-    assert.ok(stored.includes('quiva_loginInfoBox'));
+    assert.ok(stored.includes('quiva_loginInfoBox') && stored.includes('quiva_authBox'));
     assert.ok(!stored.includes(password));
+    assert.ok(!stored.includes(data.access.token), 'the session token is stored in clear');
     assert.ok(!again.logs.some((l) => l.includes(password)));
     assert.ok(!logs.some((l) => l.includes(password)));
     await again.context.close();

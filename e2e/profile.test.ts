@@ -140,10 +140,9 @@ describe('profile and information', () => {
     await shoot(page, 'profile-logout-dialog-ar-SA');
     await page.getByTestId('logout-confirm').click();
     await page.getByTestId('menu-sign-in').last().waitFor({ timeout: 10000 });
-    assert.equal(
-      await page.evaluate(() => localStorage.getItem('serlune.box.quiva_authBox')),
-      '{}',
-    );
+    // The auth box is sealed at rest: cleared, it decrypts to nothing, and never shows the token.
+    const sealed = await page.evaluate(() => localStorage.getItem('serlune.box.quiva_authBox'));
+    assert.match(sealed ?? '', /^\{"v":1,"iv":"[^"]+","ct":"[^"]+"\}$/);
     await profileTab(page);
     await page.getByTestId('profile-sign-in').last().waitFor();
     // The stack was cleared: back does not return to the signed-in pages.

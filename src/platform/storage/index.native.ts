@@ -21,15 +21,25 @@ function randomKeyText(): string {
   return btoa(s);
 }
 
-async function encryptionKeyFor(name: string): Promise<string> {
+/**
+ * The encrypted box; its key is made on first use. A box found without a kept key is either
+ * from before the box was encrypted (its entries read in clear and are carried over) or was
+ * left under a lost key (nothing reads; it starts clean).
+ */
+async function openEncrypted(name: string): Promise<MMKV> {
   const id = KEY_PREFIX + name.replace(/[^\w.-]/g, '_');
   const kept = await secretStore.get(id);
-  if (kept) return kept;
-  // Data left behind under a lost key can never be read again; start clean.
-  if (existsMMKV(name)) deleteMMKV(name);
+  if (kept) return createMMKV({ id: name, encryptionKey: kept, encryptionType: 'AES-256' });
+  let carried: BoxMap = {};
+  if (existsMMKV(name)) {
+    carried = readAll(name, createMMKV({ id: name }));
+    deleteMMKV(name);
+  }
   const key = randomKeyText();
   await secretStore.set(id, key);
-  return key;
+  const mmkv = createMMKV({ id: name, encryptionKey: key, encryptionType: 'AES-256' });
+  for (const [k, value] of Object.entries(carried)) mmkv.set(k, JSON.stringify(value));
+  return mmkv;
 }
 
 function readAll(name: string, mmkv: MMKV): BoxMap {
@@ -52,13 +62,7 @@ export const storageBackend: StorageBackend = {
     // MMKV places its files under the app's private files directory on first use.
   },
   async open(name, { encrypted }): Promise<PersistedBox> {
-    const mmkv = encrypted
-      ? createMMKV({
-          id: name,
-          encryptionKey: await encryptionKeyFor(name),
-          encryptionType: 'AES-256',
-        })
-      : createMMKV({ id: name });
+    const mmkv = encrypted ? await openEncrypted(name) : createMMKV({ id: name });
     return {
       initial: readAll(name, mmkv),
       async write(change) {

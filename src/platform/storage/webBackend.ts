@@ -2,7 +2,8 @@
 // entry; an encrypted box is one AES-GCM ciphertext whose key is a non-extractable CryptoKey,
 // so nothing readable sits in the string storage. The encrypted box is decrypted once at open
 // and re-encrypted after each change; those encryptions are serialised and coalesced so a late
-// finishing one can never overwrite a newer state.
+// finishing one can never overwrite a newer state. A box found in clear (written before it was
+// encrypted) is read once and sealed at once.
 import { debugLog } from '@/utils/debugLog';
 
 import type { CryptoKeyStore } from '@/platform/secureKey/types';
@@ -60,14 +61,18 @@ async function openEncrypted(
   const subtle = deps.subtle();
   if (!subtle) {
     // No WebCrypto (an insecure http origin): keep the box for this session only rather than
-    // ever putting its content at rest in clear.
+    // ever putting its content at rest in clear; a box left in clear is taken and removed.
     debugLog('Encrypted box kept in memory only (no WebCrypto):', name);
-    return { initial: {}, write: async () => {} };
+    const inClear = clearMap(storage.getItem(slot));
+    if (inClear) storage.removeItem(slot);
+    return { initial: inClear ?? {}, write: async () => {} };
   }
   const c: Cipher = { subtle, randomBytes: deps.randomBytes };
   const key = await boxKey(name, deps.keyStore, subtle);
   const aad = new TextEncoder().encode(slot);
-  const initial = await unseal(name, storage.getItem(slot), key, aad, c);
+  const stored = storage.getItem(slot);
+  const inClear = clearMap(stored);
+  const initial = inClear ?? (await unseal(name, stored, key, aad, c));
 
   let latest: BoxMap | null = null;
   let running: Promise<void> | null = null;
@@ -84,15 +89,31 @@ async function openEncrypted(
     }
   };
 
-  return {
-    initial,
-    write(_change, snapshot) {
-      // The snapshot is copied now: the box's map keeps changing while we encrypt.
-      latest = { ...snapshot };
-      if (!running) running = drain();
-      return running;
-    },
+  const write = (snapshot: BoxMap) => {
+    // The snapshot is copied now: the box's map keeps changing while we encrypt.
+    latest = { ...snapshot };
+    if (!running) running = drain();
+    return running;
   };
+  if (inClear) {
+    write(inClear).catch((e: unknown) => {
+      debugLog('Box could not be sealed:', name, e instanceof Error ? e.name : 'error');
+    });
+  }
+  return { initial, write: (_change, snapshot) => write(snapshot) };
+}
+
+/** The map of an entry kept in clear, or null for a sealed (or absent) one. */
+function clearMap(text: string | null): BoxMap | null {
+  if (text == null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+    if ('ct' in parsed && 'iv' in parsed) return null;
+  } catch {
+    return null;
+  }
+  return parseMap('', text);
 }
 
 interface Cipher {

@@ -35,8 +35,8 @@ export function initStore(): Promise<void> {
 }
 
 /**
- * Opens a box, or gives the open one. "quiva_loginInfoBox" is always encrypted at rest,
- * whatever `opts` says, since it holds a password.
+ * Opens a box, or gives the open one. "quiva_authBox" and "quiva_loginInfoBox" are always
+ * encrypted at rest, whatever `opts` says: they hold the session token and a password.
  */
 export function openBox(name: string, opts?: { encrypted?: boolean }): Promise<KeyValueBox> {
   const open = boxes.get(name);

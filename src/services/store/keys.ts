@@ -51,8 +51,8 @@ export const AppKeys = {
   savedScene: 'saved_scene',
 } as const;
 
-/** Boxes that are encrypted at rest whatever the caller asks for. */
-export const ENCRYPTED_BOXES: ReadonlySet<string> = new Set([BoxNames.loginInfo]);
+/** Boxes that are encrypted at rest whatever the caller asks for: the session token, the password. */
+export const ENCRYPTED_BOXES: ReadonlySet<string> = new Set([BoxNames.auth, BoxNames.loginInfo]);
 
 /** The boxes start-up opens, in order. */
 export const STARTUP_BOXES = [

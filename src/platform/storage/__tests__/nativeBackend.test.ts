@@ -84,4 +84,18 @@ describe('MMKV box backend', () => {
     expect(deleted).toEqual(['quiva_loginInfoBox']);
     expect(again.initial).toEqual({});
   });
+
+  it('carries a box kept in clear before it was encrypted over into the encrypted one', async () => {
+    const session = { auth_type: 'Bearer', token: 'tok-5b1d', expires_at: null };
+    await (
+      await storageBackend.open('quiva_authBox', { encrypted: false })
+    ).write({ kind: 'put', entries: session }, {});
+    const box = await storageBackend.open('quiva_authBox', { encrypted: true });
+    expect(box.initial).toEqual(session);
+    const [key] = [...secrets.entries.values()];
+    expect(files.get('quiva_authBox')?.key).toBe(key);
+    expect((await storageBackend.open('quiva_authBox', { encrypted: true })).initial).toEqual(
+      session,
+    );
+  });
 });

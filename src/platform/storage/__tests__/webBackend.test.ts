@@ -9,6 +9,8 @@ import {
 const realSubtle = globalThis.crypto.subtle;
 const randomBytes = (n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n));
 const LOGIN = 'quiva_loginInfoBox';
+const AUTH = 'quiva_authBox';
+const session = { auth_type: 'Bearer', token: 'tok-5b1d', expires_at: null };
 
 function setup(overrides: Partial<WebBackendDeps> = {}) {
   const disk = new MemoryStringStorage();
@@ -121,9 +123,27 @@ describe('web box persistence', () => {
   it('without WebCrypto keeps the encrypted box in memory only, nothing at rest', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { disk, backend } = setup({ subtle: () => undefined });
+    disk.setItem(STORAGE_PREFIX + AUTH, JSON.stringify(session));
+    const auth = await backend.open(AUTH, { encrypted: true });
+    expect(auth.initial).toEqual(session);
     const box = await backend.open(LOGIN, { encrypted: true });
     await box.write({ kind: 'put', entries: { password: 'pw' } }, { password: 'pw' });
     expect(disk.items.size).toBe(0);
     log.mockRestore();
+  });
+
+  it('takes over a box kept in clear before it was encrypted, and seals it at once', async () => {
+    const { disk, backend, deps } = setup();
+    disk.setItem(STORAGE_PREFIX + AUTH, JSON.stringify(session));
+    const box = await backend.open(AUTH, { encrypted: true });
+    expect(box.initial).toEqual(session);
+    // Sealed without waiting for a write of its own.
+    const stored = () => disk.getItem(STORAGE_PREFIX + AUTH)!;
+    for (let i = 0; i < 100 && stored().includes(session.token); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(stored()).not.toContain(session.token);
+    expect(JSON.parse(stored())).toEqual({ v: 1, iv: expect.any(String), ct: expect.any(String) });
+    expect((await createWebBackend(deps).open(AUTH, { encrypted: true })).initial).toEqual(session);
   });
 });

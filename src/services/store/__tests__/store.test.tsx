@@ -119,10 +119,13 @@ describe('the encrypted login box', () => {
     expect(again.get(LoginInfoKeys.password)).toBe(form.password);
   });
 
-  it('is encrypted even when opened without asking for it', async () => {
-    (await openBox(BoxNames.loginInfo)).putAll(form);
+  it.each([
+    [BoxNames.loginInfo, form, form.password],
+    [BoxNames.auth, { auth_type: 'Bearer', token: 'tok-9f2c1e' }, 'tok-9f2c1e'],
+  ])('%s is encrypted even when opened without asking for it', async (name, map, secret) => {
+    (await openBox(name)).putAll(map);
     await flushStore();
-    expect(disk.allRawText()).not.toContain(form.password);
+    expect(disk.allRawText()).not.toContain(secret);
   });
 
   it('never loses a later write to an earlier encryption finishing late', async () => {
