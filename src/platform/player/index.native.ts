@@ -40,7 +40,7 @@ const PROGRESS_INTERVAL_S = 0.25;
  * The library's own focus path (interruptions not auto-handled) takes focus as soon as a source is
  * ready, also when nothing plays, and never asks again after a permanent loss.
  */
-export const playerSetup: PlayerOptions = {
+const playerSetup: PlayerOptions = {
   autoUpdateMetadata: false,
   autoHandleInterruptions: true,
   androidAudioContentType: AndroidAudioContentType.Music,
