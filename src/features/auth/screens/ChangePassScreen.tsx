@@ -6,9 +6,9 @@ import { ScrollView } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
-import { read, useWatch } from '@/services/state';
 import { pop } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';
+import { useOwnRequest } from '@/utils/useOwnRequest';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 import { AppTextButton } from '@/widgets/AppTextButton';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
@@ -22,7 +22,6 @@ import { ActionSlot } from '../widgets/AuthParts';
 import { AuthTextField } from '../widgets/AuthTextField';
 
 import { useDismissKeyboardOnLeave } from './ResetPassPhaseOneScreen';
-import { useStateTimer } from './useStateTimer';
 
 type ChangePassForm = { current_password: string; password: string; password_confirmation: string };
 
@@ -40,7 +39,18 @@ const fields: {
 
 export function ChangePassScreen() {
   useScale();
-  const state = useWatch(changePassProvider);
+  const { state, send, holder } = useOwnRequest(changePassProvider, {
+    steps: {
+      loaded: {
+        afterMs: 1000,
+        run: () => {
+          holder.reset();
+          pop();
+        },
+      },
+      error: { afterMs: 2000, run: () => holder.reset() },
+    },
+  });
   const [obscure, setObscure] = useState<Record<keyof ChangePassForm, boolean>>({
     current_password: true,
     password: true,
@@ -51,13 +61,7 @@ export function ChangePassScreen() {
   });
   useDismissKeyboardOnLeave();
 
-  const submit = handleSubmit((values) => read(changePassProvider).changePass({ ...values }));
-
-  useStateTimer(state, 'loaded', 1000, () => {
-    read(changePassProvider).reset();
-    pop();
-  });
-  useStateTimer(state, 'error', 2000, () => read(changePassProvider).reset());
+  const submit = handleSubmit((values) => send((h) => h.changePass({ ...values })));
 
   return (
     <ScreenWrapper showMiniPlayer>

@@ -6,11 +6,12 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { useTr } from '@/main/i18n';
-import { invalidate, read, useWatch } from '@/services/state';
+import { invalidate } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 import { clearStackAndPush, pushNamed } from '@/utils/navigation';
 import { showErrorToast } from '@/utils/overlay';
 import { H, W, useScale } from '@/utils/scale';
+import { useOwnRequest } from '@/utils/useOwnRequest';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 import { AppTextButton } from '@/widgets/AppTextButton';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
@@ -22,8 +23,6 @@ import { loginProvider } from '../providers/providers';
 import { recallLoginInfo, rememberLoginInfo, storeSession } from '../session';
 import { ActionSlot, AuthHeading, AuthLogo, SwitchLine } from '../widgets/AuthParts';
 import { FormTextField } from '../widgets/FormTextField';
-
-import { useStateTimer } from './useStateTimer';
 
 type LoginForm = { email: string; password: string };
 
@@ -41,7 +40,23 @@ export function finishSignIn(model: LoginModel): boolean {
 export function LoginScreen() {
   useScale();
   const tr = useTr();
-  const state = useWatch(loginProvider);
+  const { state, send } = useOwnRequest(loginProvider, {
+    steps: {
+      loaded: {
+        afterMs: 50,
+        run: (s) => {
+          if (s.data && !finishSignIn(s.data)) showErrorToast(tr('Unable to process the data'));
+        },
+      },
+      error: {
+        afterMs: 0,
+        run: (s, later) => {
+          debugLog(`=====error ${s.error ?? ''} `);
+          later(2000, () => invalidate(loginProvider));
+        },
+      },
+    },
+  });
   const [obscure, setObscure] = useState(true);
   const { control, handleSubmit, setValue } = useForm<LoginForm>({
     defaultValues: { email: '', password: '' },
@@ -49,14 +64,8 @@ export function LoginScreen() {
 
   const submit = handleSubmit((values) => {
     rememberLoginInfo(values);
-    void read(loginProvider).login(values.email, values.password);
+    send((holder) => holder.login(values.email, values.password));
   });
-
-  useStateTimer(state, 'loaded', 50, (s) => {
-    if (s.data && !finishSignIn(s.data)) showErrorToast(tr('Unable to process the data'));
-  });
-  useStateTimer(state, 'error', 0, (s) => debugLog(`=====error ${s.error ?? ''} `));
-  useStateTimer(state, 'error', 2000, () => invalidate(loginProvider));
 
   const fillRemembered = () => {
     const info = recallLoginInfo();

@@ -1,12 +1,12 @@
 // Recovery step one: send a six-digit code to the typed address, then go on to step two.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { useTr } from '@/main/i18n';
-import { read, useWatch } from '@/services/state';
 import { pushNamed } from '@/utils/navigation';
 import { H, useScale } from '@/utils/scale';
+import { useOwnRequest } from '@/utils/useOwnRequest';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 import { AppTextButton } from '@/widgets/AppTextButton';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
@@ -18,8 +18,6 @@ import { ActionSlot } from '../widgets/AuthParts';
 import { ResetPassLayout } from '../widgets/ResetPassLayout';
 import { AuthTextField } from '../widgets/AuthTextField';
 
-import { useStateTimer } from './useStateTimer';
-
 /** Leaving a form screen closes the keyboard first. */
 export function useDismissKeyboardOnLeave(): void {
   useEffect(() => () => Keyboard.dismiss(), []);
@@ -28,26 +26,30 @@ export function useDismissKeyboardOnLeave(): void {
 export function ResetPassPhaseOneScreen() {
   useScale();
   const tr = useTr();
-  const state = useWatch(sendOtpMailProvider);
   const [email, setEmail] = useState('');
+  const [sent, setSent] = useState('');
   // Step two resends through the same holder; only a send from here leads on to step two.
-  const sentHere = useRef<string | null>(null);
+  const request = useOwnRequest(sendOtpMailProvider, {
+    steps: {
+      loaded: {
+        afterMs: 50,
+        run: () => {
+          request.holder.reset();
+          pushNamed('/resetPassPhaseTwoScreen', sent);
+        },
+      },
+      error: { afterMs: 2000, run: () => request.holder.reset() },
+    },
+  });
+  const { state } = request;
   useDismissKeyboardOnLeave();
 
   const send = () => {
     // Anything without an "@" and a "." is ignored; anything with both goes out unchanged.
     if (!looksLikeMail(email)) return;
-    sentHere.current = email;
-    void read(sendOtpMailProvider).sendOtpToMail(email);
+    setSent(email);
+    request.send((holder) => holder.sendOtpToMail(email));
   };
-
-  useStateTimer(state, 'loaded', 50, () => {
-    const sent = sentHere.current;
-    sentHere.current = null;
-    read(sendOtpMailProvider).reset();
-    if (sent !== null) pushNamed('/resetPassPhaseTwoScreen', sent);
-  });
-  useStateTimer(state, 'error', 2000, () => read(sendOtpMailProvider).reset());
 
   return (
     <ResetPassLayout

@@ -6,10 +6,11 @@ import type { TextInput } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { useTr } from '@/main/i18n';
-import { read, refresh, useWatch } from '@/services/state';
+import { refresh } from '@/services/state';
 import { clearStackAndPush } from '@/utils/navigation';
 import { useRouteArg } from '@/utils/routeArg';
 import { H, useScale } from '@/utils/scale';
+import { useOwnRequest } from '@/utils/useOwnRequest';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 import { AppTextButton } from '@/widgets/AppTextButton';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
@@ -21,8 +22,6 @@ import { ActionSlot } from '../widgets/AuthParts';
 import { ResetPassLayout } from '../widgets/ResetPassLayout';
 import { AuthTextField } from '../widgets/AuthTextField';
 
-import { useStateTimer } from './useStateTimer';
-
 type NewPassForm = { password: string; password2: string };
 
 const rules = { validate: checks(required) };
@@ -31,7 +30,18 @@ export function ResetPassPhaseThreeScreen() {
   useScale();
   const tr = useTr();
   const resetToken = useRouteArg<string>() ?? '';
-  const state = useWatch(resetPassProvider);
+  const { state, send } = useOwnRequest(resetPassProvider, {
+    steps: {
+      loaded: {
+        afterMs: 50,
+        run: (_, later) => {
+          refresh(resetPassProvider);
+          later(50, () => clearStackAndPush('/loginScreen'));
+        },
+      },
+      error: { afterMs: 2000, run: () => refresh(resetPassProvider) },
+    },
+  });
   const [obscure, setObscure] = useState({ password: true, password2: true });
   const focus = { password: useRef<TextInput>(null), password2: useRef<TextInput>(null) };
   const { control, handleSubmit, setFocus } = useForm<NewPassForm>({
@@ -42,15 +52,9 @@ export function ResetPassPhaseThreeScreen() {
     focus.password.current?.blur();
     focus.password2.current?.blur();
     void handleSubmit((v) =>
-      read(resetPassProvider).resetPass(v.password, v.password2, resetToken),
+      send((holder) => holder.resetPass(v.password, v.password2, resetToken)),
     )();
   };
-
-  useStateTimer(state, 'loaded', 50, () => {
-    refresh(resetPassProvider);
-    setTimeout(() => clearStackAndPush('/loginScreen'), 50);
-  });
-  useStateTimer(state, 'error', 2000, () => refresh(resetPassProvider));
 
   const field = (name: keyof NewPassForm, hint: string, next?: () => void) => (
     <Controller

@@ -13,6 +13,7 @@ import { debugLog } from '@/utils/debugLog';
 import { pushNamed } from '@/utils/navigation';
 import { useRouteArg } from '@/utils/routeArg';
 import { H, R, useScale } from '@/utils/scale';
+import { useOwnRequest } from '@/utils/useOwnRequest';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 import { AppTextButton } from '@/widgets/AppTextButton';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
@@ -28,7 +29,6 @@ import { ActionSlot } from '../widgets/AuthParts';
 import { ResetPassLayout } from '../widgets/ResetPassLayout';
 
 import { useDismissKeyboardOnLeave } from './ResetPassPhaseOneScreen';
-import { useStateTimer } from './useStateTimer';
 
 export const CODE_LENGTH = 6;
 
@@ -44,7 +44,20 @@ export function ResetPassPhaseTwoScreen() {
   useScale();
   const tr = useTr();
   const email = useRouteArg<string>() ?? '';
-  const verifyState = useWatch(verifyOtpProvider);
+  const verify = useOwnRequest(verifyOtpProvider, {
+    steps: {
+      loaded: {
+        afterMs: 50,
+        run: (s, later) => {
+          refresh(verifyOtpProvider);
+          const token = resetTokenOf(s.data);
+          if (token) later(50, () => pushNamed('/resetPassPhaseThreeScreen', token));
+        },
+      },
+      error: { afterMs: 2000, run: () => refresh(verifyOtpProvider) },
+    },
+  });
+  const verifyState = verify.state;
   const [code, setCode] = useState('');
   useDismissKeyboardOnLeave();
 
@@ -53,13 +66,6 @@ export function ResetPassPhaseTwoScreen() {
     setCode(digits);
     if (digits.length === CODE_LENGTH && code.length !== CODE_LENGTH) debugLog('Completed');
   };
-
-  useStateTimer(verifyState, 'loaded', 50, (s) => {
-    refresh(verifyOtpProvider);
-    const token = resetTokenOf(s.data);
-    if (token) setTimeout(() => pushNamed('/resetPassPhaseThreeScreen', token), 50);
-  });
-  useStateTimer(verifyState, 'error', 2000, () => refresh(verifyOtpProvider));
 
   return (
     <ResetPassLayout
@@ -92,7 +98,7 @@ export function ResetPassPhaseTwoScreen() {
               width={Infinity}
               height={H(50)}
               title="Verify OTP"
-              onTap={() => void read(verifyOtpProvider).verifyOtp(email, code)}
+              onTap={() => verify.send((holder) => holder.verifyOtp(email, code))}
             />
           ),
           loading: () => <LoadingWidget />,
@@ -161,14 +167,10 @@ function ResendRow({ email }: { email: string }) {
   useScale();
   const tr = useTr();
   const seconds = useWatch(forgotPassTimeProvider);
-  const sendState = useWatch(sendOtpMailProvider);
-
-  const resend = async () => {
-    await read(sendOtpMailProvider).sendOtpToMail(email);
-    if (read(sendOtpMailProvider).getState().kind === 'loaded') {
-      read(forgotPassTimeProvider).startTimer();
-    }
-  };
+  const { state: sendState, send } = useOwnRequest(sendOtpMailProvider, {
+    steps: { loaded: { afterMs: 0, run: () => read(forgotPassTimeProvider).startTimer() } },
+  });
+  const resend = () => send((holder) => holder.sendOtpToMail(email));
 
   let content: ReactNode = null;
   if (seconds >= 1) {
@@ -183,12 +185,7 @@ function ResendRow({ email }: { email: string }) {
   } else {
     content = sendState.maybeWhen({
       initial: () => (
-        <Pressable
-          accessibilityRole="button"
-          testID="reset-resend"
-          hitSlop={8}
-          onPress={() => void resend()}
-        >
+        <Pressable accessibilityRole="button" testID="reset-resend" hitSlop={8} onPress={resend}>
           <Text style={[AppTextDecor.bold14White, { textDecorationLine: 'underline' }]}>
             {tr('Resend OTP')}
           </Text>

@@ -6,10 +6,11 @@ import { ScrollView, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { useTr } from '@/main/i18n';
-import { invalidate, read, useWatch } from '@/services/state';
+import { invalidate } from '@/services/state';
 import { clearStackAndPush } from '@/utils/navigation';
 import { showErrorToast } from '@/utils/overlay';
 import { H, W, useScale } from '@/utils/scale';
+import { useOwnRequest } from '@/utils/useOwnRequest';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 import { AppTextButton } from '@/widgets/AppTextButton';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
@@ -23,8 +24,6 @@ import { storeSession } from '../session';
 import { ActionSlot, AuthHeading, AuthLogo, SwitchLine } from '../widgets/AuthParts';
 import type { AuthTextField } from '../widgets/AuthTextField';
 import { FormTextField } from '../widgets/FormTextField';
-
-import { useStateTimer } from './useStateTimer';
 
 type SignUpForm = { name: string; email: string; password: string };
 
@@ -46,22 +45,30 @@ export function finishSignUp(model: LoginModel): boolean {
 export function SignUpScreen() {
   useScale();
   const tr = useTr();
-  const state = useWatch(registerProvider);
+  const { state, send } = useOwnRequest(registerProvider, {
+    steps: {
+      loaded: {
+        afterMs: 50,
+        run: (s) => {
+          if (s.data && !finishSignUp(s.data)) showErrorToast(tr('Unable to process the data'));
+        },
+      },
+      error: {
+        afterMs: 50,
+        run: (s) => {
+          invalidate(registerProvider);
+          showErrorToast(tr(s.error ?? ''));
+        },
+      },
+    },
+  });
   const [obscure, setObscure] = useState(true);
   const { control, handleSubmit } = useForm<SignUpForm>({
     defaultValues: { name: '', email: '', password: '' },
   });
 
   const submit = handleSubmit((values) => {
-    void read(registerProvider).register(values.email, values.name, values.password);
-  });
-
-  useStateTimer(state, 'loaded', 50, (s) => {
-    if (s.data && !finishSignUp(s.data)) showErrorToast(tr('Unable to process the data'));
-  });
-  useStateTimer(state, 'error', 50, (s) => {
-    invalidate(registerProvider);
-    showErrorToast(tr(s.error ?? ''));
+    send((holder) => holder.register(values.email, values.name, values.password));
   });
 
   const field = (

@@ -12,6 +12,7 @@ import { read, setCell, useCell, useWatch } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 import { clearStackAndPush } from '@/utils/navigation';
 import { F, H, R, W, useScale } from '@/utils/scale';
+import { useOwnRequest } from '@/utils/useOwnRequest';
 import { AppSpacerH, AppSpacerW } from '@/widgets/AppSpacer';
 
 import { paymentControllerProvider } from '../controllers/paymentController';
@@ -145,21 +146,26 @@ export function OnlinePaymentMethodList({ planId }: { planId: number }) {
   useScale();
   const methods = useWatch(paymentControllerProvider);
   const [selectedIndex] = useCell(selectedPaymentIndexProvider);
-  // Watched so the sheet follows the URL controller; its states draw nothing of their own.
-  useWatch(paymentUrlControllerProvider);
+  // Its states draw nothing of their own; a page address opens the payment page, only from
+  // this sheet and only while it is shown.
+  const order = useOwnRequest(paymentUrlControllerProvider, {
+    steps: {
+      data: {
+        afterMs: 0,
+        run: (result) => {
+          if (result.kind !== 'data') return;
+          const address = result.value?.data?.redirectUrl ?? '';
+          clearStackAndPush('/webviewPayment', new WebPaymentScreenArg(address));
+        },
+      },
+    },
+  });
 
   useEffect(() => {
     void read(paymentControllerProvider).getPaymentMethods();
   }, []);
 
-  const payNow = async () => {
-    const controller = read(paymentUrlControllerProvider);
-    await controller.fetchPaymentUrl(planId);
-    const result = controller.state;
-    if (result.kind !== 'data') return;
-    const address = result.value?.data?.redirectUrl ?? '';
-    clearStackAndPush('/webviewPayment', new WebPaymentScreenArg(address));
-  };
+  const payNow = () => order.send((controller) => controller.fetchPaymentUrl(planId));
 
   return methods.when({
     loading: () =>
@@ -196,7 +202,7 @@ export function OnlinePaymentMethodList({ planId }: { planId: number }) {
           <Pressable
             accessibilityRole="button"
             testID="pay-now"
-            onPress={() => void payNow()}
+            onPress={payNow}
             style={{
               height: 50,
               borderRadius: 999,

@@ -5,6 +5,7 @@ import axios from 'axios';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider as StoreProvider } from 'jotai';
 
+import { LogOutNotifier } from '@/features/auth/providers/notifiers';
 import { changePhotoProvider, logoutProvider } from '@/features/auth/providers/providers';
 import { categoriessProvider, dashboardcategoryalbumListProvider } from '@/features/core/providers';
 import { getTimeOfDay, shiftKeyOf } from '@/features/core/screens/menu/timeOfDay';
@@ -56,7 +57,7 @@ describe('the log-out dialog', () => {
     box(BoxNames.loginInfo).putAll({ email: 'ada@example.test', password: 'kept' });
     box(BoxNames.appSettings).put('hasSeenOnBoardingScreen', true);
     box(BoxNames.app).put('saved_scene', 'assets/images/snowy.gif');
-    const logOut = jest.spyOn(read(logoutProvider), 'logOut');
+    const logOut = jest.spyOn(LogOutNotifier.prototype, 'logOut');
     const before = [
       read(categoriessProvider),
       read(dashboardcategoryalbumListProvider(shiftKeyOf(getTimeOfDay()))),

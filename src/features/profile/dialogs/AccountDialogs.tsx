@@ -6,15 +6,15 @@ import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import { logoutProvider } from '@/features/auth/providers/providers';
 import { useTr } from '@/main/i18n';
-import { invalidate, useProvided, useWatch } from '@/services/state';
+import { invalidate } from '@/services/state';
 import { H, R, W, useScale } from '@/utils/scale';
+import { useOwnRequest } from '@/utils/useOwnRequest';
 import { AppSpacerH, AppSpacerW } from '@/widgets/AppSpacer';
 import { AppTextButton } from '@/widgets/AppTextButton';
 import { ErrorTextWidget, LoadingWidget, MessageTextWidget } from '@/widgets/StateViews';
 
 import { logOut, signOutSteps } from '../account';
 import { dialogColors } from './dialogColors';
-import { useSettledOnce } from './useSettledOnce';
 
 export function DialogPanel({
   title,
@@ -63,18 +63,17 @@ export function DialogPanel({
 }
 
 export function LogoutDialog({ close }: { close: () => void }) {
-  const holder = useProvided(logoutProvider);
-  const state = useWatch(logoutProvider);
-
-  // Not cancelled on close: the server has ended the session, the device must follow.
-  useSettledOnce(holder, state, {
-    loadedAfterMs: 50,
-    onLoaded: () => {
-      close();
-      signOutSteps();
+  const { state, send } = useOwnRequest(logoutProvider, {
+    steps: {
+      loaded: {
+        afterMs: 50,
+        run: () => {
+          close();
+          signOutSteps();
+        },
+      },
+      error: { afterMs: 100, run: () => invalidate(logoutProvider) },
     },
-    failedAfterMs: 100,
-    onFailed: () => invalidate(logoutProvider),
   });
 
   const right = state.when({
@@ -85,7 +84,7 @@ export function LogoutDialog({ close }: { close: () => void }) {
         color={palette.red}
         title="Log Out"
         testID="logout-confirm"
-        onTap={() => void logOut()}
+        onTap={() => send(() => logOut())}
       />
     ),
     loading: () => <LoadingWidget size={28} />,

@@ -6,27 +6,42 @@ import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { asset } from '@/config/assets';
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
+import type { ChangePhotoNotifier } from '@/features/auth/providers/notifiers';
 import { changePhotoProvider } from '@/features/auth/providers/providers';
 import { useTr } from '@/main/i18n';
 import { pickImage, type ImageSource, type PickedImage } from '@/platform/imagePicker';
-import { invalidate, refresh, useProvided, useWatch } from '@/services/state';
+import { invalidate, refresh } from '@/services/state';
 import { showErrorToast } from '@/utils/overlay';
 import { H, R, W, useScale } from '@/utils/scale';
+import { useOwnRequest, type OwnRequest } from '@/utils/useOwnRequest';
 import { AppTextButton } from '@/widgets/AppTextButton';
 import { HorizontalDivider } from '@/widgets/HorizontalDivider';
 import { LoadingWidget } from '@/widgets/StateViews';
 
 import { userProvider } from '../providers/notifiers';
 import { dialogColors } from './dialogColors';
-import { useSettledOnce } from './useSettledOnce';
 import { decorative } from '@/utils/a11y';
 
 export function ProfilePictureDialog({ close }: { close: () => void }) {
   useScale();
   const tr = useTr();
   const { width } = useWindowDimensions();
-  // Each opening starts without a file; it dies with the dialog.
+  // Each opening starts without a file and from a fresh upload; both die with the dialog.
   const [picked, setPicked] = useState<PickedImage | null>(null);
+  const upload = useOwnRequest(changePhotoProvider, {
+    steps: {
+      loaded: {
+        afterMs: 50,
+        run: () => {
+          close();
+          invalidate(changePhotoProvider);
+          // A fresh holder fetches the profile, and with it the new picture.
+          refresh(userProvider);
+        },
+      },
+      error: { afterMs: 50, run: () => invalidate(changePhotoProvider) },
+    },
+  });
 
   const pick = async (source: ImageSource) => {
     const image = await pickImage(source);
@@ -60,7 +75,7 @@ export function ProfilePictureDialog({ close }: { close: () => void }) {
     >
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <Preview picked={picked} onRemove={() => setPicked(null)} />
-        {picked ? <UploadArea picked={picked} close={close} /> : null}
+        {picked ? <UploadArea picked={picked} upload={upload} /> : null}
       </View>
       {action('Upload from Gallery', 'picture-gallery', () => void pick('gallery'))}
       <HorizontalDivider color={palette.white} />
@@ -134,28 +149,19 @@ function Preview({ picked, onRemove }: { picked: PickedImage | null; onRemove: (
   );
 }
 
-function UploadArea({ picked, close }: { picked: PickedImage | null; close: () => void }) {
-  const holder = useProvided(changePhotoProvider);
-  const state = useWatch(changePhotoProvider);
-
-  useSettledOnce(holder, state, {
-    loadedAfterMs: 50,
-    onLoaded: () => {
-      close();
-      invalidate(changePhotoProvider);
-      // A fresh holder fetches the profile, and with it the new picture.
-      refresh(userProvider);
-    },
-    failedAfterMs: 50,
-    onFailed: () => invalidate(changePhotoProvider),
-  });
-
+function UploadArea({
+  picked,
+  upload: { state, send },
+}: {
+  picked: PickedImage | null;
+  upload: OwnRequest<ChangePhotoNotifier, ChangePhotoNotifier['state']>;
+}) {
   const upload = () => {
     if (!picked) {
       showErrorToast('Select a photo');
       return;
     }
-    void holder.changeProfilePhoto(picked);
+    send((holder) => holder.changeProfilePhoto(picked));
   };
 
   return (

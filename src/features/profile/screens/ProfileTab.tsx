@@ -11,7 +11,6 @@ import { settings } from '@/config/settings';
 import { verificationMailProvider } from '@/features/auth/providers/providers';
 import { currentLocale, useTr, type AppLocale } from '@/main/i18n';
 import { shareText } from '@/platform/share';
-import { useProvided, useWatch } from '@/services/state';
 import { AuthKeys, BoxNames, UserKeys, useBoxValue, type BoxValue } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
 import {
@@ -23,6 +22,7 @@ import {
 import { pageNames, pushNamed, pushPage } from '@/utils/navigation';
 import { showSuccessToast } from '@/utils/overlay';
 import { H, R, W, useScale } from '@/utils/scale';
+import { useOwnRequest } from '@/utils/useOwnRequest';
 import { HorizontalDivider } from '@/widgets/HorizontalDivider';
 import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
 
@@ -274,8 +274,8 @@ function UserBlock() {
 function VerificationBadge() {
   const tr = useTr();
   const verified = useBoxValue(BoxNames.user, UserKeys.isVerified);
-  const holder = useProvided(verificationMailProvider);
-  const state = useWatch(verificationMailProvider);
+  // Shared with the tab for the whole sign-in; the account scope starts it afresh.
+  const { state, send } = useOwnRequest(verificationMailProvider, { fresh: false });
   const box = {
     borderRadius: R(6),
     paddingHorizontal: W(8),
@@ -296,7 +296,7 @@ function VerificationBadge() {
       <Pressable
         accessibilityRole="button"
         testID="badge-send-mail"
-        onPress={() => void holder.verificationMail()}
+        onPress={() => send((holder) => holder.verificationMail())}
         style={grey}
       >
         <Text style={defaultTextStyle}>{tr('profile_screen.send_mail')}</Text>

@@ -15,11 +15,12 @@ import { tracksProvider } from '@/features/core/providers';
 import { favListProvider, favunfavProvider } from '@/features/favourites/providers/notifiers';
 import { FavouriteIcon } from '@/features/favourites/widgets/FavouriteIcon';
 import { handOffFromTile, useAudioHandler } from '@/services/audio';
-import { read, refresh, useWatchMember, type RootStore } from '@/services/state';
+import { refresh, useWatchMember, type RootStore } from '@/services/state';
 import { AuthKeys, BoxNames, useBox } from '@/services/store';
 import { showPremiumDialouge } from '@/utils/dialouges';
 import { pushNamed } from '@/utils/navigation';
 import { H, R, W, useScale } from '@/utils/scale';
+import { useOwnRequest } from '@/utils/useOwnRequest';
 import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
 import { textStart } from '@/utils/direction';
 import { artwork, decorative } from '@/utils/a11y';
@@ -190,6 +191,8 @@ function HeartBadge({ track }: { track: MusicTrack }) {
   const store = useStore();
   const keys = favouriteKeys(track);
   const state = useWatchMember(favunfavProvider, keys.toggle);
+  // The server flips the mark: a second tap while the first runs would undo it.
+  const { send } = useOwnRequest(favunfavProvider(keys.toggle), { fresh: false });
   // A sign-in or sign-out while the list is open changes what a tap does.
   const authBox = useBox(BoxNames.auth);
   useBox(BoxNames.user);
@@ -207,7 +210,7 @@ function HeartBadge({ track }: { track: MusicTrack }) {
       pushNamed('/loginScreen');
       return;
     }
-    void read(favunfavProvider(keys.toggle), store).favUnFav();
+    send((toggle) => toggle.favUnFav());
   };
 
   switch (state.kind) {
