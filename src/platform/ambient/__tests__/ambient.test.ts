@@ -7,6 +7,7 @@ const { __players } = expoAudio as unknown as Mocked;
 
 beforeEach(() => {
   __players.length = 0;
+  jest.mocked(expoAudio.setAudioModeAsync).mockClear();
 });
 
 describe('ambient player on expo-audio', () => {
