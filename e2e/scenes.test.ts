@@ -93,6 +93,52 @@ describe('ambient scenes', () => {
     await context.close();
   });
 
+  it('a start refused by the autoplay rule is caught; the switch shows what can be heard', async () => {
+    const { page, context, logs } = await openApp(browser);
+    // The strict autoplay rule: no sound starts, muted or not, without a user's tap.
+    const strictAutoplay = () => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!navigator.userActivation.isActive)
+          return Promise.reject(new DOMException('play() needs a tap', 'NotAllowedError'));
+        return play.call(this);
+      };
+    };
+    await context.addInitScript(strictAutoplay);
+    await context.addInitScript(trackAudio);
+    await page.reload();
+    await toSceneScreen(page);
+    await page.waitForTimeout(500);
+    assert.ok(!logs.some((l) => l.startsWith('pageerror')), logs.join('\n'));
+
+    const sound = page.getByRole('switch');
+    assert.equal(await sound.getAttribute('aria-checked'), 'false');
+    // The tap lets the refused sound start, and the switch says it can be heard.
+    await sound.click();
+    await page.waitForFunction(() =>
+      ((window as unknown as { __audios?: HTMLMediaElement[] }).__audios ?? []).some(
+        (a) => a.src.includes('birds-in-the-morning-16147') && !a.paused && !a.muted && !a.loop,
+      ),
+    );
+    assert.equal(await sound.getAttribute('aria-checked'), 'true');
+    await sound.click();
+    assert.equal(await sound.getAttribute('aria-checked'), 'false');
+    await sound.click();
+    assert.equal(await sound.getAttribute('aria-checked'), 'true');
+
+    // A track stops the ambient sound: the switch no longer claims it can be heard.
+    await page.getByTestId('theme-close').click();
+    await page.getByTestId('album-card-1').first().click();
+    await page.getByTestId('song-tile-0').click();
+    await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
+    await page.goBack();
+    await page.getByTestId('menu-scene').click();
+    await page.getByTestId('theme-change-screen').waitFor();
+    assert.equal(await page.getByRole('switch').getAttribute('aria-checked'), 'false');
+    assert.ok(!logs.some((l) => l.startsWith('pageerror')), logs.join('\n'));
+    await context.close();
+  });
+
   for (const locale of ['en-US', 'tr-CY', 'ar-SA']) {
     it(`draws the scene screen in ${locale}`, async () => {
       const { page, context } = await openApp(browser, { locale });

@@ -10,6 +10,7 @@ export class AudioPlayer {
   muted = false;
   currentTime = 0;
   readonly calls: string[] = [];
+  private readonly statusListeners = new Set<() => void>();
 
   constructor(source: Source = null) {
     this.source = source;
@@ -37,6 +38,17 @@ export class AudioPlayer {
 
   remove(): void {
     this.calls.push('remove');
+  }
+
+  addListener(_event: 'playbackStatusUpdate', listener: () => void): { remove(): void } {
+    this.statusListeners.add(listener);
+    return { remove: () => this.statusListeners.delete(listener) };
+  }
+
+  /** Test helper: the sound reached its end (an unlooped one stops). */
+  finish(): void {
+    if (!this.loop) this.playing = false;
+    for (const l of [...this.statusListeners]) l();
   }
 }
 

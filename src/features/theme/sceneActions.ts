@@ -1,7 +1,7 @@
 // What the scene screen does: toggle the ambient loudness and save a scene.
 import { asset } from '@/config/assets';
-import { audioPlayerProvider, volumeprovider } from '@/services/audio';
-import { read, rootStore, type RootStore } from '@/services/state';
+import { ambientPlayer } from '@/services/audio';
+import { rootStore, type RootStore } from '@/services/state';
 import { AppKeys, BoxNames, openBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
 import { pushNamed } from '@/utils/navigation';
@@ -11,21 +11,18 @@ import type { Scene } from './scenes';
 
 /**
  * Flips the sound switch from the value the screen drew. Only the loudness changes: whatever
- * the ambient player holds goes on playing.
+ * the ambient player holds goes on playing; the switch then shows what can be heard.
  */
 export function toggleSceneSound(shown: boolean, store: RootStore = rootStore()): void {
-  store.set(volumeprovider, !shown);
-  read(audioPlayerProvider, store)
+  ambientPlayer(store)
     .setVolume(shown ? 0 : 1)
     .catch((e: unknown) => debugLog('Ambient volume failed: ', e));
 }
 
-/** Replaces the ambient sound with the scene's and loops it once it has started. */
+/** Replaces the ambient sound with the scene's, looped. */
 export function startSceneSound(scene: Scene, store: RootStore = rootStore()): void {
-  const player = read(audioPlayerProvider, store);
-  player
-    .play(asset(scene.sound))
-    .then(() => player.setLoop(true))
+  ambientPlayer(store)
+    .play(asset(scene.sound), { loop: true })
     .catch((e: unknown) => debugLog('Scene sound failed: ', e));
 }
 

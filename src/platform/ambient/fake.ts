@@ -7,25 +7,40 @@ export class FakeAmbientPlayer implements AmbientPlayer {
   playing = false;
   volume = 1;
   loop = false;
+  private readonly listeners = new Set<() => void>();
 
-  async play(source: AmbientSource): Promise<void> {
-    this.calls.push('play');
+  async play(source: AmbientSource, opts: { loop?: boolean } = {}): Promise<void> {
+    this.calls.push(opts.loop ? 'play:loop' : 'play');
     this.source = source;
+    this.loop = opts.loop ?? false;
     this.playing = true;
+    this.changed();
   }
 
   stop(): void {
     this.calls.push('stop');
     this.playing = false;
-  }
-
-  setLoop(loop: boolean): void {
-    this.calls.push(`loop:${loop}`);
-    this.loop = loop;
+    this.changed();
   }
 
   async setVolume(volume: number): Promise<void> {
     this.calls.push(`volume:${volume}`);
     this.volume = volume;
+    this.changed();
+  }
+
+  /** The sound came to its end (an unlooped one stops). */
+  end(): void {
+    this.playing = false;
+    this.changed();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
   }
 }

@@ -1,6 +1,6 @@
-// The ambient player on expo-audio (the same on Android and the web): one player object whose
-// source is replaced for each sound; the wanted volume and loop carry over to each new sound.
-// It mixes with other apps' audio and never takes the audio focus; a muted sound is held, not
+// Android: the ambient player on expo-audio, one player object whose source is replaced for
+// each sound; the wanted volume carries over to each new sound, the loop flag does not. It
+// mixes with other apps' audio and never takes the audio focus; a muted sound is held, not
 // played, and starts when the volume goes up.
 import {
   createAudioPlayer,
@@ -18,9 +18,9 @@ export type { AmbientPlayer, AmbientSource, CreateAmbientPlayer } from './types'
 class ExpoAmbientPlayer implements AmbientPlayer {
   private player: AudioPlayer | null = null;
   private wantedVolume = 1;
-  private wantedLoop = false;
   /** A sound that would play but for the volume 0. */
   private held = false;
+  private readonly listeners = new Set<() => void>();
 
   get playing(): boolean {
     return this.held || (this.player?.playing ?? false);
@@ -30,11 +30,7 @@ class ExpoAmbientPlayer implements AmbientPlayer {
     return this.wantedVolume;
   }
 
-  get loop(): boolean {
-    return this.wantedLoop;
-  }
-
-  async play(source: AmbientSource): Promise<void> {
+  async play(source: AmbientSource, { loop = false }: { loop?: boolean } = {}): Promise<void> {
     const audioSource: AudioSource = source;
     try {
       if (this.player) this.player.replace(audioSource);
@@ -44,42 +40,52 @@ class ExpoAmbientPlayer implements AmbientPlayer {
           debugLog('Ambient audio mode failed: ', e),
         );
         this.player = createAudioPlayer(audioSource);
+        // Ends and pauses from the platform change what can be heard.
+        this.player.addListener('playbackStatusUpdate', () => this.changed());
       }
-      // The web player builds a new element on replace, so volume and loop are set each time.
       this.player.volume = this.wantedVolume;
-      this.player.loop = this.wantedLoop;
+      this.player.loop = loop;
       this.held = this.wantedVolume === 0;
       if (!this.held) this.player.play();
     } catch (e) {
       // A sound that fails to load leaves the scene silent.
       debugLog('Ambient sound failed: ', e);
     }
+    this.changed();
   }
 
   stop(): void {
     this.held = false;
-    if (!this.player) return;
-    this.player.pause();
-    this.player.seekTo(0).catch(() => undefined);
-  }
-
-  setLoop(loop: boolean): void {
-    this.wantedLoop = loop;
-    if (this.player) this.player.loop = loop;
+    if (this.player) {
+      this.player.pause();
+      this.player.seekTo(0).catch(() => undefined);
+    }
+    this.changed();
   }
 
   async setVolume(volume: number): Promise<void> {
     this.wantedVolume = volume;
     const player = this.player;
-    if (!player) return;
-    player.volume = volume;
-    if (volume === 0 && player.playing) {
-      player.pause();
-      this.held = true;
-    } else if (volume > 0 && this.held) {
-      this.held = false;
-      player.play();
+    if (player) {
+      player.volume = volume;
+      if (volume === 0 && player.playing) {
+        player.pause();
+        this.held = true;
+      } else if (volume > 0 && this.held) {
+        this.held = false;
+        player.play();
+      }
     }
+    this.changed();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
   }
 }
 

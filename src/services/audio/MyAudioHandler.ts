@@ -9,10 +9,10 @@ import type {
   SessionPlaybackState,
   StreamingPlayer,
 } from '@/platform/player/types';
-import { read, type RootStore } from '@/services/state';
+import type { RootStore } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 
-import { audioPlayerProvider } from './ambient';
+import { ambientPlayer } from './ambient';
 import {
   bottomShow,
   currentPlayListProvider,
@@ -66,7 +66,7 @@ export class MyAudioHandler implements RemoteCommands {
   async play(): Promise<void> {
     this.store.set(isAudioPaused, false);
     this.store.set(bottomShow, true);
-    read(audioPlayerProvider, this.store).stop();
+    ambientPlayer(this.store).stop();
     await this.player.play();
   }
 

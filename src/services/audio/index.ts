@@ -18,7 +18,7 @@ export {
   volumeprovider,
   type PlayerOrigin,
 } from './cells';
-export { audioPlayerProvider } from './ambient';
+export { ambientPlayer } from './ambient';
 export { audioPlatformCell, type AudioPlatform } from './platform';
 export {
   changeAndPlayMedia,

@@ -11,6 +11,8 @@ import { createRootStore, read, type RootStore } from '@/services/state';
 import { AppKeys, BoxNames, openBox, resetStoreForTests } from '@/services/store';
 import { pop, pushNamed } from '@/utils/navigation';
 
+import { startAmbient } from '@/features/core/screens/menu/menuScene';
+
 import { sceneProvider } from '../sceneProvider';
 import { ThemeChangeScreen } from '../ThemeChangeScreen';
 
@@ -85,7 +87,8 @@ describe('ThemeChangeScreen', () => {
     expect(pushNamed).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the switch off at first; a tap makes the sound audible and shows it on', () => {
+  it('shows the switch off at first; a tap makes the sound audible and shows it on', async () => {
+    await startAmbient(store);
     show();
     expect(checked('scene-sound-toggle')).toBe(false);
     fireEvent.press(screen.getByTestId('scene-sound-toggle'));

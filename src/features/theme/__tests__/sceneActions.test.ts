@@ -2,7 +2,7 @@
 import { asset } from '@/config/assets';
 import { FakeAmbientPlayer } from '@/platform/ambient/fake';
 import { createFakePlaybackPlatform } from '@/platform/player/fake';
-import { audioPlatformCell, volumeprovider } from '@/services/audio';
+import { ambientPlayer, audioPlatformCell, volumeprovider } from '@/services/audio';
 import { createRootStore, type RootStore } from '@/services/state';
 import { AppKeys, box, BoxNames, resetStoreForTests } from '@/services/store';
 import { pushNamed } from '@/utils/navigation';
@@ -64,6 +64,26 @@ describe('toggleSceneSound', () => {
   });
 });
 
+describe('the sound switch shows whether the ambient sound can be heard', () => {
+  it.each([
+    ['a track starts and stops it', () => ambientPlayer(store).stop()],
+    ['its unlooped sound comes to an end', () => ambient.end()],
+    ['the menu mutes it for its silent start', () => ambient.setVolume(0)],
+  ])('off once %s', async (_what, change) => {
+    await ambient.play(asset('sounds/birds-in-the-morning-16147.mp3'));
+    toggleSceneSound(false, store);
+    expect(store.get(volumeprovider)).toBe(true);
+    await change();
+    expect(store.get(volumeprovider)).toBe(false);
+  });
+
+  it('stays off when turned up with nothing playing', () => {
+    toggleSceneSound(false, store);
+    expect(ambient.volume).toBe(1);
+    expect(store.get(volumeprovider)).toBe(false);
+  });
+});
+
 describe('saveScene', () => {
   it('starts the scene sound looped at the same volume, stores the scene and opens home on top', async () => {
     await ambient.setVolume(0);
@@ -73,7 +93,7 @@ describe('saveScene', () => {
     await settle();
 
     expect(ambient.source).toBe(asset('sounds/night-ambience-17064.mp3'));
-    expect(ambient.calls.slice(0, 2)).toEqual(['play', 'loop:true']);
+    expect(ambient.calls[0]).toBe('play:loop');
     // A muted scene stays muted.
     expect(ambient.volume).toBe(0);
     expect(box(BoxNames.app).get(AppKeys.savedScene)).toBe('assets/images/dark.gif');

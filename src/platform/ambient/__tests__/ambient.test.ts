@@ -11,18 +11,28 @@ beforeEach(() => {
 });
 
 describe('ambient player on expo-audio', () => {
-  it('keeps one player: a new sound replaces the old one and keeps volume and loop', async () => {
+  it('keeps one player: a new sound replaces the old one, keeps the volume, not the loop', async () => {
     const ambient = createAmbientPlayer();
-    await ambient.play(11);
-    ambient.setLoop(true);
+    await ambient.play(11, { loop: true });
     expect(__players).toHaveLength(1);
-    expect(__players[0]).toMatchObject({ source: 11, volume: 1, playing: true });
+    expect(__players[0]).toMatchObject({ source: 11, volume: 1, loop: true, playing: true });
 
     await ambient.setVolume(0.5);
     await ambient.play(12);
     expect(__players).toHaveLength(1);
-    expect(__players[0]).toMatchObject({ source: 12, volume: 0.5, loop: true, playing: true });
+    expect(__players[0]).toMatchObject({ source: 12, volume: 0.5, loop: false, playing: true });
     expect(ambient.playing).toBe(true);
+  });
+
+  it('tells its listeners of every change, the end of an unlooped sound included', async () => {
+    const ambient = createAmbientPlayer();
+    const seen: boolean[] = [];
+    ambient.subscribe(() => seen.push(ambient.playing));
+    await ambient.play(11);
+    await ambient.setVolume(0.3);
+    __players[0].finish();
+    expect(seen).toEqual([true, true, false]);
+    expect(ambient.playing).toBe(false);
   });
 
   it('mixes with other audio and holds a muted sound until the volume goes up', async () => {

@@ -1,8 +1,8 @@
 // What the menu page does with scenes: its silent ambient start, the saved-scene check and the
 // choice of its background.
 import { asset } from '@/config/assets';
-import { audioPlayerProvider } from '@/services/audio';
-import { read, type RootStore, rootStore } from '@/services/state';
+import { ambientPlayer } from '@/services/audio';
+import { type RootStore, rootStore } from '@/services/state';
 import { AppKeys, BoxNames, openBox } from '@/services/store';
 
 import { defaultBackgroundOf, type TimeOfDay } from './timeOfDay';
@@ -14,9 +14,9 @@ export async function checkScene(): Promise<string | null> {
   return typeof saved === 'string' ? saved : null;
 }
 
-/** Starts the morning birds when nothing plays on the ambient player, at volume 0. */
+/** Starts the morning birds, not looped, when nothing plays on the ambient player, at volume 0. */
 export async function startAmbient(store: RootStore = rootStore()): Promise<void> {
-  const player = read(audioPlayerProvider, store);
+  const player = ambientPlayer(store);
   if (player.playing) return;
   // Muted before it starts, so not even the first moment is audible.
   await player.setVolume(0);

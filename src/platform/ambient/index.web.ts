@@ -1,0 +1,96 @@
+// Browser: the ambient player on one HTMLAudioElement. expo-audio's web player drops the promise
+// of `play()`, so a start refused by the autoplay rule became an unhandled rejection while the
+// player still said it was playing; here the refusal is caught and the sound counts as stopped
+// until a raised volume (a user's tap) starts it again. A muted sound plays muted, which the
+// autoplay rule allows; the loop flag belongs to each sound.
+import { Asset } from 'expo-asset';
+
+import { debugLog } from '@/utils/debugLog';
+
+import type { AmbientPlayer, AmbientSource, CreateAmbientPlayer } from './types';
+
+export type { AmbientPlayer, AmbientSource, CreateAmbientPlayer } from './types';
+
+function uriOf(source: AmbientSource): string {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  return typeof source === 'string' ? source : source.uri;
+}
+
+class ElementAmbientPlayer implements AmbientPlayer {
+  private element: HTMLAudioElement | null = null;
+  private wantedVolume = 1;
+  /** The sound should be playing: started and neither stopped nor ended. */
+  private wanted = false;
+  private readonly listeners = new Set<() => void>();
+
+  get playing(): boolean {
+    return this.wanted && this.element !== null && !this.element.paused;
+  }
+
+  get volume(): number {
+    return this.wantedVolume;
+  }
+
+  async play(source: AmbientSource, { loop = false }: { loop?: boolean } = {}): Promise<void> {
+    const element = this.element ?? this.createElement();
+    element.loop = loop;
+    element.src = uriOf(source);
+    this.wanted = true;
+    await this.start();
+  }
+
+  stop(): void {
+    this.wanted = false;
+    if (this.element) {
+      this.element.pause();
+      this.element.currentTime = 0;
+    }
+    this.changed();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.wantedVolume = volume;
+    if (!this.element) return this.changed();
+    this.element.volume = volume;
+    this.element.muted = volume === 0;
+    if (volume > 0 && this.wanted && this.element.paused) await this.start();
+    else this.changed();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private createElement(): HTMLAudioElement {
+    const element = new Audio();
+    element.preload = 'auto';
+    element.volume = this.wantedVolume;
+    element.muted = this.wantedVolume === 0;
+    for (const event of ['play', 'pause', 'volumechange'] as const) {
+      element.addEventListener(event, () => this.changed());
+    }
+    element.addEventListener('ended', () => {
+      this.wanted = false;
+      this.changed();
+    });
+    this.element = element;
+    return element;
+  }
+
+  private async start(): Promise<void> {
+    try {
+      await this.element?.play();
+    } catch (e) {
+      // Refused (the autoplay rule) or unplayable: silent until asked again.
+      debugLog('Ambient sound did not start: ', e instanceof Error ? e.name : e);
+    }
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const createAmbientPlayer: CreateAmbientPlayer = () => new ElementAmbientPlayer();
