@@ -9,7 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import i18next from 'i18next';
 
-import type { RootStore } from '@/services/state';
+import { reminderProvider } from '@/features/reminder/ReminderNotifier';
+import { read, type RootStore } from '@/services/state';
 import { useScale } from '@/utils/scale';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { DialogHost } from '@/utils/dialouges';
@@ -33,6 +34,7 @@ function Root({ children }: { children: ReactNode }) {
   useScale();
   useMediaSession();
   useEffect(() => watchLifecycle(), []);
+  useEffect(() => read(reminderProvider).start(), []);
   return <>{children}</>;
 }
 

@@ -66,11 +66,11 @@ const rows = () =>
     .map((r) => String(r.props.testID).replace('profile-row-', ''));
 
 describe('ProfileTab', () => {
-  it('shows a guest the person icon, the sign-in button and the five open rows', () => {
+  it('shows a guest the person icon, the sign-in button and the six open rows', () => {
     renderTab();
     expect(screen.getByTestId('avatar-guest')).toBeTruthy();
     expect(screen.queryByTestId('avatar-camera')).toBeNull();
-    expect(rows()).toEqual(['language', 'invite', 'downloads', 'privacy', 'contact']);
+    expect(rows()).toEqual(['language', 'invite', 'reminder', 'downloads', 'privacy', 'contact']);
     fireEvent.press(screen.getByTestId('profile-sign-in'));
     expect(pushNamed).toHaveBeenCalledWith('/loginScreen');
   });
@@ -101,6 +101,7 @@ describe('ProfileTab', () => {
       'language',
       'favourites',
       'invite',
+      'reminder',
       'downloads',
       'privacy',
       'contact',
@@ -118,7 +119,7 @@ describe('ProfileTab', () => {
 
     act(() => box(BoxNames.auth).clear());
     expect(screen.getByTestId('avatar-guest')).toBeTruthy();
-    expect(rows()).toEqual(['language', 'invite', 'downloads', 'privacy', 'contact']);
+    expect(rows()).toEqual(['language', 'invite', 'reminder', 'downloads', 'privacy', 'contact']);
   });
 
   it('opens what each row names', async () => {

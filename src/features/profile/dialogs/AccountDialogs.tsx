@@ -19,12 +19,15 @@ import { dialogColors } from './dialogColors';
 export function DialogPanel({
   title,
   message,
+  body,
   left,
   right,
   testID,
 }: {
   title: string;
   message: string;
+  /** Shown under the message (the reminder's time picker). */
+  body?: ReactNode;
   left: ReactNode;
   right: ReactNode;
   testID: string;
@@ -52,6 +55,7 @@ export function DialogPanel({
       <Text style={[AppTextDecor.regular16White, { textAlign: 'center', lineHeight: H(24) }]}>
         {tr(message)}
       </Text>
+      {body}
       <AppSpacerH height={H(24)} />
       <View style={{ flexDirection: 'row', alignItems: 'center', height: H(48) }}>
         <View style={{ flex: 1, height: '100%', justifyContent: 'center' }}>{left}</View>

@@ -9,6 +9,7 @@ import { AppTextDecor, defaultTextStyle } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import { settings } from '@/config/settings';
 import { verificationMailProvider } from '@/features/auth/providers/providers';
+import { ReminderRow } from '@/features/reminder/ReminderRow';
 import { currentLocale, useTr, type AppLocale } from '@/main/i18n';
 import { shareText } from '@/platform/share';
 import { AuthKeys, BoxNames, UserKeys, useBoxValue, type BoxValue } from '@/services/store';
@@ -107,6 +108,7 @@ export function ProfileTab() {
         label={tr('profile_screen.invite_friend')}
         onTap={() => void inviteFriend()}
       />
+      <ReminderRow />
       <ProfileTabWidget
         testID="profile-row-downloads"
         icon={<SystemIcon name="download" size={H(20)} color={palette.white} />}
