@@ -40,7 +40,7 @@ export function ReminderRow() {
           style={[
             AppTextDecor.regular12Gray,
             textStart(),
-            { marginTop: -H(8), marginStart: W(38) },
+            { marginTop: -H(8), ...sideSpace('margin', 'start', W(38)) },
           ]}
         >
           {tr('reminder_screen.web_note')}
