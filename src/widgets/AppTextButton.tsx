@@ -2,7 +2,6 @@ import { Pressable, Text, type DimensionValue } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
-import { useTr } from '@/main/i18n';
 import { H, W, useScale } from '@/utils/scale';
 
 export interface AppTextButtonProps {
@@ -26,7 +25,6 @@ export function AppTextButton({
   testID,
 }: AppTextButtonProps) {
   useScale();
-  const tr = useTr();
   const boxWidth: DimensionValue = Number.isFinite(width) ? width : '100%';
   return (
     <Pressable
@@ -47,7 +45,7 @@ export function AppTextButton({
         ellipsizeMode="tail"
         style={[AppTextDecor.medium18White, { color: textColor ?? palette.white }]}
       >
-        {tr(title)}
+        {title}
       </Text>
     </Pressable>
   );

@@ -3,7 +3,6 @@ import { Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
-import { useTr } from '@/main/i18n';
 import { sideSpace, textStart } from '@/utils/direction';
 import { H, W, useScale } from '@/utils/scale';
 
@@ -11,7 +10,6 @@ import { AppBarRow } from './AppBarRow';
 
 export function RegularAppBar({ title }: { title: string }) {
   useScale();
-  const tr = useTr();
   return (
     <View style={{ borderBottomWidth: 1, borderBottomColor: palette.lightGrey }}>
       <AppBarRow backTestID="app-bar-back">
@@ -23,7 +21,7 @@ export function RegularAppBar({ title }: { title: string }) {
             { flex: 1, ...sideSpace('padding', 'end', W(20)), ...textStart() },
           ]}
         >
-          {tr(title)}
+          {title}
         </Text>
       </AppBarRow>
       <View style={{ height: H(16) }} />

@@ -6,6 +6,7 @@ import { categoriessProvider } from '@/features/core/providers';
 import { AllCatagoriesCard } from '@/features/core/screens/menu/cards';
 import { WindowedGrid } from '@/features/core/screens/menu/Grid';
 import { stateView } from '@/features/core/screens/menu/stateView';
+import { useTr } from '@/main/i18n';
 import { useWatch } from '@/services/state';
 import { pushNamed } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';
@@ -14,11 +15,12 @@ import { ScreenWrapper } from '@/widgets/ScreenWrapper';
 
 export function AllCatagoriesScreen() {
   useScale();
+  const tr = useTr();
   const state = useWatch(categoriessProvider);
   return (
     <ScreenWrapper showMiniPlayer testID="all-categories-screen">
       <View style={{ width: W(390), height: H(844) }}>
-        <RegularAppBar title="All Meditations" />
+        <RegularAppBar title={tr('All Meditations')} />
         <View style={{ height: H(40) }} />
         <View style={{ flex: 1, paddingHorizontal: H(20) }}>
           {stateView(state, (model) => {

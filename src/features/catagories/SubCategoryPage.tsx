@@ -7,6 +7,7 @@ import type { Category } from '@/features/core/data';
 import { albumsProvider } from '@/features/core/providers';
 import { Grid } from '@/features/core/screens/menu/Grid';
 import { stateView } from '@/features/core/screens/menu/stateView';
+import { useTr } from '@/main/i18n';
 import { AdBanner, BANNER_HEIGHT } from '@/platform/ads';
 import { useWatch } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
@@ -26,13 +27,14 @@ export function SubCategoryPage() {
 
 export function SubCategoryView({ category }: { category: Category }) {
   useScale();
+  const tr = useTr();
   const state = useWatch(albumsProvider(String(category.id)));
   const [banner, setBanner] = useState<BannerState>('loading');
   return (
     <ScreenWrapper showMiniPlayer testID="sub-category-screen">
       <View style={{ flex: 1 }}>
         <View style={{ width: W(390), height: H(844) }}>
-          <RegularAppBar title={category.name ?? ''} />
+          <RegularAppBar title={tr(category.name ?? '')} />
           <View style={{ flex: 1, paddingHorizontal: W(20) }}>
             {stateView(state, (model) => (
               <ScrollView

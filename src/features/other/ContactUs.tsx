@@ -9,7 +9,6 @@ import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import { settings } from '@/config/settings';
 import { SystemIcon } from '@/features/profile/icons';
-import { useTr } from '@/main/i18n';
 import { H, W, useScale } from '@/utils/scale';
 import { RegularAppBar } from '@/widgets/RegularAppBar';
 import { ScreenWrapper } from '@/widgets/ScreenWrapper';
@@ -52,7 +51,6 @@ function Block({
 
 export function ContactUs() {
   useScale();
-  const tr = useTr();
   const insets = useSafeAreaInsets();
   const { address, phone, email } = settings.support;
   return (
@@ -88,7 +86,7 @@ export function ContactUs() {
             />
             <View style={{ height: H(8) }} />
             <Text style={underlined}>
-              {tr('Message us on WhatsApp')}
+              Message us on WhatsApp
               {'\n'}
               {/* The number reads left to right in every language. */}
               {'\u2066'}

@@ -72,10 +72,11 @@ describe('the account scope', () => {
 
   it('lets a late profile answer of the account before write nothing', async () => {
     await server.signIn({ name: 'Early' });
-    await server.fault('/profiles', { delayMs: 400 });
+    await server.fault('/profiles', { delayMs: 1500 });
+    const asked = Date.now();
     const early = read(userProvider);
     await server.signIn({ name: 'Later' });
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await new Promise((resolve) => setTimeout(resolve, 1800 - (Date.now() - asked)));
     expect(early.state.kind).toBe('loading');
     expect(box(BoxNames.user).get('name')).not.toBe('Early');
     expect((await settled(userProvider)).data?.data?.user?.name).toBe('Later');

@@ -94,8 +94,8 @@ export function LoginScreen() {
           name="email"
           rules={fieldRules}
           testID="login-email"
-          label="signup_screen.email"
-          hint="signup_screen.hint_email"
+          label={tr('signup_screen.email')}
+          hint={tr('signup_screen.hint_email')}
           textStyle={AppTextDecor.regular18White}
           keyboardType="email-address"
           autoComplete="email"
@@ -107,8 +107,8 @@ export function LoginScreen() {
           name="password"
           rules={fieldRules}
           testID="login-password"
-          label="signup_screen.password"
-          hint="signup_screen.hint_pass"
+          label={tr('signup_screen.password')}
+          hint={tr('signup_screen.hint_pass')}
           textStyle={AppTextDecor.regular18White}
           obscure={obscure}
           onToggleObscure={() => setObscure((o) => !o)}
@@ -137,14 +137,14 @@ export function LoginScreen() {
               <AppTextButton
                 testID="login-submit"
                 width={Infinity}
-                title="login_screen.login"
+                title={tr('login_screen.login')}
                 onTap={() => void submit()}
               />
             ),
             loading: () => <LoadingWidget />,
             loaded: () => <AppTextButton width={Infinity} title="Success" />,
             error: (message) => (
-              <AppTextButton testID="login-failed" width={Infinity} title={message} />
+              <AppTextButton testID="login-failed" width={Infinity} title={tr(message)} />
             ),
           })}
         </ActionSlot>

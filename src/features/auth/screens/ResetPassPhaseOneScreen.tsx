@@ -60,7 +60,7 @@ export function ResetPassPhaseOneScreen() {
       introGap={8}
       heading="Reset Password"
       headingStyle={AppTextDecor.bold24White}
-      intro={tr('Enter your email to reset your Password')}
+      intro="Enter your email to reset your Password"
       introStyle={AppTextDecor.regular14White}
     >
       <AppSpacerH height={H(24)} />
@@ -86,7 +86,7 @@ export function ResetPassPhaseOneScreen() {
           ),
           loading: () => <LoadingWidget />,
           loaded: () => <MessageTextWidget text="Success" />,
-          error: (message) => <AppTextButton width={Infinity} title={message} />,
+          error: (message) => <AppTextButton width={Infinity} title={tr(message)} />,
         })}
       </ActionSlot>
     </ResetPassLayout>

@@ -5,7 +5,6 @@ import { Controller, useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
-import { useTr } from '@/main/i18n';
 import { refresh } from '@/services/state';
 import { clearStackAndPush } from '@/utils/navigation';
 import { useRouteArg } from '@/utils/routeArg';
@@ -28,7 +27,6 @@ const rules = { validate: checks(required) };
 
 export function ResetPassPhaseThreeScreen() {
   useScale();
-  const tr = useTr();
   const resetToken = useRouteArg<string>() ?? '';
   const { state, send } = useOwnRequest(resetPassProvider, {
     steps: {
@@ -94,7 +92,7 @@ export function ResetPassPhaseThreeScreen() {
       introGap={8}
       heading="Create new password"
       headingStyle={AppTextDecor.bold32White}
-      intro={tr('Create your new password')}
+      intro="Create your new password"
       introStyle={AppTextDecor.regular18White}
     >
       <AppSpacerH height={H(32)} />

@@ -6,7 +6,6 @@ import { CodeField } from 'react-native-confirmation-code-field';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
-import { useTr } from '@/main/i18n';
 import type { JsonMap } from '@/services/api';
 import { read, refresh, useWatch } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
@@ -42,7 +41,6 @@ export function resetTokenOf(answer: JsonMap | undefined): string | null {
 
 export function ResetPassPhaseTwoScreen() {
   useScale();
-  const tr = useTr();
   const email = useRouteArg<string>() ?? '';
   const verify = useOwnRequest(verifyOtpProvider, {
     steps: {
@@ -78,7 +76,7 @@ export function ResetPassPhaseTwoScreen() {
       headingStyle={AppTextDecor.bold24White}
       intro={
         <>
-          {tr('An 6 digit code has been sent to ')}
+          {'An 6 digit code has been sent to '}
           <Text style={AppTextDecor.bold18White}>{email}</Text>
         </>
       }
@@ -165,7 +163,6 @@ function CodeCell({ symbol, focused }: { symbol: string; focused: boolean }) {
 /** The countdown while it runs; at 0 the resend link, by the state of the send holder. */
 function ResendRow({ email }: { email: string }) {
   useScale();
-  const tr = useTr();
   const seconds = useWatch(forgotPassTimeProvider);
   const { state: sendState, send } = useOwnRequest(sendOtpMailProvider, {
     steps: { loaded: { afterMs: 0, run: () => read(forgotPassTimeProvider).startTimer() } },
@@ -179,7 +176,7 @@ function ResendRow({ email }: { email: string }) {
         testID="reset-countdown"
         style={[AppTextDecor.regular14White, { color: palette.lightGrey }]}
       >
-        {`${tr('OTP will send within 00')} : ${twoDigits(seconds)}`}
+        {`OTP will send within 00 : ${twoDigits(seconds)}`}
       </Text>
     );
   } else {
@@ -187,7 +184,7 @@ function ResendRow({ email }: { email: string }) {
       initial: () => (
         <Pressable accessibilityRole="button" testID="reset-resend" hitSlop={8} onPress={resend}>
           <Text style={[AppTextDecor.bold14White, { textDecorationLine: 'underline' }]}>
-            {tr('Resend OTP')}
+            Resend OTP
           </Text>
         </Pressable>
       ),

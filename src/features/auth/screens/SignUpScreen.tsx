@@ -82,8 +82,8 @@ export function SignUpScreen() {
       name={name}
       rules={rules[name]}
       testID={`signup-${name}`}
-      label={label}
-      hint={hint}
+      label={tr(label)}
+      hint={tr(hint)}
       textStyle={AppTextDecor.regular18White}
       {...extra}
     />
@@ -129,7 +129,7 @@ export function SignUpScreen() {
               <AppTextButton
                 testID="signup-submit"
                 width={Infinity}
-                title="signup_screen.sign_up"
+                title={tr('signup_screen.sign_up')}
                 onTap={() => void submit()}
               />
             ),

@@ -65,7 +65,7 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
   const tr = useTr();
   const decor = AppInputDecor.dgBordered;
   const isPassword = obscure !== undefined;
-  const labelText = label ? tr(label) : undefined;
+  const labelText = label || undefined;
   // The web's inputs do not follow the page direction for 'auto'; say it outright there.
   const align = Platform.OS === 'web' ? textStart().textAlign : 'auto';
   return (
@@ -78,11 +78,11 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
         <TextInput
           ref={ref}
           testID={testID}
-          accessibilityLabel={labelText ?? tr(hint)}
+          accessibilityLabel={labelText ?? hint}
           value={value}
           onChangeText={onChangeText}
           onBlur={onBlur}
-          placeholder={tr(hint)}
+          placeholder={hint}
           placeholderTextColor={decor.hintColor}
           secureTextEntry={isPassword ? obscure : false}
           autoCapitalize="none"

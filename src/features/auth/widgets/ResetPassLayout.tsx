@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, Text, type TextStyle } from 'react-native';
 
-import { useTr } from '@/main/i18n';
 import { H, W, useScale } from '@/utils/scale';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 import { RegularAppBar } from '@/widgets/RegularAppBar';
@@ -39,7 +38,6 @@ export function ResetPassLayout({
   children,
 }: ResetPassLayoutProps) {
   useScale();
-  const tr = useTr();
   return (
     <AuthScreenWrapper>
       <RegularAppBar title={barTitle} />
@@ -50,7 +48,7 @@ export function ResetPassLayout({
       >
         <AppSpacerH height={H(top)} />
         <Text accessibilityRole="header" style={[headingStyle, { textAlign: 'auto' }]}>
-          {tr(heading)}
+          {heading}
         </Text>
         <AppSpacerH height={H(introGap)} />
         <Text style={[introStyle, { textAlign: 'auto' }]}>{intro}</Text>

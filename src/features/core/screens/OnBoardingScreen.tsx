@@ -44,7 +44,7 @@ export function OnBoardingScreen() {
         <AppSpacerH height={H(74)} />
         <AppTextButton
           width={Infinity}
-          title="onboarding_screen.btn_text"
+          title={tr('onboarding_screen.btn_text')}
           onTap={onContinue}
           testID="onboarding-continue"
         />

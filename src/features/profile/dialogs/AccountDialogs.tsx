@@ -5,7 +5,6 @@ import { Text, View } from 'react-native';
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import { logoutProvider } from '@/features/auth/providers/providers';
-import { useTr } from '@/main/i18n';
 import { invalidate } from '@/services/state';
 import { H, R, W, useScale } from '@/utils/scale';
 import { useOwnRequest } from '@/utils/useOwnRequest';
@@ -33,7 +32,6 @@ export function DialogPanel({
   testID: string;
 }) {
   useScale();
-  const tr = useTr();
   return (
     <View
       testID={testID}
@@ -49,11 +47,11 @@ export function DialogPanel({
       }}
     >
       <Text style={[AppTextDecor.bold24White, { color: dialogColors.gold, textAlign: 'center' }]}>
-        {tr(title)}
+        {title}
       </Text>
       <AppSpacerH height={H(12)} />
       <Text style={[AppTextDecor.regular16White, { textAlign: 'center', lineHeight: H(24) }]}>
-        {tr(message)}
+        {message}
       </Text>
       {body}
       <AppSpacerH height={H(24)} />

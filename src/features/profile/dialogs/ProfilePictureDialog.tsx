@@ -8,7 +8,6 @@ import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import type { ChangePhotoNotifier } from '@/features/auth/providers/notifiers';
 import { changePhotoProvider } from '@/features/auth/providers/providers';
-import { useTr } from '@/main/i18n';
 import { pickImage, type ImageSource, type PickedImage } from '@/platform/imagePicker';
 import { invalidate, refresh } from '@/services/state';
 import { showErrorToast } from '@/utils/overlay';
@@ -24,7 +23,6 @@ import { decorative } from '@/utils/a11y';
 
 export function ProfilePictureDialog({ close }: { close: () => void }) {
   useScale();
-  const tr = useTr();
   const { width } = useWindowDimensions();
   // Each opening starts without a file and from a fresh upload; both die with the dialog.
   const [picked, setPicked] = useState<PickedImage | null>(null);
@@ -55,7 +53,7 @@ export function ProfilePictureDialog({ close }: { close: () => void }) {
       onPress={onPress}
       style={{ paddingVertical: H(16), alignItems: 'center' }}
     >
-      <Text style={AppTextDecor.semiBold16White}>{tr(label)}</Text>
+      <Text style={AppTextDecor.semiBold16White}>{label}</Text>
     </Pressable>
   );
 

@@ -288,7 +288,7 @@ function VerificationBadge() {
   if (verified === true) {
     return (
       <View testID="badge-verified" style={[box, { backgroundColor: '#00FF00' }]}>
-        <Text style={AppTextDecor.regular14DarkTeal}>{tr('Verified')}</Text>
+        <Text style={AppTextDecor.regular14DarkTeal}>Verified</Text>
       </View>
     );
   }

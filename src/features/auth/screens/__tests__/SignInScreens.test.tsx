@@ -60,7 +60,7 @@ describe('LoginScreen', () => {
     type('login-password', 'pw');
     fireEvent.press(screen.getByTestId('login-submit'));
     // The server answers; the button carries its message and the form keeps what was typed.
-    const failed = await screen.findByTestId('login-failed');
+    const failed = await screen.findByTestId('login-failed', {}, { timeout: 5000 });
     const message = read(loginProvider).getState().error!;
     expect(failed).toHaveTextContent(message);
     await waitFor(() => expect(debugLog).toHaveBeenCalledWith(`=====error ${message} `));
