@@ -59,18 +59,19 @@ export function DownloadButton({ track }: { track: MusicTrack }) {
 }
 
 function RemoveDownloadDialog({ trackId, close }: { trackId: string; close: () => void }) {
+  const tr = useTr();
   return (
     <DialogPanel
       testID="remove-download-dialog"
-      title="download_screen.remove_title"
-      message="download_screen.remove_text"
+      title={tr('download_screen.remove_title')}
+      message={tr('download_screen.remove_text')}
       left={
         <AppTextButton
           width={Infinity}
           height={H(48)}
           color={palette.lightGrey}
           textColor={palette.darkTeal}
-          title="download_screen.cancel"
+          title={tr('download_screen.cancel')}
           onTap={close}
         />
       }
@@ -79,7 +80,7 @@ function RemoveDownloadDialog({ trackId, close }: { trackId: string; close: () =
           width={Infinity}
           height={H(48)}
           color={palette.red}
-          title="download_screen.remove"
+          title={tr('download_screen.remove')}
           testID="remove-download-confirm"
           onTap={() => {
             close();

@@ -108,7 +108,7 @@ function ReminderDialog({ close }: { close: () => void }) {
   return (
     <DialogPanel
       testID="reminder-dialog"
-      title="reminder_screen.title"
+      title={tr('reminder_screen.title')}
       message=""
       body={picker}
       left={
@@ -117,7 +117,7 @@ function ReminderDialog({ close }: { close: () => void }) {
           height={H(48)}
           color={palette.lightGrey}
           textColor={palette.darkTeal}
-          title={on ? 'reminder_screen.turn_off' : 'download_screen.cancel'}
+          title={tr(on ? 'reminder_screen.turn_off' : 'download_screen.cancel')}
           testID={on ? 'reminder-off' : 'reminder-cancel'}
           onTap={on ? turnOff : close}
         />
@@ -126,7 +126,7 @@ function ReminderDialog({ close }: { close: () => void }) {
         <AppTextButton
           width={Infinity}
           height={H(48)}
-          title="reminder_screen.save"
+          title={tr('reminder_screen.save')}
           testID="reminder-save"
           onTap={busy ? () => {} : () => void save()}
         />

@@ -8,6 +8,7 @@ import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import type { ChangePhotoNotifier } from '@/features/auth/providers/notifiers';
 import { changePhotoProvider } from '@/features/auth/providers/providers';
+import { useTr } from '@/main/i18n';
 import { pickImage, type ImageSource, type PickedImage } from '@/platform/imagePicker';
 import { invalidate, refresh } from '@/services/state';
 import { showErrorToast } from '@/utils/overlay';
@@ -154,6 +155,7 @@ function UploadArea({
   picked: PickedImage | null;
   upload: OwnRequest<ChangePhotoNotifier, ChangePhotoNotifier['state']>;
 }) {
+  const tr = useTr();
   const upload = () => {
     if (!picked) {
       showErrorToast('Select a photo');
@@ -185,7 +187,7 @@ function UploadArea({
             height={H(48)}
             color={palette.red}
             textColor={palette.white}
-            title={message}
+            title={tr(message)}
           />
         ),
       })}
