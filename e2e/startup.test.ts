@@ -1,9 +1,46 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
-import { countLines, launch, openApp } from './browser';
+import { countLines, launch, openApp, origin } from './browser';
+
+/** Mean difference of two same-sized screenshots, 0 (same) to 255, over the RGB channels. */
+function meanDifference(a: Buffer, b: Buffer): number {
+  const [x, y] = [PNG.sync.read(a), PNG.sync.read(b)];
+  assert.equal(x.data.length, y.data.length);
+  let sum = 0;
+  for (let i = 0; i < x.data.length; i += 4) {
+    for (let c = 0; c < 3; c += 1) sum += Math.abs(x.data[i + c]! - y.data[i + c]!);
+  }
+  return sum / ((x.data.length / 4) * 3);
+}
+
+/**
+ * Notes, frame by frame from the first parsed page on, what is on screen: "s" the static splash
+ * of index.html, "a" the app's splash with its pictures drawn, "-" neither. Plain JavaScript:
+ * the test runner's compiled functions carry helpers the page does not have.
+ */
+const recordFrames = `
+  window.__frames = [];
+  const tick = () => {
+    const staticSplash = document.getElementById('static-splash');
+    const splash = document.querySelector('[data-testid="splash-screen"]');
+    const pictures = splash ? [...splash.querySelectorAll('img')] : [];
+    const drawn = pictures.length >= 2 && pictures.every((p) => p.complete && p.naturalWidth > 0);
+    window.__frames.push(staticSplash ? 's' : drawn ? 'a' : '-');
+    if (window.__frames.length < 600 && !(staticSplash === null && drawn && window.__frames.length > 3)) {
+      requestAnimationFrame(tick);
+    }
+  };
+  document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(tick));
+`;
+
+const staticGone = (page: Page) =>
+  page.waitForFunction(() => document.getElementById('static-splash') === null, undefined, {
+    timeout: 15_000,
+  });
 
 const shots = 'docs/screens';
 
@@ -68,4 +105,101 @@ describe('start-up, splash and onboarding', () => {
       await context.close();
     });
   }
+
+  for (const locale of ['en-US', 'tr-CY', 'ar-SA']) {
+    it(`the static splash gives way to the app's with no blank frame and no jump (${locale})`, async () => {
+      const viewport = { width: 390, height: 844 };
+      // The frame index.html draws alone, before any script.
+      const bare = await browser.newContext({ viewport, locale, deviceScaleFactor: 1 });
+      const barePage = await bare.newPage();
+      await barePage.route('**/*.js', (route) => route.abort());
+      await barePage.goto(origin + '/');
+      await barePage.waitForFunction(() =>
+        [...document.images].every((i) => i.complete && i.naturalWidth > 0),
+      );
+      const staticShot = await barePage.screenshot();
+      await bare.close();
+
+      const context = await browser.newContext({ viewport, locale, deviceScaleFactor: 1 });
+      await context.addInitScript({ content: recordFrames });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(origin + '/');
+      await staticGone(page);
+      await page.waitForFunction(
+        () => (window as unknown as { __frames: string[] }).__frames.at(-1) === 'a',
+      );
+      const frames = (
+        await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames)
+      ).join('');
+      assert.match(frames, /^s+a+$/, `frames: ${frames}`);
+      const appShot = await page.screenshot();
+      const diff = meanDifference(staticShot, appShot);
+      assert.ok(diff < 3, `the two splashes differ by ${diff.toFixed(2)} of 255 on average`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('a font that fails or never arrives leaves the app readable in the system font', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    let fonts = 0;
+    await page.route('**/*.ttf', (route) => {
+      fonts += 1;
+      // The first face is dropped; the others never answer.
+      if (fonts === 1) void route.abort();
+    });
+    // The page's load event waits for the fonts that never come; the app must not.
+    await page.goto(origin + '/', { waitUntil: 'commit' });
+    await page.getByTestId('splash-screen').waitFor({ timeout: 10_000 });
+    await page.getByTestId('onboarding-screen').waitFor({ timeout: 8000 });
+    const button = page.getByTestId('onboarding-continue');
+    const box = await button.boundingBox();
+    assert.ok(box && box.width > 0 && box.height > 0);
+    assert.ok(((await button.textContent()) ?? '').trim().length > 0, 'the button text shows');
+    assert.ok(fonts >= 1, 'the fonts were asked for');
+    await context.close();
+  });
+
+  it('a box that cannot open shows what failed, and the retry goes on from there', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // Storage is refused on the first start only, as a browser with site data blocked does.
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('failedOnce')) return;
+      sessionStorage.setItem('failedOnce', '1');
+      const storage = window.localStorage;
+      let broken = true;
+      (window as unknown as { __mend: () => void }).__mend = () => {
+        broken = false;
+      };
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          if (broken) throw new DOMException('The operation is insecure.', 'SecurityError');
+          return storage;
+        },
+      });
+    });
+    const page = await context.newPage();
+    await page.goto(origin + '/');
+    const failure = page.getByTestId('startup-failure');
+    await failure.waitFor({ timeout: 10_000 });
+    assert.equal(
+      await failure.getByTestId('startup-failure-step').textContent(),
+      'Opening the local store failed.',
+    );
+    assert.match(
+      (await failure.getByTestId('startup-failure-error').textContent()) ?? '',
+      /insecure/,
+    );
+    assert.equal(await page.locator('#static-splash').count(), 0, 'the static splash is gone');
+    await page.screenshot({ path: `${shots}/startup-failure.png` });
+    await page.evaluate(() => (window as unknown as { __mend: () => void }).__mend());
+    await page.getByTestId('startup-retry').click();
+    await page.getByTestId('splash-screen').waitFor({ timeout: 10_000 });
+    await page.getByTestId('onboarding-screen').waitFor({ timeout: 8000 });
+    await context.close();
+  });
 });

@@ -70,6 +70,30 @@ function mp3(pcm: Buffer, rate: number): Buffer {
   );
 }
 
+/** A picture as WebP (the web's splash: a fraction of the PNG's size for the same frame). */
+function webp(png: Uint8Array): Buffer {
+  return execFileSync(
+    'ffmpeg',
+    [
+      ...['-hide_banner', '-loglevel', 'error', '-f', 'png_pipe', '-i', 'pipe:0'],
+      ...['-c:v', 'libwebp', '-quality', '82', '-compression_level', '6', '-map_metadata', '-1'],
+      ...['-fflags', '+bitexact', '-f', 'webp', 'pipe:1'],
+    ],
+    { input: png, maxBuffer: 64 * 1024 * 1024 },
+  );
+}
+
+/**
+ * The splash as index.html draws it before any script runs: stable addresses under public/,
+ * which the export copies as they are. The app's splash on the web shows the same files.
+ */
+function writeStaticSplash(put: (rel: string, data: Uint8Array | string) => void, out: string) {
+  put('public/splash/female_yoga_pose.webp', webp(readFileSync(join(out, 'assets/images/female_yoga_pose.png'))));
+  for (const scale of ['', '@2x', '@3x']) {
+    put(`public/splash/app_logo${scale}.png`, readFileSync(join(out, `assets/images/app_logo${scale}.png`)));
+  }
+}
+
 /** The registry from the path texts the screens use to bundler modules. */
 async function registry(paths: string[]): Promise<string> {
   const entries: string[] = [];
@@ -147,6 +171,7 @@ async function generate(out: string) {
     const x = renderSound(s);
     put(rel, rel.endsWith('.wav') ? wav(x, s.rate) : mp3(pcm16(x), s.rate));
   }
+  writeStaticSplash(put, out);
 
   // the registry lists the app's own asset paths; launcher icons and scale variants are
   // picked up by the build and the bundler themselves
@@ -180,9 +205,10 @@ async function main() {
       const mine = join(ROOT, f);
       return !existsSync(mine) || !readFileSync(mine).equals(readFileSync(join(tmp, f)));
     });
-    const encoded = differ.filter((f) => f.endsWith('.mp3'));
-    const real = differ.filter((f) => !f.endsWith('.mp3'));
-    for (const f of encoded) console.log(`differs (MP3 encoder output): ${f}`);
+    const isEncoded = (f: string) => f.endsWith('.mp3') || f.endsWith('.webp');
+    const encoded = differ.filter(isEncoded);
+    const real = differ.filter((f) => !isEncoded(f));
+    for (const f of encoded) console.log(`differs (encoder output): ${f}`);
     for (const f of real) console.log(`differs: ${f}`);
     console.log(`${files.length - differ.length} of ${files.length} files identical`);
     if (real.length > 0) process.exitCode = 1;

@@ -4,7 +4,6 @@ import { Provider as StoreProvider } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import i18next from 'i18next';
@@ -17,6 +16,7 @@ import { DialogHost } from '@/utils/dialouges';
 import { useIsBusy } from '@/utils/overlay';
 
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { watchLifecycle } from './lifecycle';
 import { useMediaSession } from './mediaSession';
 
@@ -42,7 +42,7 @@ export function MyApp({ store }: { store: RootStore }) {
   return (
     <StoreProvider store={store}>
       <I18nextProvider i18n={i18next}>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot>
           <SafeAreaProvider>
             <Root>
               <AppNavigator />
@@ -51,13 +51,12 @@ export function MyApp({ store }: { store: RootStore }) {
               <Toast />
             </Root>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </I18nextProvider>
     </StoreProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   busy: { backgroundColor: 'rgba(0,0,0,0.35)', zIndex: 1000 },
 });

@@ -7,15 +7,25 @@ import i18next, { changeLanguage, t } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { I18nManager, Platform } from 'react-native';
 
-import arSA from '../../assets/translations/ar-SA.json';
-import enUS from '../../assets/translations/en-US.json';
-import trCY from '../../assets/translations/tr-CY.json';
-
 export const supportedLocales = ['en-US', 'tr-CY', 'ar-SA'] as const;
 export type AppLocale = (typeof supportedLocales)[number];
 export const fallbackLocale: AppLocale = 'en-US';
 
 const SAVED_LOCALE_KEY = 'locale';
+
+// One file per language, loaded when that language is chosen: the others stay out of the first
+// bundle.
+const translationFiles: Record<AppLocale, () => Promise<{ default: object }>> = {
+  'en-US': () => import('../../assets/translations/en-US.json'),
+  'tr-CY': () => import('../../assets/translations/tr-CY.json'),
+  'ar-SA': () => import('../../assets/translations/ar-SA.json'),
+};
+
+async function addTranslations(locale: AppLocale): Promise<void> {
+  if (i18next.hasResourceBundle(locale, 'translation')) return;
+  const file = await translationFiles[locale]();
+  i18next.addResourceBundle(locale, 'translation', file.default ?? file);
+}
 const rtlLanguages = new Set(['ar']);
 
 /** The saved choice if any, else the device's, matched by language and country; en-US otherwise. */
@@ -70,11 +80,8 @@ export async function initLocalisation(): Promise<AppLocale> {
   const saved = await AsyncStorage.getItem(SAVED_LOCALE_KEY).catch(() => null);
   const locale = resolveLocale(saved, deviceLocaleTag());
   await i18next.use(initReactI18next).init({
-    resources: {
-      'en-US': { translation: enUS },
-      'tr-CY': { translation: trCY },
-      'ar-SA': { translation: arSA },
-    },
+    resources: {},
+    partialBundledLanguages: true,
     lng: locale,
     supportedLngs: [...supportedLocales],
     load: 'currentOnly',
@@ -87,6 +94,7 @@ export async function initLocalisation(): Promise<AppLocale> {
     returnNull: false,
     react: { useSuspense: false },
   });
+  await addTranslations(locale);
   applyDirection(locale);
   return locale;
 }
@@ -98,6 +106,7 @@ export function currentLocale(): AppLocale {
 /** Saves the choice at once; it is restored at the next start. */
 export async function setLocale(locale: AppLocale): Promise<void> {
   await AsyncStorage.setItem(SAVED_LOCALE_KEY, locale);
+  await addTranslations(locale);
   await changeLanguage(locale);
   applyDirection(locale);
 }

@@ -1,36 +1,34 @@
-// Start-up: prepares every platform service in a fixed order, then runs the root view.
-import * as Font from 'expo-font';
+// Start-up: prepares every platform service in a fixed order, then runs the root view. A step
+// that fails shows what failed and a retry that goes on from that step, never a blank page.
 import { useSyncExternalStore, type ReactElement } from 'react';
 
-import { fontFaces } from '@/config/fonts';
 import { settings } from '@/config/settings';
-import { watchAccount } from '@/features/auth/accountScope';
 import {
   initFirebase,
   getPushToken,
   onForegroundMessage,
   setBackgroundMessageHandler,
 } from '@/platform/firebase';
-import { setTestDevices, startAds } from '@/platform/ads';
-import { setPublishableKey } from '@/platform/payments';
 import { createRootStore } from '@/services/state';
 import { BoxNames, initStore, openBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
 import '@/utils/miliSeconds';
 
+import { loadFonts } from './fonts';
 import { initLocalisation } from './i18n';
 import { installHttpOverrides } from './httpOverrides';
-import { MyApp } from './MyApp';
 import {
   firebaseMessagingBackgroundHandler,
   setupLocalNotifications,
   showPushNotification,
 } from './pushNotifications';
+import { hideStaticSplash } from './staticSplash';
+import { StartupFailure } from './StartupFailure';
 
 let rootElement: ReactElement | null = null;
 const rootListeners = new Set<() => void>();
 
-function runApp(element: ReactElement): void {
+function runApp(element: ReactElement | null): void {
   rootElement = element;
   rootListeners.forEach((l) => l());
 }
@@ -52,31 +50,106 @@ function maskToken(token: string | null): string {
   return token ? `${token.slice(0, 6)}… (${token.length} characters)` : 'null';
 }
 
-export async function main(): Promise<void> {
-  // 1. The toolkit is bound by the root registration in index.ts.
-  await initLocalisation(); // 2
-  await initFirebase(settings.firebase); // 3
-  await setupLocalNotifications(); // 4
-  setBackgroundMessageHandler(firebaseMessagingBackgroundHandler); // 5
-  onForegroundMessage(showPushNotification); // 6
-  await setupLocalNotifications(); // 7
-  try {
-    const token = await getPushToken(); // 8
-    debugLog(`Token : ${maskToken(token)}`);
-  } catch (e) {
-    debugLog(e);
+/** Everything past start-up: one lazy chunk, fetched while the steps run. */
+const loadApp = () => import('./app');
+
+interface Step {
+  /** Shown on the failure page: "<name> failed." */
+  name: string;
+  run: () => unknown;
+}
+
+function steps(app: ReturnType<typeof loadApp>): Step[] {
+  return [
+    // 1. The toolkit is bound by the root registration in index.ts.
+    { name: 'Loading the language', run: initLocalisation }, // 2
+    { name: 'Starting Firebase', run: () => initFirebase(settings.firebase) }, // 3
+    { name: 'Setting up notifications', run: setupLocalNotifications }, // 4
+    {
+      name: 'Listening for messages',
+      run: () => {
+        setBackgroundMessageHandler(firebaseMessagingBackgroundHandler); // 5
+        onForegroundMessage(showPushNotification); // 6
+      },
+    },
+    { name: 'Setting up notifications', run: setupLocalNotifications }, // 7
+    {
+      name: 'Asking for the push token',
+      run: async () => {
+        try {
+          const token = await getPushToken(); // 8
+          debugLog(`Token : ${maskToken(token)}`);
+        } catch (e) {
+          debugLog(e);
+        }
+      },
+    },
+    { name: 'Opening the local store', run: initStore }, // 9
+    {
+      name: 'Setting the payment key',
+      run: () => {
+        import('@/platform/payments')
+          .then((p) => p.setPublishableKey(settings.stripePublishableKey))
+          .catch(debugLog); // 10
+      },
+    },
+    { name: `Opening the box "${BoxNames.appSettings}"`, run: () => openBox(BoxNames.appSettings) }, // 11
+    { name: `Opening the box "${BoxNames.auth}"`, run: () => openBox(BoxNames.auth) },
+    { name: `Opening the box "${BoxNames.user}"`, run: () => openBox(BoxNames.user) },
+    {
+      name: `Opening the box "${BoxNames.loginInfo}"`,
+      run: () => openBox(BoxNames.loginInfo, { encrypted: true }),
+    },
+    { name: 'Installing the HTTP settings', run: installHttpOverrides }, // 12
+    {
+      name: 'Loading the app',
+      run: async () => {
+        // A download that failed before is fetched again on retry.
+        const { MyApp, watchAccount } = await app.catch(loadApp);
+        const store = createRootStore(); // 13-14
+        watchAccount();
+        runApp(<MyApp store={store} />);
+      },
+    },
+    {
+      name: 'Starting the ads',
+      run: () => {
+        void import('@/platform/ads').then((ads) => {
+          ads.startAds().catch(debugLog); // 15
+          ads.setTestDevices([settings.ads.testDeviceId]).catch(debugLog); // 16
+        }, debugLog);
+      },
+    },
+  ];
+}
+
+/** Runs the steps from `from` on; a failure shows its page, whose retry goes on from there. */
+async function runSteps(list: Step[], from: number): Promise<void> {
+  for (let i = from; i < list.length; i += 1) {
+    try {
+      await list[i]!.run();
+    } catch (error) {
+      debugLog(`Start-up failed: ${list[i]!.name}: `, error);
+      runApp(
+        <StartupFailure
+          step={list[i]!.name}
+          error={error}
+          onRetry={() => {
+            runApp(null);
+            void runSteps(list, i);
+          }}
+        />,
+      );
+      hideStaticSplash();
+      return;
+    }
   }
-  await initStore(); // 9
-  setPublishableKey(settings.stripePublishableKey).catch(debugLog); // 10
-  await openBox(BoxNames.appSettings); // 11
-  await openBox(BoxNames.auth);
-  await openBox(BoxNames.user);
-  await openBox(BoxNames.loginInfo, { encrypted: true });
-  installHttpOverrides(); // 12
-  await Font.loadAsync(fontFaces); // the first frame needs the font too
-  const store = createRootStore(); // 13-14
-  watchAccount();
-  runApp(<MyApp store={store} />);
-  startAds().catch(debugLog); // 15
-  setTestDevices([settings.ads.testDeviceId]).catch(debugLog); // 16
+}
+
+export async function main(): Promise<void> {
+  loadFonts();
+  const app = loadApp();
+  // A failed download is reported by the step that waits for it.
+  app.catch(() => undefined);
+  await runSteps(steps(app), 0);
 }

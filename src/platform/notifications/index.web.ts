@@ -9,12 +9,23 @@ function api(): typeof Notification | null {
   return typeof Notification === 'undefined' ? null : Notification;
 }
 
+/** Whether a tap or key press is being answered now (the browser's transient activation). */
+function hasUserGesture(): boolean {
+  const nav = globalThis.navigator as
+    (Navigator & { userActivation?: { isActive: boolean } }) | undefined;
+  return nav?.userActivation?.isActive ?? false;
+}
+
 export const notificationsFacility: NotificationsFacility = {
   async initialize() {},
   async requestPermission() {
     const N = api();
     if (!N) return 'denied';
-    if (N.permission === 'granted') return 'granted';
+    if (N.permission !== 'default') return N.permission === 'granted' ? 'granted' : 'denied';
+    // The browser's prompt is asked for only in answer to a gesture (a tap on a reminder or a
+    // settings row). Start-up asks without one: it must not wait on a prompt nobody asked
+    // for, so the answer is "not granted" and nothing is shown.
+    if (!hasUserGesture()) return 'denied';
     // A dismissed prompt ("default") posts nothing, so it counts as refused.
     return (await N.requestPermission()) === 'granted' ? 'granted' : 'denied';
   },

@@ -1,20 +1,29 @@
-// The splash picture under a dark-teal gradient rising from the bottom edge.
-import { Image } from 'expo-image';
+// The splash picture under a dark-teal gradient rising from the bottom edge. On the web it is the
+// WebP file that index.html's static splash shows too, so the browser has it already.
+import { Image, type ImageSource } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { asset } from '@/config/assets';
 import { decorative } from '@/utils/a11y';
 
-export function BrandBackdrop() {
+const picture: ImageSource | number =
+  Platform.OS === 'web'
+    ? { uri: '/splash/female_yoga_pose.webp' }
+    : asset('assets/images/female_yoga_pose.png');
+
+/** `onShown` runs once the picture is drawn, or has failed to load. */
+export function BrandBackdrop({ onShown }: { onShown?: () => void }) {
   return (
     <>
       <Image
         {...decorative}
-        source={asset('assets/images/female_yoga_pose.png')}
+        source={picture}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         contentPosition="center"
+        onLoad={onShown}
+        onError={onShown}
       />
       <LinearGradient
         colors={['#25333400', '#253334FF']}

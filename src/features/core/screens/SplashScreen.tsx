@@ -1,6 +1,6 @@
 // First screen of every start: the brand for two seconds, then onboarding once or home.
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { asset } from '@/config/assets';
@@ -10,12 +10,22 @@ import { clearStackAndPush } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';
 import { ScreenWrapper } from '@/widgets/ScreenWrapper';
 
+import { hideStaticSplash } from '@/main/staticSplash';
+
 import { BrandBackdrop } from './BrandBackdrop';
+
+/** The pictures this splash draws; the static one of index.html goes once all are shown. */
+const PICTURES = 2;
 
 export const SPLASH_DELAY_MS = 2000;
 
 export function SplashScreen() {
   useScale();
+  const shown = useRef(0);
+  const onShown = () => {
+    shown.current += 1;
+    if (shown.current >= PICTURES) hideStaticSplash();
+  };
   useEffect(() => {
     const timer = setTimeout(() => {
       const seen = box(BoxNames.appSettings).get('hasSeenOnBoardingScreen');
@@ -25,7 +35,7 @@ export function SplashScreen() {
   }, []);
   return (
     <ScreenWrapper showMiniPlayer backgroundColor={palette.darkTeal} testID="splash-screen">
-      <BrandBackdrop />
+      <BrandBackdrop onShown={onShown} />
       <View
         style={{ position: 'absolute', left: 0, right: 0, bottom: H(80), alignItems: 'center' }}
       >
@@ -34,6 +44,8 @@ export function SplashScreen() {
           accessibilityLabel="Serlune"
           style={{ width: W(180), aspectRatio: 180 / 84 }}
           contentFit="contain"
+          onLoad={onShown}
+          onError={onShown}
         />
       </View>
     </ScreenWrapper>

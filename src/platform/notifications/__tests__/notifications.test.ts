@@ -116,6 +116,14 @@ describe('web notifications', () => {
     return created;
   }
 
+  const originalNavigator = (globalThis as { navigator?: unknown }).navigator;
+  afterEach(() => {
+    (globalThis as { navigator?: unknown }).navigator = originalNavigator;
+  });
+  function setGesture(isActive: boolean) {
+    (globalThis as { navigator?: unknown }).navigator = { userActivation: { isActive } };
+  }
+
   it.each([
     ['granted', 'granted'],
     ['denied', 'denied'],
@@ -123,10 +131,30 @@ describe('web notifications', () => {
   ])('a prompt answered %s counts as %s, and only granted shows', async (answer, result) => {
     const web = jest.requireActual('@/platform/notifications/index.web');
     const created = stubNotification('default', answer);
+    setGesture(true);
     await expect(web.requestPermission()).resolves.toBe(result);
     (globalThis as unknown as { Notification: { permission: string } }).Notification.permission =
       answer;
     await web.display(message);
     expect(created).toHaveLength(result === 'granted' ? 1 : 0);
+  });
+
+  it('asks nothing without a gesture (start-up), and answers a decided permission without asking', async () => {
+    const web = jest.requireActual('@/platform/notifications/index.web');
+    stubNotification('default', 'granted');
+    setGesture(false);
+    await expect(web.requestPermission()).resolves.toBe('denied');
+    const N = (
+      globalThis as unknown as {
+        Notification: { requestPermission: jest.Mock; permission: string };
+      }
+    ).Notification;
+    expect(N.requestPermission).not.toHaveBeenCalled();
+    setGesture(true);
+    for (const decided of ['granted', 'denied']) {
+      N.permission = decided;
+      await expect(web.requestPermission()).resolves.toBe(decided);
+    }
+    expect(N.requestPermission).not.toHaveBeenCalled();
   });
 });
