@@ -19,12 +19,18 @@ export function run(cmd, args, opts = {}) {
  * Exports the web build; `debugLogs` keeps the debug log lines (the end-to-end tests read them),
  * `quiet` shows only the exporter's errors. Metro's cache is keyed on the EXPO_PUBLIC_* settings
  * (metro.config.js), so a build never reuses modules made with other settings.
+ * `project` builds another app folder (the benchmark's blank baseline); `sourceMaps` writes maps.
  * @param {string} outDir
- * @param {{ debugLogs?: boolean, quiet?: boolean }} [options]
+ * @param {{ debugLogs?: boolean, quiet?: boolean, project?: string, sourceMaps?: boolean }} [options]
  */
-export async function exportWeb(outDir, { debugLogs = false, quiet = false } = {}) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+export async function exportWeb(
+  outDir,
+  { debugLogs = false, quiet = false, project = '.', sourceMaps = false } = {},
+) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', join(root, outDir)];
+  if (sourceMaps) args.push('--source-maps');
   await run('npx', args, {
+    cwd: join(root, project),
     ...(quiet ? { stdio: ['ignore', 'ignore', 'inherit'] } : {}),
     env: {
       ...process.env,

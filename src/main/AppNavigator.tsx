@@ -11,13 +11,13 @@ import {
   type StackNavigationOptions,
   TransitionPresets,
 } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Easing, Platform } from 'react-native';
 
 import { palette } from '@/config/palette';
 import { navigationRef, pageNames } from '@/utils/navigation';
 import { generateRoute, isRouteName, RouteError, routeNames } from '@/utils/routeTable';
-import { pageScreens, preloadHome, routeScreens } from '@/utils/screens';
+import { pageScreens, routeScreens } from '@/utils/screens';
 
 const Stack = createStackNavigator();
 
@@ -75,7 +75,6 @@ function initialRoute() {
 
 export function AppNavigator() {
   const [initialRouteName] = useState(initialRoute);
-  useEffect(preloadHome, []);
   return (
     <NavigationContainer
       ref={navigationRef}

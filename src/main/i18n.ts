@@ -13,18 +13,29 @@ export const fallbackLocale: AppLocale = 'en-US';
 
 const SAVED_LOCALE_KEY = 'locale';
 
+type TranslationFile = { default?: object };
+
 // One file per language, loaded when that language is chosen: the others stay out of the first
-// bundle.
-const translationFiles: Record<AppLocale, () => Promise<{ default: object }>> = {
-  'en-US': () => import('../../assets/translations/en-US.json'),
-  'tr-CY': () => import('../../assets/translations/tr-CY.json'),
-  'ar-SA': () => import('../../assets/translations/ar-SA.json'),
-};
+// bundle. Development web builds take them eagerly (see loadApp in main.tsx).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const translationFiles: Record<AppLocale, () => Promise<TranslationFile>> =
+  process.env.NODE_ENV === 'production'
+    ? {
+        'en-US': () => import('../../assets/translations/en-US.json'),
+        'tr-CY': () => import('../../assets/translations/tr-CY.json'),
+        'ar-SA': () => import('../../assets/translations/ar-SA.json'),
+      }
+    : {
+        'en-US': async () => ({ default: require('../../assets/translations/en-US.json') }),
+        'tr-CY': async () => ({ default: require('../../assets/translations/tr-CY.json') }),
+        'ar-SA': async () => ({ default: require('../../assets/translations/ar-SA.json') }),
+      };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 async function addTranslations(locale: AppLocale): Promise<void> {
   if (i18next.hasResourceBundle(locale, 'translation')) return;
   const file = await translationFiles[locale]();
-  i18next.addResourceBundle(locale, 'translation', file.default ?? file);
+  i18next.addResourceBundle(locale, 'translation', file.default ?? (file as object));
 }
 const rtlLanguages = new Set(['ar']);
 

@@ -9,6 +9,8 @@ import {
   onForegroundMessage,
   setBackgroundMessageHandler,
 } from '@/platform/firebase';
+import { setTestDevices, startAds } from '@/platform/ads';
+import { setPublishableKey } from '@/platform/payments';
 import { createRootStore } from '@/services/state';
 import { BoxNames, initStore, openBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
@@ -50,8 +52,18 @@ function maskToken(token: string | null): string {
   return token ? `${token.slice(0, 6)}… (${token.length} characters)` : 'null';
 }
 
-/** Everything past start-up: one lazy chunk, fetched while the steps run. */
-const loadApp = () => import('./app');
+type AppModule = typeof import('./app');
+
+/**
+ * Everything past start-up: one lazy chunk, fetched while the steps run. Development web builds
+ * reload the page after fetching a split chunk (their hot-reload client finds no server), so
+ * they take it eagerly.
+ */
+const loadApp = (): Promise<AppModule> =>
+  process.env.NODE_ENV === 'production'
+    ? import('./app')
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      Promise.resolve(require('./app') as AppModule);
 
 interface Step {
   /** Shown on the failure page: "<name> failed." */
@@ -88,9 +100,7 @@ function steps(app: ReturnType<typeof loadApp>): Step[] {
     {
       name: 'Setting the payment key',
       run: () => {
-        import('@/platform/payments')
-          .then((p) => p.setPublishableKey(settings.stripePublishableKey))
-          .catch(debugLog); // 10
+        setPublishableKey(settings.stripePublishableKey).catch(debugLog); // 10
       },
     },
     { name: `Opening the box "${BoxNames.appSettings}"`, run: () => openBox(BoxNames.appSettings) }, // 11
@@ -114,10 +124,8 @@ function steps(app: ReturnType<typeof loadApp>): Step[] {
     {
       name: 'Starting the ads',
       run: () => {
-        void import('@/platform/ads').then((ads) => {
-          ads.startAds().catch(debugLog); // 15
-          ads.setTestDevices([settings.ads.testDeviceId]).catch(debugLog); // 16
-        }, debugLog);
+        startAds().catch(debugLog); // 15
+        setTestDevices([settings.ads.testDeviceId]).catch(debugLog); // 16
       },
     },
   ];

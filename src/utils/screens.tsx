@@ -1,12 +1,35 @@
-// Route name → screen.
+// Route name → screen. The screens come with the app's one lazy chunk (see main.tsx): the
+// bundler moves whatever two lazy chunks share into the chunk loaded at start, so screens of
+// their own would bring their shared libraries back into the first page.
 import type { ComponentType } from 'react';
 
 import { Category } from '@/features/core/data';
 import { WebPaymentScreenArg } from '@/features/payment/WebPaymentScreenArg';
 import { OnBoardingScreen } from '@/features/core/screens/OnBoardingScreen';
 import { SplashScreen } from '@/features/core/screens/SplashScreen';
+import { MusicDetaisScreen } from '@/features/core/screens/player/MusicDetaisScreen';
+import { PlayerScreen } from '@/features/core/screens/player/PlayerScreen';
+import { FavouritesTab } from '@/features/favourites/screens/FavouritesTab';
+import { AfterNoonResetAllScreen } from '@/features/catagories/AfterNoonResetAllScreen';
+import { AllCatagoriesScreen } from '@/features/catagories/AllCatagoriesScreen';
+import { MostRecommendedChannelsScreen } from '@/features/catagories/MostRecommendedChannelsScreen';
+import { SubCategoryPage } from '@/features/catagories/SubCategoryPage';
+import { HomeScreenWrapper } from '@/features/core/screens/home/HomeScreenWrapper';
+import { MenuPage } from '@/features/core/screens/menu/MenuPage';
+import { PremiumSubScreen } from '@/features/payment/screens/PremiumSubScreen';
+import { WebPayementScreen } from '@/features/payment/screens/WebPayementScreen';
+import { MySubScreen } from '@/features/profile/MySubScreen';
+import { ThemeChangeScreen } from '@/features/theme/ThemeChangeScreen';
+import { ChangePassScreen } from '@/features/auth/screens/ChangePassScreen';
+import { LoginScreen } from '@/features/auth/screens/LoginScreen';
+import { ResetPassPhaseOneScreen } from '@/features/auth/screens/ResetPassPhaseOneScreen';
+import { ResetPassPhaseThreeScreen } from '@/features/auth/screens/ResetPassPhaseThreeScreen';
+import { ResetPassPhaseTwoScreen } from '@/features/auth/screens/ResetPassPhaseTwoScreen';
+import { SignUpScreen } from '@/features/auth/screens/SignUpScreen';
+import { ContactUs } from '@/features/other/ContactUs';
+import { PrivacyPolicy } from '@/features/other/PrivacyPolicy';
+import { MyDownLoadsScreen } from '@/features/profile/screens/MyDownLoadsScreen';
 
-import { lazyScreen } from './lazyScreen';
 import { pageNames, type PageName } from './navigation';
 import { setArgChecks, type RouteName } from './routeTable';
 
@@ -14,76 +37,6 @@ setArgChecks({
   category: (arg) => arg instanceof Category,
   webPaymentArg: (arg) => arg instanceof WebPaymentScreenArg,
 });
-
-// Everything past the first two screens loads on first use.
-const MusicDetaisScreen = lazyScreen(() =>
-  import('@/features/core/screens/player/MusicDetaisScreen').then((m) => m.MusicDetaisScreen),
-);
-const PlayerScreen = lazyScreen(() =>
-  import('@/features/core/screens/player/PlayerScreen').then((m) => m.PlayerScreen),
-);
-const FavouritesTab = lazyScreen(() =>
-  import('@/features/favourites/screens/FavouritesTab').then((m) => m.FavouritesTab),
-);
-const AfterNoonResetAllScreen = lazyScreen(() =>
-  import('@/features/catagories/AfterNoonResetAllScreen').then((m) => m.AfterNoonResetAllScreen),
-);
-const AllCatagoriesScreen = lazyScreen(() =>
-  import('@/features/catagories/AllCatagoriesScreen').then((m) => m.AllCatagoriesScreen),
-);
-const MostRecommendedChannelsScreen = lazyScreen(() =>
-  import('@/features/catagories/MostRecommendedChannelsScreen').then(
-    (m) => m.MostRecommendedChannelsScreen,
-  ),
-);
-const SubCategoryPage = lazyScreen(() =>
-  import('@/features/catagories/SubCategoryPage').then((m) => m.SubCategoryPage),
-);
-const HomeScreenWrapper = lazyScreen(() =>
-  import('@/features/core/screens/home/HomeScreenWrapper').then((m) => m.HomeScreenWrapper),
-);
-const MenuPage = lazyScreen(() =>
-  import('@/features/core/screens/menu/MenuPage').then((m) => m.MenuPage),
-);
-const PremiumSubScreen = lazyScreen(() =>
-  import('@/features/payment/screens/PremiumSubScreen').then((m) => m.PremiumSubScreen),
-);
-const WebPayementScreen = lazyScreen(() =>
-  import('@/features/payment/screens/WebPayementScreen').then((m) => m.WebPayementScreen),
-);
-const MySubScreen = lazyScreen(() =>
-  import('@/features/profile/MySubScreen').then((m) => m.MySubScreen),
-);
-const ThemeChangeScreen = lazyScreen(() =>
-  import('@/features/theme/ThemeChangeScreen').then((m) => m.ThemeChangeScreen),
-);
-const ChangePassScreen = lazyScreen(() =>
-  import('@/features/auth/screens/ChangePassScreen').then((m) => m.ChangePassScreen),
-);
-const LoginScreen = lazyScreen(() =>
-  import('@/features/auth/screens/LoginScreen').then((m) => m.LoginScreen),
-);
-const ResetPassPhaseOneScreen = lazyScreen(() =>
-  import('@/features/auth/screens/ResetPassPhaseOneScreen').then((m) => m.ResetPassPhaseOneScreen),
-);
-const ResetPassPhaseThreeScreen = lazyScreen(() =>
-  import('@/features/auth/screens/ResetPassPhaseThreeScreen').then(
-    (m) => m.ResetPassPhaseThreeScreen,
-  ),
-);
-const ResetPassPhaseTwoScreen = lazyScreen(() =>
-  import('@/features/auth/screens/ResetPassPhaseTwoScreen').then((m) => m.ResetPassPhaseTwoScreen),
-);
-const SignUpScreen = lazyScreen(() =>
-  import('@/features/auth/screens/SignUpScreen').then((m) => m.SignUpScreen),
-);
-const ContactUs = lazyScreen(() => import('@/features/other/ContactUs').then((m) => m.ContactUs));
-const PrivacyPolicy = lazyScreen(() =>
-  import('@/features/other/PrivacyPolicy').then((m) => m.PrivacyPolicy),
-);
-const MyDownLoadsScreen = lazyScreen(() =>
-  import('@/features/profile/screens/MyDownLoadsScreen').then((m) => m.MyDownLoadsScreen),
-);
 
 export const routeScreens: Record<RouteName, ComponentType> = {
   '/': SplashScreen,
@@ -115,8 +68,3 @@ export const pageScreens: Record<PageName, ComponentType> = {
   [pageNames.favourites]: FavouritesTab,
   [pageNames.freshHome]: routeScreens['/homeScreen'],
 };
-
-/** The home wrapper follows the splash screen: fetch its code while the splash shows. */
-export function preloadHome(): void {
-  HomeScreenWrapper.preload();
-}

@@ -1,4 +1,5 @@
 // The privacy policy as the server writes it (HTML), fetched once per app run.
+import { Suspense } from 'react';
 import { ActivityIndicator, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,10 +9,10 @@ import { useTr } from '@/main/i18n';
 import { useWatch } from '@/services/state';
 import { H, W, useScale } from '@/utils/scale';
 import { RegularAppBar } from '@/widgets/RegularAppBar';
+import { PolicyHtml } from '@/widgets/htmlViews';
 import { ScreenWrapper } from '@/widgets/ScreenWrapper';
 
 import { CloseBar } from './CloseBar';
-import PolicyHtml from './PolicyHtml';
 
 /** The default light theme's primary colour. */
 const THEME_PRIMARY = '#6750A4';
@@ -53,7 +54,9 @@ export function PrivacyPolicy() {
           contentContainerStyle={{ paddingHorizontal: W(20), paddingTop: H(12) }}
         >
           {html ? (
-            <PolicyHtml html={html} width={width - 2 * W(20)} />
+            <Suspense fallback={<Ring />}>
+              <PolicyHtml html={html} width={width - 2 * W(20)} />
+            </Suspense>
           ) : (
             // A record without its page: say so rather than show an empty page.
             <Text style={[AppTextDecor.regular14White, { textAlign: 'center', marginTop: H(40) }]}>

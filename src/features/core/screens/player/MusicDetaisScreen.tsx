@@ -4,7 +4,7 @@
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useStore } from 'jotai';
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -25,15 +25,7 @@ import { BackArrowIcon } from '@/widgets/BackArrowIcon';
 import type { MusicDetailsParams } from '@/widgets/PLayerAppBar';
 import { inset, textStart } from '@/utils/direction';
 import { artwork } from '@/utils/a11y';
-
-// The renderer is large, so production builds fetch it when the page first needs it. Development
-// web builds reload the page after fetching a split chunk (their hot-reload client finds no
-// server), so they take it eagerly.
-const HtmlContent: ComponentType<{ html: string; width: number }> =
-  process.env.NODE_ENV === 'production'
-    ? lazy(() => import('./HtmlContent'))
-    : // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('./HtmlContent').default;
+import { HtmlContent } from '@/widgets/htmlViews';
 
 const BAR = '#253334';
 /** The theme's default light page and its primary colour. */

@@ -1,0 +1,424 @@
+// The benchmark: the production web export and a blank Expo 56 app (scripts/bench/blank), both
+// built and measured in this run, in Chromium at 390 × 844. Prints every figure with its target
+// and ratio, writes docs/bench/latest.json (the previous one is compared first) and the README's
+// table. Pass --no-export to measure the last builds again.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { clearFaults, manyCategories, manyPlans, serveBody } from '../lib/bigLists.mjs';
+import { exportWeb, freePort, root, startDemoServer } from '../lib/web.mjs';
+import { firstPageBreakdown } from './breakdown.mjs';
+
+const APP_DIR = '.tmp/bench/app';
+const BLANK_DIR = '.tmp/bench/blank';
+const RESULTS = join(root, 'docs/bench/latest.json');
+const THROTTLE = 4;
+const COLD_RUNS = 7;
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const round = (x) => Math.round(x);
+
+if (!process.argv.includes('--no-export')) {
+  await exportWeb(APP_DIR, { sourceMaps: true, quiet: true });
+  await exportWeb(BLANK_DIR, { project: 'scripts/bench/blank', sourceMaps: true, quiet: true });
+}
+const app = await startDemoServer({ port: await freePort(), webRoot: APP_DIR });
+const blank = await startDemoServer({ port: await freePort(), webRoot: BLANK_DIR });
+const browser = await chromium.launch({
+  executablePath:
+    process.env.CHROMIUM_PATH || execFileSync('which', ['chromium']).toString().trim(),
+  args: [
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+  ],
+});
+
+/** A fresh profile; `seen` skips onboarding; `throttle` slows the CPU that many times. */
+async function freshPage({ seen = true, throttle = THROTTLE, init } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (seen) {
+    await context.addInitScript(() =>
+      localStorage.setItem(
+        'serlune.box.quiva_appSettingsBox',
+        JSON.stringify({ hasSeenOnBoardingScreen: true }),
+      ),
+    );
+  }
+  if (init) await context.addInitScript({ content: init });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return { context, page };
+}
+
+const firstContentfulPaint = (page) =>
+  page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    undefined,
+    { timeout: 20_000 },
+  );
+
+async function coldPaint(origin) {
+  const times = [];
+  for (let i = 0; i < COLD_RUNS; i += 1) {
+    const { context, page } = await freshPage();
+    await page.goto(origin + '/', { waitUntil: 'commit' });
+    times.push(await (await firstContentfulPaint(page)).jsonValue());
+    await context.close();
+  }
+  return { median: round(median(times)), runs: times.map(round) };
+}
+
+/** Notes on every frame when the splash ends and when the menu shows its first category. */
+const WATCH_MENU = `
+  window.__at = {};
+  const tick = () => {
+    const now = performance.now();
+    if (!__at.home && location.pathname === '/homeScreen') __at.home = now;
+    if (__at.home && !__at.category &&
+        document.querySelector('[data-testid="menu-page"] [data-testid="category-card-1"]')) {
+      __at.category = now;
+    }
+    if (!__at.category) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+`;
+
+async function splashToMenu() {
+  const runs = [];
+  for (let i = 0; i < 3; i += 1) {
+    const { context, page } = await freshPage({ init: WATCH_MENU });
+    await page.goto(app.origin + '/');
+    await page.waitForFunction(() => window.__at.category, undefined, { timeout: 30_000 });
+    const at = await page.evaluate(() => window.__at);
+    // The menu's own requests: those sent after the splash ended.
+    const trips = await page.evaluate(
+      (from) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/api/') && e.startTime >= from - 50)
+          .map((e) => e.responseEnd - e.startTime),
+      at.home,
+    );
+    runs.push({ took: at.category - at.home, slowestTrip: Math.max(0, ...trips) });
+    await context.close();
+  }
+  const took = median(runs.map((r) => r.took));
+  const slowest = median(runs.map((r) => r.slowestTrip));
+  return { took: round(took), slowestTrip: round(slowest), target: round(1.2 * slowest + 100) };
+}
+
+/** Longest main-thread task (ms) in a Chromium trace. */
+function longestTask(trace) {
+  const events = trace.traceEvents ?? trace;
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events.filter(
+    (e) => e.name === 'RunTask' && e.dur && main.has(`${e.pid}:${e.tid}`),
+  );
+  return Math.max(0, ...tasks.map((e) => e.dur / 1000));
+}
+
+const TRACE = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'];
+
+/** Time from the answer of `path` to `selector` on screen, and the longest task meanwhile. */
+async function bigList({ path, body, open, selector }) {
+  await serveBody(app.origin, path, body, 20);
+  const { context, page } = await freshPage();
+  try {
+    await page.goto(app.origin + '/');
+    await page.waitForFunction(() => location.pathname === '/homeScreen', undefined, {
+      timeout: 30_000,
+    });
+    await browser.startTracing(page, { categories: TRACE });
+    const drawnAt = await open(page);
+    await page.waitForTimeout(1000);
+    const trace = JSON.parse((await browser.stopTracing()).toString());
+    // The first answer is the one the first rows are drawn from.
+    const answeredAt = await page.evaluate(
+      (p) =>
+        Math.min(
+          ...performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.split('?')[0].endsWith(p))
+            .map((e) => e.responseEnd),
+        ),
+      path,
+    );
+    await page.waitForSelector(selector);
+    return {
+      firstRows: round(drawnAt - answeredAt),
+      longestTask: round(longestTask(trace, path)),
+    };
+  } finally {
+    await clearFaults(app.origin);
+    await context.close();
+  }
+}
+
+/** Waits for `selector` and gives the page time (performance.now()) it first appeared. */
+const appearedAt = (page, selector) =>
+  page
+    .waitForFunction(
+      (s) => {
+        if (document.querySelector(s)) return (window.__seen ??= performance.now());
+        return undefined;
+      },
+      selector,
+      { timeout: 30_000, polling: 'raf' },
+    )
+    .then((h) => h.jsonValue());
+
+async function menuWithManyCategories() {
+  return bigList({
+    path: '/api/categories',
+    body: manyCategories(10_000),
+    selector: '[data-testid="menu-page"] [data-testid="category-card-1"]',
+    open: async (page) => {
+      await page.evaluate(() => (window.__seen = undefined));
+      // A pull-to-refresh's worth: the menu fetches its lists again.
+      await page.reload();
+      return appearedAt(page, '[data-testid="menu-page"] [data-testid="category-card-10"]');
+    },
+  });
+}
+
+async function premiumWithManyPlans() {
+  return bigList({
+    path: '/api/subscription/plans',
+    body: manyPlans(5_000),
+    selector: '[data-testid="plan-card-1"]',
+    open: async (page) => {
+      const locked = page
+        .locator('[data-testid^="album-card-"]')
+        .filter({ has: page.getByTestId('lock-badge') })
+        .first();
+      await locked.click({ timeout: 30_000 });
+      await page.getByTestId('premium-dialog-get').click();
+      return appearedAt(page, '[data-testid="plan-card-1"]');
+    },
+  });
+}
+
+/** Notes when the track player's element starts playing (the ambient player is not it). */
+const WATCH_AUDIO = `
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!this.__watched) {
+      this.__watched = true;
+      this.addEventListener('playing', () => {
+        if (this.src.includes('/media/audio/')) window.__playingAt ??= performance.now();
+      });
+    }
+    return play.apply(this, args);
+  };
+`;
+
+async function tapToPlaying() {
+  const { context, page } = await freshPage({ throttle: 1, init: WATCH_AUDIO });
+  await page.goto(app.origin + '/');
+  await page.getByTestId('album-card-1').first().click({ timeout: 30_000 });
+  await page.getByTestId('song-tile-2').waitFor();
+  const times = [];
+  for (const index of [1, 2, 0]) {
+    await page.evaluate(() => (window.__playingAt = undefined));
+    // Let the loaded track settle first, so the measured start is the tap's alone.
+    await page.waitForTimeout(800);
+    const tappedAt = await page.evaluate((i) => {
+      const tile = document.querySelector(`[data-testid="song-tile-${i}"]`);
+      const at = performance.now();
+      tile.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+      tile.click();
+      return at;
+    }, index);
+    await page.waitForFunction(() => window.__playingAt !== undefined, undefined, {
+      timeout: 10_000,
+    });
+    times.push(round((await page.evaluate(() => window.__playingAt)) - tappedAt));
+  }
+  await context.close();
+  return { median: median(times), runs: times };
+}
+
+async function panelScroll() {
+  const seeded = await fetch(`${app.origin}/__dev/seed-large-album`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ tracks: 1000 }),
+  }).then((r) => r.json());
+  const { context, page } = await freshPage({ throttle: 1 });
+  await page.goto(app.origin + '/');
+  await page.getByTestId('category-card-1').first().click({ timeout: 30_000 });
+  await page.getByTestId(`album-tile-${seeded.id}`).click({ timeout: 20_000 });
+  await page.getByTestId('song-tile-0').waitFor({ timeout: 20_000 });
+  const header = await page.getByTestId('player-panel-header').boundingBox();
+  await page.mouse.move(header.x + header.width / 2, header.y + header.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(header.x + header.width / 2, header.y - 360, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(1000);
+  const box = await page.getByTestId('player-panel-list').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await browser.startTracing(page, { categories: TRACE });
+  const atEnd = () =>
+    page.evaluate(() => !!document.querySelector('[data-testid="song-tile-999"]'));
+  for (let steps = 0; steps < 2000 && !(await atEnd()); steps += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(16);
+  }
+  const trace = JSON.parse((await browser.stopTracing()).toString());
+  const reached = await atEnd();
+  await context.close();
+  return { longestTask: round(longestTask(trace)), reached };
+}
+
+const kib = (bytes) => Math.round(bytes / 1024);
+const jsGzip = (dir) => firstPageBreakdown(join(root, dir)).files.reduce((n, f) => n + f.gzip, 0);
+
+let results;
+try {
+  const appPaint = await coldPaint(app.origin);
+  const blankPaint = await coldPaint(blank.origin);
+  const menu = await splashToMenu();
+  const tap = await tapToPlaying();
+  const categories = await menuWithManyCategories();
+  const plans = await premiumWithManyPlans();
+  const panel = await panelScroll();
+  const appJs = jsGzip(APP_DIR);
+  const blankJs = jsGzip(BLANK_DIR);
+  results = {
+    date: new Date().toISOString(),
+    figures: [
+      {
+        id: 'fcp',
+        name: `first contentful paint, cold, median of ${COLD_RUNS} (${THROTTLE}× CPU)`,
+        value: appPaint.median,
+        unit: 'ms',
+        baseline: blankPaint.median,
+        target: round(1.3 * blankPaint.median),
+        runs: appPaint.runs,
+        baselineRuns: blankPaint.runs,
+      },
+      {
+        id: 'firstJs',
+        name: 'JavaScript before the first frame (gzip)',
+        value: kib(appJs),
+        unit: 'KiB',
+        baseline: kib(blankJs),
+        target: kib(3 * blankJs),
+      },
+      {
+        id: 'splashToMenu',
+        name: `splash end → menu's first category (${THROTTLE}× CPU, median of 3)`,
+        value: menu.took,
+        unit: 'ms',
+        target: menu.target,
+        note: `slowest API round trip ${menu.slowestTrip} ms`,
+      },
+      {
+        id: 'tapToPlaying',
+        name: 'tap on a free track → audio playing, 500 ms wait included (no throttling, median of 3)',
+        value: tap.median,
+        unit: 'ms',
+        target: 600,
+        runs: tap.runs,
+      },
+      {
+        id: 'categoriesFirstRows',
+        name: `menu, 10,000 categories: first rows after the data (${THROTTLE}× CPU)`,
+        value: categories.firstRows,
+        unit: 'ms',
+        target: 1000,
+      },
+      {
+        id: 'categoriesTask',
+        name: `menu, 10,000 categories: longest main-thread task once the data is in (${THROTTLE}× CPU)`,
+        value: categories.longestTask,
+        unit: 'ms',
+        target: 100,
+      },
+      {
+        id: 'plansFirstRows',
+        name: `premium, 5,000 plans: first cards after the data (${THROTTLE}× CPU)`,
+        value: plans.firstRows,
+        unit: 'ms',
+        target: 1000,
+      },
+      {
+        id: 'plansTask',
+        name: `premium, 5,000 plans: longest main-thread task once the data is in (${THROTTLE}× CPU)`,
+        value: plans.longestTask,
+        unit: 'ms',
+        target: 100,
+      },
+      {
+        id: 'panelTask',
+        name: `1,000-track panel scroll (no throttling): longest main-thread task${panel.reached ? '' : ' (end NOT reached)'}`,
+        value: panel.longestTask,
+        unit: 'ms',
+        target: 50,
+      },
+    ],
+    firstPage: firstPageBreakdown(join(root, APP_DIR)),
+  };
+} finally {
+  await browser.close();
+  app.child.kill('SIGTERM');
+  blank.child.kill('SIGTERM');
+}
+
+const previous = existsSync(RESULTS) ? JSON.parse(readFileSync(RESULTS, 'utf8')) : null;
+const before = new Map((previous?.figures ?? []).map((f) => [f.id, f.value]));
+const rows = results.figures.map((f) => {
+  const ratio = f.baseline ? `${(f.value / f.baseline).toFixed(2)}× blank` : '';
+  const met = f.value <= f.target ? 'met' : `NOT met by ${f.value - f.target} ${f.unit}`;
+  const was = before.has(f.id) ? `${before.get(f.id)} ${f.unit}` : '—';
+  return { ...f, ratio, met, was };
+});
+
+console.log('\nFirst page JavaScript by package (raw bytes in the loaded scripts):');
+for (const g of results.firstPage.groups.slice(0, 15)) {
+  console.log(`  ${String(kib(g.bytes)).padStart(5)} KiB  ${g.group}`);
+}
+for (const f of results.firstPage.files) {
+  console.log(`  file ${f.src}: ${kib(f.bytes)} KiB, ${kib(f.gzip)} KiB gzip`);
+}
+console.log('');
+for (const r of rows) {
+  console.log(
+    `${r.name}: ${r.value} ${r.unit}  target ≤ ${r.target} ${r.unit}` +
+      `${r.baseline !== undefined ? `  blank ${r.baseline} ${r.unit}, ${r.ratio}` : ''}` +
+      `${r.note ? `  (${r.note})` : ''}  → ${r.met}  [previous run: ${r.was}]`,
+  );
+}
+
+mkdirSync(join(root, 'docs/bench'), { recursive: true });
+writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
+
+// The README's table of the latest figures.
+const README = join(root, 'README.md');
+const table = [
+  '<!-- bench:start -->',
+  `Latest \`npm run bench\` (${results.date.slice(0, 10)}):`,
+  '',
+  '| figure | measured | target | |',
+  '|---|---|---|---|',
+  ...rows.map(
+    (r) =>
+      `| ${r.name} | ${r.value} ${r.unit}${r.ratio ? ` (${r.ratio})` : ''} | ≤ ${r.target} ${r.unit} | ${r.met} |`,
+  ),
+  '<!-- bench:end -->',
+].join('\n');
+const readme = readFileSync(README, 'utf8');
+const marked = /<!-- bench:start -->[\s\S]*<!-- bench:end -->/;
+if (marked.test(readme)) writeFileSync(README, readme.replace(marked, table));
+else console.log('README has no bench markers; table not written');
