@@ -17,7 +17,6 @@ type TranslationFile = { default?: object };
 
 // One file per language, loaded when that language is chosen: the others stay out of the first
 // bundle. Development web builds take them eagerly (see loadApp in main.tsx).
-/* eslint-disable @typescript-eslint/no-require-imports */
 const translationFiles: Record<AppLocale, () => Promise<TranslationFile>> =
   process.env.NODE_ENV === 'production'
     ? {
@@ -30,7 +29,6 @@ const translationFiles: Record<AppLocale, () => Promise<TranslationFile>> =
         'tr-CY': async () => ({ default: require('../../assets/translations/tr-CY.json') }),
         'ar-SA': async () => ({ default: require('../../assets/translations/ar-SA.json') }),
       };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 async function addTranslations(locale: AppLocale): Promise<void> {
   if (i18next.hasResourceBundle(locale, 'translation')) return;
