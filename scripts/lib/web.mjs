@@ -1,7 +1,8 @@
 // Shared helpers for the scripts that build and serve the web app.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export const root = new URL('../..', import.meta.url).pathname;
@@ -55,13 +56,21 @@ export function freePort() {
 }
 
 /**
- * Starts the demo server (optionally serving a web build) and resolves once it listens.
- * @param {{ port?: number, webRoot?: string, stdio?: 'pipe' | 'inherit' }} [options]
+ * Starts the demo server (optionally serving a web build) with its development routes on, and
+ * resolves once it listens. Without `dataDir` it keeps its state in a throwaway folder, removed
+ * when it exits. It rejects when the server exits first (its own message is on stderr).
+ * @param {{ port?: number, webRoot?: string, dataDir?: string, stdio?: 'pipe' | 'inherit' }} [options]
  * @returns {Promise<{ child: import('node:child_process').ChildProcess, apiUrl: string, origin: string }>}
  */
-export function startDemoServer({ port, webRoot, stdio = 'pipe' } = {}) {
+export function startDemoServer({ port, webRoot, dataDir, stdio = 'pipe' } = {}) {
   return new Promise((resolve, reject) => {
-    const env = { ...process.env, PORT: String(port ?? 4000) };
+    const throwaway = dataDir ? undefined : mkdtempSync(join(tmpdir(), 'serlune-data-'));
+    const env = {
+      ...process.env,
+      PORT: String(port ?? 4000),
+      SERLUNE_DEV_ROUTES: '1',
+      SERLUNE_DATA_DIR: dataDir ? join(root, dataDir) : throwaway,
+    };
     if (webRoot) env.WEB_ROOT = join(root, webRoot);
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: root,
@@ -75,6 +84,22 @@ export function startDemoServer({ port, webRoot, stdio = 'pipe' } = {}) {
       const m = /http:\/\/[^\s]+\/api/.exec(out);
       if (m) resolve({ child, apiUrl: m[0], origin: m[0].replace(/\/api$/, '') });
     });
-    child.on('exit', (code) => reject(new Error(`demo server exited ${code}`)));
+    child.on('exit', (code) => {
+      if (throwaway) rmSync(throwaway, { recursive: true, force: true });
+      reject(new Error(`demo server exited ${code}`));
+    });
+  });
+}
+
+/**
+ * Resolves to false when something already listens on the port (on 127.0.0.1).
+ * @param {number} port
+ * @returns {Promise<boolean>}
+ */
+export function portIsFree(port) {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', (err) => (err.code === 'EADDRINUSE' ? resolve(false) : reject(err)));
+    srv.listen(port, '127.0.0.1', () => srv.close(() => resolve(true)));
   });
 }

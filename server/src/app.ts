@@ -1,11 +1,18 @@
 // The demo server: the app's REST API under /api, media under /media, payment and
-// verification pages, development endpoints under /__dev and, optionally, a web build at /.
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+// verification pages, development endpoints under /__dev when asked for and, optionally, a web
+// build at /.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { Ctx } from './context';
 import { Store } from './data/store';
 import { Faults } from './faults';
-import { ApiError } from './lib/http';
+import { ApiError, requestOrigin } from './lib/http';
+import { Limits, TooManyRequests } from './lib/limits';
+import { mediaSecret } from './lib/secrets';
+import { Clips } from './media/clips';
+import { MediaSigner } from './media/signing';
 import { accountRoutes, MAX_PHOTO_BYTES } from './routes/accounts';
 import { catalogueRoutes } from './routes/catalogue';
 import { devRoutes } from './routes/dev';
@@ -18,10 +25,27 @@ import { staticHandler } from './routes/static';
 export interface ServerOptions {
   /** Directory of an exported web build to serve at "/". */
   webRoot?: string;
-  /** The /__dev endpoints; on unless DEMO_DEV_ENDPOINTS=0. */
+  /** The data folder (database file and media secret); without one all state is in memory. */
+  dataDir?: string;
+  /** The /__dev endpoints; off unless asked for. */
   devEndpoints?: boolean;
+  /** Which peers may set X-Forwarded-*: Fastify's `trustProxy` (addresses, CIDRs, or true). */
+  trustProxy?: boolean | string;
+  /** Origins besides the server's own that browsers may call from. */
+  corsOrigins?: string[];
   logger?: boolean;
+  /** The clock, for tests that need a subscription to run out. */
+  now?: () => number;
 }
+
+/** The request, header and idle limits of every connection, in milliseconds. */
+export const TIMEOUTS = {
+  request: 30_000,
+  headers: 10_000,
+  keepAlive: 5_000,
+  // Longer than the longest injected delay, so a delayed answer still arrives.
+  idle: 130_000,
+} as const;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -31,18 +55,24 @@ declare module 'fastify' {
 
 const SERVER_PREFIXES = ['/api', '/media', '/payment', '/account', '/__dev'];
 
-function isServerPath(path: string): boolean {
-  return SERVER_PREFIXES.some((p) => path === p || path.startsWith(p + '/'));
+function isServerPath(urlPath: string): boolean {
+  return SERVER_PREFIXES.some((p) => urlPath === p || urlPath.startsWith(p + '/'));
 }
 
-export function devEndpointsFromEnv(): boolean {
-  return process.env.DEMO_DEV_ENDPOINTS !== '0';
-}
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
+    trustProxy: options.trustProxy ?? false,
+    requestTimeout: TIMEOUTS.request,
+    connectionTimeout: TIMEOUTS.idle,
+    keepAliveTimeout: TIMEOUTS.keepAlive,
+    maxRequestsPerSocket: 1000,
+    // Node looks for late headers and bodies every 30 s by default; a trickling client could
+    // hold its connection that much past the limits.
+    http: { headersTimeout: TIMEOUTS.headers, connectionsCheckingInterval: 1000 },
     // Request lines can carry one-use tokens in their query (verification links), so the
     // log shows paths only.
     logger: options.logger
@@ -57,8 +87,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       : false,
   });
 
-  const ctx: Ctx = { store: new Store(), faults: new Faults() };
+  const now = options.now ?? Date.now;
+  if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
+  const ctx: Ctx = {
+    store: new Store(
+      options.dataDir ? path.join(options.dataDir, 'serlune.sqlite') : ':memory:',
+      now,
+    ),
+    faults: new Faults(),
+    limits: new Limits(now),
+    signer: new MediaSigner(mediaSecret(options.dataDir), now),
+    clips: new Clips(),
+  };
   app.decorate('serlune', ctx);
+  app.addHook('onClose', async () => {
+    await ctx.clips.close();
+    ctx.store.close();
+  });
 
   await app.register(multipart, {
     limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, parts: 12 },
@@ -71,27 +116,48 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
 
-  // Bearer tokens, no cookies: any origin may call us (handy for a dev web server on
-  // another port).
+  // Browsers may call us from our own origin and the configured ones only. A cross-origin
+  // write that skips the preflight (a plain form post) is refused outright.
+  const extraOrigins = new Set(options.corsOrigins ?? []);
+  const allowedOrigin = (request: FastifyRequest, origin: string) =>
+    extraOrigins.has(origin) || origin === requestOrigin(request);
   app.addHook('onRequest', async (request, reply) => {
-    if (request.headers.origin) {
-      reply.header('access-control-allow-origin', '*');
+    const origin = request.headers.origin;
+    if (!origin) return;
+    if (allowedOrigin(request, origin)) {
+      reply.header('access-control-allow-origin', origin).header('vary', 'origin');
       reply.header('access-control-expose-headers', 'content-range, accept-ranges, content-length');
+    } else if (!SAFE_METHODS.has(request.method)) {
+      return reply.code(403).send({ message: 'This origin may not call the server.' });
     }
   });
-  app.options('*', async (_request, reply) =>
-    reply
-      .code(204)
-      .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
-      .header('access-control-allow-headers', 'authorization, content-type, accept, range')
-      .header('access-control-max-age', '600')
-      .send(),
-  );
+  app.options('*', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin && allowedOrigin(request, origin)) {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
+        .header('access-control-allow-headers', 'authorization, content-type, accept, range')
+        .header('access-control-max-age', '600');
+    }
+    return reply.code(204).send();
+  });
+
+  // Every query value is one text: a repeated key is a client error, not an array.
+  app.addHook('preValidation', async (request) => {
+    const query = request.query as Record<string, unknown> | undefined;
+    for (const [key, value] of Object.entries(query ?? {})) {
+      if (typeof value !== 'string') {
+        throw new ApiError(400, `The query parameter "${key.slice(0, 64)}" must be given once.`);
+      }
+    }
+  });
 
   app.addHook('onRequest', (request, reply) => ctx.faults.apply(request, reply));
   app.addHook('preClose', async () => ctx.faults.close());
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof TooManyRequests)
+      reply.header('retry-after', String(error.retryAfterSeconds));
     if (error instanceof ApiError) {
       return reply
         .code(error.status)
@@ -144,7 +210,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
   mediaRoutes(app, ctx);
   pageRoutes(app, ctx);
-  if (options.devEndpoints ?? devEndpointsFromEnv()) {
+  if (options.devEndpoints) {
     await app.register(async (dev) => devRoutes(dev, ctx), { prefix: '/__dev' });
   }
   return app;

@@ -1,11 +1,23 @@
 import type { FastifyRequest } from 'fastify';
 import type { Faults } from './faults';
 import type { Store, User } from './data/store';
+import type { Limits } from './lib/limits';
+import type { Clips } from './media/clips';
+import type { MediaSigner } from './media/signing';
 import { unauthenticated } from './lib/http';
 
 export interface Ctx {
   store: Store;
   faults: Faults;
+  limits: Limits;
+  signer: MediaSigner;
+  clips: Clips;
+}
+
+/** Who asks for catalogue records: their favourites, and whether paid items are open to them. */
+export interface Viewer {
+  userId: number | undefined;
+  premium: boolean;
 }
 
 export function bearerToken(request: FastifyRequest): string | undefined {
@@ -19,6 +31,12 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 export function optionalUser(ctx: Ctx, request: FastifyRequest): User | undefined {
   const token = bearerToken(request);
   return token ? ctx.store.userForToken(token) : undefined;
+}
+
+/** A guest or a signed-in user; premium while one of their subscriptions runs. */
+export function viewerOf(ctx: Ctx, request: FastifyRequest): Viewer {
+  const user = optionalUser(ctx, request);
+  return { userId: user?.id, premium: !!user && ctx.store.hasSubscribed(user.id) };
 }
 
 /** The signed-in user; 401 for a missing, malformed, unknown or expired token. */

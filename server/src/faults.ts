@@ -20,6 +20,17 @@ interface Fault extends FaultSpec {
 
 const MAX_DELAY_MS = 120_000;
 
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+/** Headers that frame the answer itself; a fault that set them would break the connection. */
+const FRAMING = new Set([
+  'content-length',
+  'transfer-encoding',
+  'connection',
+  'keep-alive',
+  'upgrade',
+]);
+
 function bad(message: string): ApiError {
   return new ApiError(400, message);
 }
@@ -67,9 +78,16 @@ export function parseFault(input: unknown): FaultSpec {
     if (
       !f.headers ||
       typeof f.headers !== 'object' ||
+      Array.isArray(f.headers) ||
       Object.values(f.headers).some((v) => typeof v !== 'string')
     ) {
       throw bad('headers must map names to strings.');
+    }
+    for (const [name, value] of Object.entries(f.headers as Record<string, string>)) {
+      if (!HEADER_NAME.test(name)) throw bad(`"${name.slice(0, 64)}" is not a header name.`);
+      if (FRAMING.has(name.toLowerCase())) throw bad(`A fault may not set ${name}.`);
+      if (!HEADER_VALUE.test(value))
+        throw bad(`The value of ${name} holds characters a header cannot.`);
     }
   }
   return {

@@ -1,15 +1,16 @@
 // `npm run server`: the demo server on 127.0.0.1 (PORT, default 4000). With WEB_ROOT set it
-// also serves that exported web build at "/".
-import path from 'node:path';
+// also serves that exported web build at "/". State lives in the data folder.
 import { startServer } from './app';
+import { settingsFrom } from './settings';
 
 async function main() {
-  const port = Number(process.env.PORT ?? 4000);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, got ${process.env.PORT}`);
+  const settings = settingsFrom(process.env);
+  if (settings.devEndpoints) {
+    console.warn(
+      'Warning: development routes are on at /__dev (SERLUNE_DEV_ROUTES=1): anyone who reaches this server can read its mails and make accounts.',
+    );
   }
-  const webRoot = process.env.WEB_ROOT ? path.resolve(process.env.WEB_ROOT) : undefined;
-  const server = await startServer({ port, webRoot, logger: process.env.DEMO_LOG === '1' });
+  const server = await startServer(settings);
   console.log(`Serlune demo server: ${server.url}`);
   const stop = () => {
     server.close().then(
@@ -22,6 +23,13 @@ async function main() {
 }
 
 main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
+  const code = (err as NodeJS.ErrnoException).code;
+  if (code === 'EADDRINUSE') {
+    console.error(
+      `Port ${process.env.PORT ?? 4000} is taken: set PORT to a free port, e.g. PORT=4001`,
+    );
+  } else {
+    console.error(err instanceof Error ? err.message : err);
+  }
   process.exit(1);
 });

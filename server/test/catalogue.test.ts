@@ -3,6 +3,8 @@ import { describe, it } from 'node:test';
 import { seedNames } from '../src/data/seed';
 import {
   album,
+  client,
+  start,
   arr,
   banner,
   category,
@@ -116,17 +118,27 @@ describe('catalogue', () => {
     check(envelope(obj({ setting: obj({ title: str, content: match(/<h2>/) }) })), res.body);
   });
 
-  it('builds media URLs from the origin the request used', async () => {
+  it('builds media URLs from the origin the request used; forwarded headers need TRUST_PROXY', async () => {
     const direct = (await call('GET', '/api/categories')).body.data.category[0];
     assert.ok(direct.icon.startsWith(server.origin + '/media/'));
-    const proxied = await call('GET', '/api/play-lists?albam=1', {
-      headers: { 'x-forwarded-host': 'localhost:8081', 'x-forwarded-proto': 'https' },
-    });
-    assert.ok(proxied.body.data.albams[0].audio.startsWith('https://localhost:8081/media/audio/'));
-    const forged = await call('GET', '/api/banner', {
-      headers: { 'x-forwarded-host': 'evil.example/<script>' },
-    });
-    assert.ok(forged.body.data.banner[0].thumbnail.startsWith(server.origin + '/'));
+    const forwarded = { 'x-forwarded-host': 'localhost:8081', 'x-forwarded-proto': 'https' };
+    const ignored = await call('GET', '/api/play-lists?albam=1', { headers: forwarded });
+    assert.ok(ignored.body.data.albams[0].audio.startsWith(server.origin + '/media/audio/'));
+
+    const behindProxy = await start({ trustProxy: 'loopback' });
+    try {
+      const viaProxy = client(behindProxy.origin);
+      const proxied = await viaProxy('GET', '/api/play-lists?albam=1', { headers: forwarded });
+      assert.ok(
+        proxied.body.data.albams[0].audio.startsWith('https://localhost:8081/media/audio/'),
+      );
+      const forged = await viaProxy('GET', '/api/banner', {
+        headers: { 'x-forwarded-host': 'evil.example/<script>' },
+      });
+      assert.ok(forged.body.data.banner[0].thumbnail.startsWith(behindProxy.origin + '/'));
+    } finally {
+      await behindProxy.close();
+    }
   });
 
   it('seed names are the names the API serves', async () => {

@@ -75,6 +75,10 @@ export function serverPerSuite(options: ServerOptions = {}) {
     get origin(): string {
       return running().server.origin;
     },
+    /** The running Fastify instance, for the rare case that plants state directly. */
+    get app() {
+      return running().server.app;
+    },
   };
 }
 
@@ -228,6 +232,39 @@ export const paymentModel = obj({
 export const noData = obj({ message: str, data: nil });
 export const validation = obj({ message: str, errors: record(arr(str)) });
 export const messageOnly = obj({ message: str });
+
+// ---- media ----
+
+/**
+ * Walks an MPEG-2 Layer III stream frame by frame (mono, the clips' form): the frame count, the
+ * bit rates met and the sample rate. Throws at the first byte that is not a frame header.
+ */
+export function mp3Frames(buf: Buffer): {
+  frames: number;
+  bitrates: Set<number>;
+  sampleRate: number;
+} {
+  const KBPS = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+  const RATES = [22050, 24000, 16000];
+  let at = 0;
+  let frames = 0;
+  let sampleRate = 0;
+  const bitrates = new Set<number>();
+  while (at + 4 <= buf.length) {
+    const h = buf.readUInt32BE(at);
+    const sync = h >>> 21 === 0x7ff;
+    const mpeg2 = ((h >>> 19) & 3) === 2;
+    const layer3 = ((h >>> 17) & 3) === 1;
+    const kbps = KBPS[(h >>> 12) & 15];
+    const rate = RATES[(h >>> 10) & 3];
+    if (!sync || !mpeg2 || !layer3 || !kbps || !rate) throw new Error(`no MP3 frame at byte ${at}`);
+    bitrates.add(kbps);
+    sampleRate = rate;
+    at += Math.floor((72_000 * kbps) / rate) + ((h >>> 9) & 1);
+    frames++;
+  }
+  return { frames, bitrates, sampleRate };
+}
 
 // ---- flows ----
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import { parseRange } from '../src/routes/media';
-import { serverPerSuite } from './helpers';
+import { mp3Frames, serverPerSuite } from './helpers';
 
 describe('media', () => {
   const { call } = serverPerSuite();
@@ -14,23 +14,20 @@ describe('media', () => {
     duration = t.duration;
   });
 
-  it('serves track audio as a WAV whose length is the listed duration', async () => {
+  it('serves track audio as a constant-rate MP3 whose length is the listed duration', async () => {
     const res = await fetch(audioUrl);
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('accept-ranges'), 'bytes');
-    assert.equal(res.headers.get('content-type'), 'audio/wav');
-    const wav = Buffer.from(await res.arrayBuffer());
-    assert.equal(wav.subarray(0, 4).toString(), 'RIFF');
-    assert.equal(wav.subarray(8, 12).toString(), 'WAVE');
-    const rate = wav.readUInt32LE(24);
-    const seconds = wav.readUInt32LE(40) / (rate * 2);
+    assert.equal(res.headers.get('content-type'), 'audio/mpeg');
+    const mp3 = Buffer.from(await res.arrayBuffer());
+    const { frames, bitrates, sampleRate } = mp3Frames(mp3);
+    assert.deepEqual([...bitrates], [64]);
+    const seconds = (frames * 576) / sampleRate;
     const [m, s] = duration.split(':').map(Number);
     assert.equal(Math.round(seconds), m * 60 + s);
     assert.ok(seconds >= 30 && seconds <= 180);
-    // Not silence.
-    let peak = 0;
-    for (let i = 44; i < wav.length; i += 200) peak = Math.max(peak, Math.abs(wav.readInt16LE(i)));
-    assert.ok(peak > 1000);
+    // A fifth of a WAV of the same length, or less.
+    assert.ok(mp3.length < (seconds * sampleRate * 2) / 5);
   });
 
   it('answers range requests with 206 and the exact bytes', async () => {
@@ -105,6 +102,7 @@ describe('media', () => {
   it('404s unknown media with a JSON message', async () => {
     for (const path of [
       '/media/audio/999999.wav',
+      '/media/audio/1.wav',
       '/media/audio/x.mp3',
       '/media/images/nope/1.png',
       '/media/uploads/x.png',

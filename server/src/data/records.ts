@@ -1,5 +1,6 @@
 // JSON records as the app reads them. Media URLs are absolute and built from the origin the
 // request came in on, so they work direct and behind the app's own web server.
+import type { Ctx, Viewer } from '../context';
 import type { Album, Category, Plan, Store, Subscription, Track, User } from './store';
 import { formatDate } from '../lib/http';
 import type { ImageKind } from '../media/images';
@@ -17,7 +18,8 @@ export function categoryJson(origin: string, c: Category) {
   };
 }
 
-export function albumJson(store: Store, origin: string, a: Album) {
+/** A subscriber gets every album and track with `is_paid: false`; others the catalogue's own. */
+export function albumJson(store: Store, origin: string, a: Album, premium: boolean) {
   const category = store.category(a.categoryId);
   const out: Record<string, unknown> = {
     id: a.id,
@@ -25,12 +27,23 @@ export function albumJson(store: Store, origin: string, a: Album) {
     description: a.description,
     thumbnail: image(origin, 'album', a.id),
   };
-  if (a.isPaid !== 'absent') out.is_paid = a.isPaid;
+  if (premium) out.is_paid = false;
+  else if (a.isPaid !== 'absent') out.is_paid = a.isPaid;
   out.category = category ? categoryJson(origin, category) : null;
   return out;
 }
 
-export function trackJson(store: Store, origin: string, t: Track, userId: number | undefined) {
+/**
+ * The audio address of a track: a paid track's is signed for those who may play it; anyone else
+ * gets the plain address, which answers 403 for a paid track.
+ */
+export function audioUrl(ctx: Ctx, origin: string, t: Track, premium: boolean): string {
+  const plain = `${origin}/media/audio/${t.id}.mp3`;
+  return t.isPaid && premium ? `${plain}?${ctx.signer.query(t.id)}` : plain;
+}
+
+export function trackJson(ctx: Ctx, origin: string, t: Track, viewer: Viewer) {
+  const { store } = ctx;
   const album = store.album(t.albumId);
   return {
     id: t.id,
@@ -38,10 +51,10 @@ export function trackJson(store: Store, origin: string, t: Track, userId: number
     description: t.description,
     duration: store.trackDuration(t),
     thumbnail: image(origin, 'track', t.id),
-    audio: `${origin}/media/audio/${t.id}.wav`,
-    is_favorite: store.isFavorite(userId, t.id),
-    is_paid: t.isPaid,
-    albam: album ? albumJson(store, origin, album) : null,
+    audio: audioUrl(ctx, origin, t, viewer.premium),
+    is_favorite: store.isFavorite(viewer.userId, t.id),
+    is_paid: t.isPaid && !viewer.premium,
+    albam: album ? albumJson(store, origin, album, viewer.premium) : null,
     has_readmore: t.readmore !== null,
   };
 }

@@ -24,17 +24,14 @@ export const notFound = (what = 'Not found') => new ApiError(404, what);
 const HOST_RE = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
- * The origin a client reached us at (scheme, host and port), from X-Forwarded-* when a proxy
- * in front of us set them, else from Host. Malformed values fall back to the socket address,
- * so a forged header cannot put arbitrary text into the URLs we hand out.
+ * The origin a client reached us at (scheme, host and port). X-Forwarded-Host and -Proto count
+ * only from a peer that the trustProxy setting trusts; Fastify applies that to `host` and
+ * `protocol`. A malformed host falls back to the socket address, so a forged header cannot put
+ * arbitrary text into the URLs we hand out.
  */
 export function requestOrigin(request: FastifyRequest): string {
-  const first = (v: string | string[] | undefined) =>
-    (Array.isArray(v) ? v[0] : v)?.split(',')[0].trim();
-  const fwdHost = first(request.headers['x-forwarded-host']);
-  const host = fwdHost && HOST_RE.test(fwdHost) ? fwdHost : first(request.headers.host);
-  const fwdProto = first(request.headers['x-forwarded-proto']);
-  const proto = fwdProto === 'https' || fwdProto === 'http' ? fwdProto : 'http';
+  const host = request.host?.split(',')[0].trim();
+  const proto = request.protocol === 'https' ? 'https' : 'http';
   if (host && HOST_RE.test(host)) return `${proto}://${host}`;
   const { localAddress, localPort } = request.raw.socket;
   const addr = localAddress?.includes(':') ? `[${localAddress}]` : localAddress;

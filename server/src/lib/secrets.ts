@@ -1,29 +1,85 @@
 // Password hashing and random secrets. Only hashes of passwords, tokens and codes are kept.
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 const KEY_LENGTH = 64;
 
-function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+interface ScryptParams {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** OWASP's figure for scrypt. */
+export const SCRYPT_PARAMS: ScryptParams = { N: 2 ** 17, r: 8, p: 1 };
+/** What hashes without their own parameters were made with. */
+const LEGACY_PARAMS: ScryptParams = { N: 2 ** 14, r: 8, p: 1 };
+
+let current = SCRYPT_PARAMS;
+
+/**
+ * For the app's unit tests only, which run the server in process by the dozen on one machine: new
+ * hashes use the older, cheaper cost. Hashes carry their parameters, so nothing else changes.
+ */
+export function cheapHashesForTests(): void {
+  current = LEGACY_PARAMS;
+}
+
+function scryptAsync(password: string, salt: Buffer, { N, r, p }: ScryptParams): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { N: 16384, r: 8, p: 1 }, (err, key) =>
+    // scrypt needs 128 * N * r bytes; Node's default cap (32 MB) is below OWASP's figure.
+    const maxmem = 256 * N * r;
+    scrypt(password, salt, KEY_LENGTH, { N, r, p, maxmem }, (err, key) =>
       err ? reject(err) : resolve(key),
     );
   });
 }
 
-/** "scrypt$<salt>$<key>", both base64. */
+/** "scrypt$N=<n>,r=<r>,p=<p>$<salt>$<key>", salt and key in base64. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt);
-  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+  const key = await scryptAsync(password, salt, current);
+  const { N, r, p } = current;
+  return `scrypt$N=${N},r=${r},p=${p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+/** The parameters of a stored hash, or null when it is not one of ours. */
+function parseHash(stored: string): { params: ScryptParams; salt: Buffer; key: Buffer } | null {
+  const parts = stored.split('$');
+  if (parts[0] !== 'scrypt') return null;
+  if (parts.length === 3) {
+    return {
+      params: LEGACY_PARAMS,
+      salt: Buffer.from(parts[1], 'base64'),
+      key: Buffer.from(parts[2], 'base64'),
+    };
+  }
+  const m = /^N=(\d+),r=(\d+),p=(\d+)$/.exec(parts[1] ?? '');
+  if (parts.length !== 4 || !m) return null;
+  const [N, r, p] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  // Bounds keep a damaged row from asking for gigabytes.
+  if (N < 2 || N > 2 ** 20 || (N & (N - 1)) !== 0 || r < 1 || r > 32 || p < 1 || p > 16) {
+    return null;
+  }
+  return {
+    params: { N, r, p },
+    salt: Buffer.from(parts[2], 'base64'),
+    key: Buffer.from(parts[3], 'base64'),
+  };
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, salt, key] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !key) return false;
-  const expected = Buffer.from(key, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'));
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  const parsed = parseHash(stored);
+  if (!parsed || parsed.salt.length === 0 || parsed.key.length !== KEY_LENGTH) return false;
+  const actual = await scryptAsync(password, parsed.salt, parsed.params);
+  return timingSafeEqual(actual, parsed.key);
+}
+
+/** True for a hash made with weaker parameters than today's. */
+export function needsRehash(stored: string): boolean {
+  const params = parseHash(stored)?.params;
+  return !params || params.N < current.N || params.r < current.r;
 }
 
 // A fixed hash to compare against when the account does not exist, so a sign-in takes as
@@ -51,4 +107,22 @@ export function sameDigest(a: string, b: string): boolean {
 
 export function sixDigitCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+/**
+ * The key that signs media addresses: made on first start and kept in the data folder (readable
+ * by the owner only), or a fresh one per process without a data folder.
+ */
+export function mediaSecret(dataDir: string | undefined): Buffer {
+  if (!dataDir) return randomBytes(32);
+  const file = path.join(dataDir, 'media-secret');
+  try {
+    writeFileSync(file, randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+  }
+  const secret = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
+  if (secret.length < 32)
+    throw new Error(`${file} does not hold a media secret; delete it to make a new one`);
+  return secret;
 }

@@ -1,6 +1,5 @@
-// A small pool of synthesised clips (tones, bells, noise beds) shared by all tracks. Clips are
-// built on first request and cached, so start-up costs nothing and memory stays bounded by the
-// pool (about 30 MB when every clip has been played).
+// A small pool of synthesised clips (tones, bells, noise beds) shared by all tracks. The server
+// builds them in the background at start-up (see clips.ts); this module only makes samples.
 import { rng } from './rng';
 
 export const SAMPLE_RATE = 22050;
@@ -36,6 +35,12 @@ export function formatDuration(seconds: number): string {
   const m = Math.floor(seconds / 60);
   const s = Math.floor(seconds % 60);
   return `${m}:${String(s).padStart(2, '0')}`;
+}
+
+/** The samples of a clip of the pool, at SAMPLE_RATE, mono, within [-0.6, 0.6]. */
+export function clipSamples(clip: number): Float32Array {
+  const index = ((clip % pool.length) + pool.length) % pool.length;
+  return synthesise(pool[index], index + 1);
 }
 
 function synthesise(spec: ClipSpec, seed: number): Float32Array {
@@ -111,40 +116,4 @@ function synthesise(spec: ClipSpec, seed: number): Float32Array {
     out[i] *= gain * edge;
   }
   return out;
-}
-
-function toWav(samples: Float32Array): Buffer {
-  const dataBytes = samples.length * 2;
-  const buf = Buffer.alloc(44 + dataBytes);
-  buf.write('RIFF', 0, 'ascii');
-  buf.writeUInt32LE(36 + dataBytes, 4);
-  buf.write('WAVE', 8, 'ascii');
-  buf.write('fmt ', 12, 'ascii');
-  buf.writeUInt32LE(16, 16);
-  buf.writeUInt16LE(1, 20); // PCM
-  buf.writeUInt16LE(1, 22); // mono
-  buf.writeUInt32LE(SAMPLE_RATE, 24);
-  buf.writeUInt32LE(SAMPLE_RATE * 2, 28);
-  buf.writeUInt16LE(2, 32);
-  buf.writeUInt16LE(16, 34);
-  buf.write('data', 36, 'ascii');
-  buf.writeUInt32LE(dataBytes, 40);
-  for (let i = 0; i < samples.length; i++) {
-    const v = Math.max(-1, Math.min(1, samples[i]));
-    buf.writeInt16LE(Math.round(v * 32767), 44 + i * 2);
-  }
-  return buf;
-}
-
-const cache = new Map<number, Buffer>();
-
-/** The WAV file of a clip of the pool, built once. */
-export function clipWav(clip: number): Buffer {
-  const index = ((clip % pool.length) + pool.length) % pool.length;
-  let wav = cache.get(index);
-  if (!wav) {
-    wav = toWav(synthesise(pool[index], index + 1));
-    cache.set(index, wav);
-  }
-  return wav;
 }

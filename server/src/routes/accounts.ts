@@ -4,7 +4,14 @@ import { requireUser } from '../context';
 import type { Store, User } from '../data/store';
 import { userJson } from '../data/records';
 import { ApiError, formatDate, ok, requestOrigin, validationError } from '../lib/http';
-import { dummyPasswordHash, hashPassword, newToken, verifyPassword } from '../lib/secrets';
+import { LIMITS } from '../lib/limits';
+import {
+  dummyPasswordHash,
+  hashPassword,
+  needsRehash,
+  newToken,
+  verifyPassword,
+} from '../lib/secrets';
 import { Checker } from '../lib/validate';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -80,7 +87,7 @@ async function readImagePart(request: FastifyRequest): Promise<Buffer> {
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
-  const { store } = ctx;
+  const { store, limits } = ctx;
 
   app.post('/sign-in', async (request, reply) => {
     const check = new Checker(request.body);
@@ -89,16 +96,25 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const deviceKey = check.optionalText('device_key');
     const deviceType = check.optionalText('device_type', 32);
     check.done();
+    // Counted by address and by the address typed, whether or not it has an account.
+    const accountKey = `sign-in:account:${email.toLowerCase()}`;
+    const addressKey = `sign-in:address:${request.ip}`;
+    limits.backoff(accountKey, LIMITS.signInPerAccount);
+    limits.backoff(addressKey, LIMITS.signInPerAddress);
     const user = store.userByEmail(email);
     const matches = await verifyPassword(
       password,
       user?.passwordHash ?? (await dummyPasswordHash()),
     );
     if (!user || !matches) {
+      limits.miss(accountKey);
+      limits.miss(addressKey);
       throw validationError({ email: ['These credentials do not match our records.'] });
     }
-    user.deviceKey = deviceKey;
-    user.deviceType = deviceType;
+    limits.clear(accountKey);
+    if (needsRehash(user.passwordHash))
+      store.setPasswordHash(user.id, await hashPassword(password));
+    store.setDevice(user.id, deviceKey, deviceType);
     return ok(reply, 'Signed in successfully.', loginData(store, requestOrigin(request), user));
   });
 
@@ -126,6 +142,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const check = new Checker(request.body);
     const email = check.text('email', { email: true, max: 255 });
     check.done();
+    limits.take(`reset-code:address:${request.ip}`, LIMITS.resetCodesPerAddress);
     const user = store.userByEmail(email);
     // The same answer whether or not the address has an account.
     if (user) {
@@ -146,10 +163,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const email = check.text('email', { max: 255 });
     const otp = check.text('otp', { max: 16 });
     check.done();
+    // Keyed by the address typed, so an unknown one is throttled alike and tells nothing.
+    const accountKey = `wrong-code:account:${email.toLowerCase()}`;
+    limits.check(accountKey, LIMITS.wrongCodesPerAccount);
     const user = store.userByEmail(email);
-    const resetToken = user ? store.useResetCode(user.id, otp) : undefined;
-    if (!resetToken) throw validationError({ otp: ['The code is invalid or has expired.'] });
-    return ok(reply, 'Code verified.', { reset_token: resetToken });
+    const result = user ? store.useResetCode(user.id, otp) : 'wrong';
+    if (result === 'wrong') limits.miss(accountKey);
+    if (!result || result === 'wrong') {
+      throw validationError({ otp: ['The code is invalid or has expired.'] });
+    }
+    return ok(reply, 'Code verified.', { reset_token: result });
   });
 
   app.post('/reset-password', async (request, reply) => {
@@ -163,7 +186,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const user = store.useResetToken(resetToken);
     if (!user)
       throw validationError({ reset_token: ['The reset token is invalid or has expired.'] });
-    user.passwordHash = await hashPassword(password);
+    store.setPasswordHash(user.id, await hashPassword(password));
     store.endOtherSessions(user.id);
     return ok(reply, 'Your password has been reset.', null);
   });
@@ -177,7 +200,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!(await verifyPassword(current, user.passwordHash))) {
       throw validationError({ current_password: ['The current password is incorrect.'] });
     }
-    user.passwordHash = await hashPassword(password);
+    store.setPasswordHash(user.id, await hashPassword(password));
     store.endOtherSessions(user.id, token);
     return ok(reply, 'Password changed.', null);
   });
@@ -189,11 +212,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!type) {
       throw validationError({ image: ['The image field must be a PNG, JPEG, GIF or WebP image.'] });
     }
-    if (user.photo) store.uploads.delete(user.photo);
     const name = `${user.id}-${newToken().slice(0, 12)}.${type[1]}`;
-    store.uploads.set(name, { type: type[0], data: bytes });
-    user.photo = name;
-    return ok(reply, 'Profile picture updated.', { user: userJson(requestOrigin(request), user) });
+    store.setPhoto(user.id, name, type[0], bytes);
+    return ok(reply, 'Profile picture updated.', {
+      user: userJson(requestOrigin(request), { ...user, photo: name }),
+    });
   });
 
   app.get('/logout', async (request, reply) => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
-import { optionalUser } from '../context';
+import { viewerOf } from '../context';
 import { albumJson, categoryJson, image, trackJson } from '../data/records';
 import { notFound, ok, requestOrigin, validationError } from '../lib/http';
 
@@ -41,7 +41,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/banner', async (request, reply) => {
     const origin = requestOrigin(request);
     return ok(reply, 'Banners retrieved successfully.', {
-      banner: store.banners.map((b) => ({
+      banner: store.banners().map((b) => ({
         id: b.id,
         title: b.title,
         description: b.description,
@@ -54,7 +54,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/categories', async (request, reply) => {
     const origin = requestOrigin(request);
     return ok(reply, 'Categories retrieved successfully.', {
-      category: store.categories.map((c) => categoryJson(origin, c)),
+      category: store.categories().map((c) => categoryJson(origin, c)),
     });
   });
 
@@ -69,11 +69,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     const page = positiveInt(q, 'page', 1, 1_000_000);
     const all = store.shift(SHIFTS[type as keyof typeof SHIFTS]);
     const origin = requestOrigin(request);
+    const { premium } = viewerOf(ctx, request);
     return ok(reply, 'Albums retrieved successfully.', {
       total: all.length,
       albams: all
         .slice((page - 1) * perPage, page * perPage)
-        .map((a) => albumJson(store, origin, a)),
+        .map((a) => albumJson(store, origin, a, premium)),
     });
   });
 
@@ -81,8 +82,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     const id = idQuery(request.query as Query, 'category');
     if (!store.category(id)) throw notFound('Category not found.');
     const origin = requestOrigin(request);
+    const { premium } = viewerOf(ctx, request);
     return ok(reply, 'Albums retrieved successfully.', {
-      albams: store.albumsOf(id).map((a) => albumJson(store, origin, a)),
+      albams: store.albumsOf(id).map((a) => albumJson(store, origin, a, premium)),
     });
   });
 
@@ -90,15 +92,15 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     const id = idQuery(request.query as Query, 'albam');
     if (!store.album(id)) throw notFound('Album not found.');
     const origin = requestOrigin(request);
-    const userId = optionalUser(ctx, request)?.id;
+    const viewer = viewerOf(ctx, request);
     return ok(reply, 'Tracks retrieved successfully.', {
-      albams: store.tracksOf(id).map((t) => trackJson(store, origin, t, userId)),
+      albams: store.tracksOf(id).map((t) => trackJson(ctx, origin, t, viewer)),
     });
   });
 
   app.get('/play-lists/:id/content', async (request, reply) => {
     const raw = (request.params as { id: string }).id;
-    const track = /^\d{1,9}$/.test(raw) ? store.tracks.get(Number(raw)) : undefined;
+    const track = /^\d{1,9}$/.test(raw) ? store.track(Number(raw)) : undefined;
     if (!track) throw notFound('Track not found.');
     if (!track.readmore) throw notFound('This track has no long description.');
     return ok(reply, 'Description retrieved successfully.', {
@@ -110,9 +112,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  app.get('/legal-pages/privacy-policy', async (_request, reply) =>
-    ok(reply, 'Page retrieved successfully.', {
-      setting: { title: store.privacyPolicy.title, content: store.privacyPolicy.content },
-    }),
-  );
+  app.get('/legal-pages/privacy-policy', async (_request, reply) => {
+    const page = store.page('privacy-policy');
+    if (!page) throw notFound('Page not found.');
+    return ok(reply, 'Page retrieved successfully.', {
+      setting: { title: page.title, content: page.content },
+    });
+  });
 }

@@ -1,5 +1,5 @@
 // Development endpoints: the mail outbox, fault injection, a reset to the seed and a few
-// shortcuts for setting up tests. Off when DEMO_DEV_ENDPOINTS=0.
+// shortcuts for setting up tests. Mounted only when asked for (SERLUNE_DEV_ROUTES=1).
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { parseFault } from '../faults';
@@ -8,15 +8,20 @@ import { hashPassword } from '../lib/secrets';
 import { Checker } from '../lib/validate';
 
 export function devRoutes(app: FastifyInstance, ctx: Ctx) {
-  const { store, faults } = ctx;
+  const { store, faults, limits } = ctx;
 
   app.get('/outbox', async (request) => {
-    const to = (request.query as { to?: string }).to?.toLowerCase();
-    return { mails: store.outbox.filter((m) => !to || m.to.toLowerCase() === to) };
+    const to = (request.query as { to?: string }).to;
+    return { mails: store.mails(to) };
   });
 
   app.delete('/outbox', async () => {
-    store.outbox = [];
+    store.clearOutbox();
+    return { ok: true };
+  });
+
+  app.delete('/limits', async () => {
+    limits.clearAll();
     return { ok: true };
   });
 
@@ -36,6 +41,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/reset', async () => {
     store.reset();
     faults.clear();
+    limits.clearAll();
     return { ok: true };
   });
 
@@ -58,14 +64,16 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx) {
     const b = request.body as { verified?: unknown; planId?: unknown };
     const plan = b.planId === undefined ? undefined : store.plan(Number(b.planId));
     if (b.planId !== undefined && !plan) throw new ApiError(400, 'Unknown planId.');
-    const user = store.createUser({
-      name,
-      email,
-      passwordHash: await hashPassword(password),
-      deviceKey: null,
-      deviceType: null,
-    });
-    user.verified = b.verified === true;
+    const user = store.createUser(
+      {
+        name,
+        email,
+        passwordHash: await hashPassword(password),
+        deviceKey: null,
+        deviceType: null,
+      },
+      b.verified === true,
+    );
     if (plan) store.subscribe(user.id, plan);
     return { id: user.id, email: user.email, verified: user.verified, subscribed: !!plan };
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
-import { requireUser } from '../context';
+import { requireUser, viewerOf } from '../context';
 import { trackJson } from '../data/records';
 import { ok, requestOrigin, validationError } from '../lib/http';
 import { Checker } from '../lib/validate';
@@ -11,8 +11,9 @@ export function favoriteRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/favorites', async (request, reply) => {
     const { user } = requireUser(ctx, request);
     const origin = requestOrigin(request);
+    const viewer = viewerOf(ctx, request);
     return ok(reply, 'Favourites retrieved successfully.', {
-      playList: store.favoritesOf(user.id).map((t) => trackJson(store, origin, t, user.id)),
+      playList: store.favoritesOf(user.id).map((t) => trackJson(ctx, origin, t, viewer)),
     });
   });
 
@@ -22,7 +23,7 @@ export function favoriteRoutes(app: FastifyInstance, ctx: Ctx) {
     const check = new Checker(request.body);
     const trackId = check.integer('play_list_id', { digitsText: true });
     check.done();
-    if (!store.tracks.has(trackId)) {
+    if (!store.track(trackId)) {
       throw validationError({ play_list_id: ['The selected play list id is invalid.'] });
     }
     const marked = store.toggleFavorite(user.id, trackId);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
-import { clipWav } from '../media/audio';
+import { AUDIO_TYPE } from '../media/clips';
 import { imagePng, isImageKind } from '../media/images';
 import { escapeHtml } from '../lib/http';
 
@@ -29,9 +29,15 @@ export function parseRange(
   return { start, end };
 }
 
-function sendBytes(request: FastifyRequest, reply: FastifyReply, data: Buffer, type: string) {
+function sendBytes(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  data: Buffer,
+  type: string,
+  cache = 'public, max-age=86400',
+) {
   reply.header('accept-ranges', 'bytes').header('content-type', type);
-  reply.header('cache-control', 'public, max-age=86400');
+  reply.header('cache-control', cache);
   const range = parseRange(request.headers.range, data.length);
   if (range === 'unsatisfiable') {
     return reply
@@ -50,13 +56,25 @@ function sendBytes(request: FastifyRequest, reply: FastifyReply, data: Buffer, t
 const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Not found' });
 
 export function mediaRoutes(app: FastifyInstance, ctx: Ctx) {
-  const { store } = ctx;
+  const { store, signer, clips } = ctx;
 
+  // A paid track plays only from a signed address (see records.ts), which any range may use.
   app.get('/media/audio/:file', async (request, reply) => {
-    const m = /^(\d{1,9})\.wav$/.exec((request.params as { file: string }).file);
-    const track = m ? store.tracks.get(Number(m[1])) : undefined;
+    const m = /^(\d{1,9})\.mp3$/.exec((request.params as { file: string }).file);
+    const track = m ? store.track(Number(m[1])) : undefined;
     if (!track) return notFound(reply);
-    return sendBytes(request, reply, clipWav(track.clip), 'audio/wav');
+    const { expires, sig } = request.query as Record<string, unknown>;
+    if (track.isPaid && !signer.valid(track.id, expires, sig)) {
+      return reply.code(403).send({ message: 'This track is for premium subscribers.' });
+    }
+    const mp3 = await clips.get(track.clip);
+    return sendBytes(
+      request,
+      reply,
+      mp3,
+      AUDIO_TYPE,
+      track.isPaid ? 'private, max-age=3600' : undefined,
+    );
   });
 
   app.get('/media/images/:kind/:file', async (request, reply) => {
@@ -68,7 +86,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/media/uploads/:name', async (request, reply) => {
     const name = (request.params as { name: string }).name;
-    const upload = store.uploads.get(name);
+    const upload = store.upload(name);
     if (!upload) return notFound(reply);
     reply.header('x-content-type-options', 'nosniff');
     return sendBytes(request, reply, upload.data, upload.type);
@@ -76,9 +94,10 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // A tiny index so a person can try the media by hand.
   app.get('/media', async (request, reply) => {
-    const first = [...store.tracks.values()].slice(0, 8);
-    const items = first
-      .map((t) => `<li><a href="/media/audio/${t.id}.wav">${escapeHtml(t.name)}</a></li>`)
+    const items = store
+      .firstTracks(8)
+      .filter((t) => !t.isPaid)
+      .map((t) => `<li><a href="/media/audio/${t.id}.mp3">${escapeHtml(t.name)}</a></li>`)
       .join('');
     return reply.type('text/html; charset=utf-8').send(`<!doctype html><ul>${items}</ul>`);
   });

@@ -6,24 +6,27 @@ import type { OrderState } from '../data/store';
 import { escapeHtml } from '../lib/http';
 
 function page(reply: FastifyReply, status: number, title: string, body: string) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .send(
-      `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
-        `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-        `<title>${escapeHtml(title)}</title><style>` +
-        `body{margin:0;font-family:sans-serif;background:#253334;color:#fff;display:flex;` +
-        `min-height:100vh;align-items:center;justify-content:center}` +
-        `main{width:min(340px,90vw);text-align:center}h1{font-size:22px}` +
-        `.card{background:#D7EFFF;color:#253334;border-radius:12px;padding:16px;margin:16px 0}` +
-        `button{display:block;width:100%;margin:10px 0;padding:14px;border:0;border-radius:25px;` +
-        `font-size:16px;cursor:pointer}#pay{background:#06A0FF;color:#fff}` +
-        `#fail{background:#D1D1D1;color:#253334}#cancel{background:transparent;color:#fff;` +
-        `border:1px solid #D1D1D1}</style></head><body><main>${body}</main></body></html>`,
-    );
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      // Not no-referrer: with it Chromium sends "Origin: null" on the page's own form posts.
+      .header('referrer-policy', 'same-origin')
+      .send(
+        `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
+          `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+          `<title>${escapeHtml(title)}</title><style>` +
+          `body{margin:0;font-family:sans-serif;background:#253334;color:#fff;display:flex;` +
+          `min-height:100vh;align-items:center;justify-content:center}` +
+          `main{width:min(340px,90vw);text-align:center}h1{font-size:22px}` +
+          `.card{background:#D7EFFF;color:#253334;border-radius:12px;padding:16px;margin:16px 0}` +
+          `button{display:block;width:100%;margin:10px 0;padding:14px;border:0;border-radius:25px;` +
+          `font-size:16px;cursor:pointer}#pay{background:#06A0FF;color:#fff}` +
+          `#fail{background:#D1D1D1;color:#253334}#cancel{background:transparent;color:#fff;` +
+          `border:1px solid #D1D1D1}</style></head><body><main>${body}</main></body></html>`,
+      )
+  );
 }
 
 const outcomePath: Record<Exclude<OrderState, 'pending'>, string> = {
@@ -42,7 +45,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
   const { store } = ctx;
 
   app.get('/payment/checkout/:order', async (request, reply) => {
-    const order = store.orders.get((request.params as { order: string }).order);
+    const order = store.order((request.params as { order: string }).order);
     const plan = order && store.plan(order.planId);
     if (!order || !plan)
       return page(reply, 404, 'Payment', '<h1>This payment page does not exist.</h1>');
@@ -69,15 +72,10 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
   // only reached once the subscription exists.
   app.post('/payment/checkout/:order/:outcome', async (request, reply) => {
     const { order: id, outcome } = request.params as { order: string; outcome: string };
-    const order = store.orders.get(id);
     const next = outcomes.get(outcome);
-    if (!order || !next) {
+    const order = next && store.completeOrder(id, next);
+    if (!order) {
       return page(reply, 404, 'Payment', '<h1>This payment page does not exist.</h1>');
-    }
-    if (order.state === 'pending') {
-      order.state = next;
-      const plan = store.plan(order.planId);
-      if (next === 'paid' && plan) order.subscriptionId = store.subscribe(order.userId, plan).id;
     }
     const state = order.state as Exclude<OrderState, 'pending'>;
     return reply.redirect(`${outcomePath[state]}?order=${encodeURIComponent(order.id)}`, 303);

@@ -11,7 +11,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/subscription/plans', async (request, reply) => {
     const origin = requestOrigin(request);
     return ok(reply, 'Plans retrieved successfully.', {
-      plans: store.plans.map((p) => planJson(origin, p)),
+      plans: store.plans().map((p) => planJson(origin, p)),
     });
   });
 
@@ -41,7 +41,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
           favicon: image(origin, 'favicon', 1),
           logo: image(origin, 'logo', 1),
         },
-        payment_gateway: store.gateways.map((g) => ({
+        payment_gateway: store.gateways().map((g) => ({
           name: g.name,
           thumbnail: image(origin, 'gateway', g.id),
         })),
@@ -54,7 +54,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     const check = new Checker(request.body);
     const method = check.text('payment_method', { max: 32 }).toLowerCase();
     const planId = check.integer('plan_id');
-    const methods = store.gateways.map((g) => g.name.toLowerCase());
+    const methods = store.gateways().map((g) => g.name.toLowerCase());
     if (method && !methods.includes(method)) {
       check.fail('payment_method', 'The selected payment method is invalid.');
     }
