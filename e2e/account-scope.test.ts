@@ -95,7 +95,7 @@ describe('the account scope', () => {
     const b = await newAccount('Casey');
     const { page, context } = await openHome(browser);
     // The guest's own profile fetch is refused only after the sign-in below went through.
-    await fault('/api/profiles', { delayMs: 5000, status: 401 });
+    await fault('/api/profiles', { delayMs: 8000, status: 401 });
     const refused = page.waitForResponse(
       (r) =>
         r.url().endsWith('/api/profiles') &&
@@ -107,7 +107,7 @@ describe('the account scope', () => {
     await page.reload();
     await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
     await signInOnPage(page, b.email);
-    assert.ok(Date.now() - startedAt < 5000, 'signed in before the refusal came');
+    assert.ok(Date.now() - startedAt < 8000, 'signed in before the refusal came');
     await refused;
     await page.waitForTimeout(300);
     await profileTab(page);
