@@ -10,23 +10,13 @@ import { PositionStore } from '../resume/positions';
 import { trackResume } from '../resume/ResumeTracker';
 import { sleepTimerProvider } from '../sleepTimer/SleepTimerNotifier';
 
-export function attachListening(handler: MyAudioHandler, store: RootStore): () => void {
-  let detached = false;
-  const offs = [read(sleepTimerProvider, store).attach(handler, store)];
+export function attachListening(handler: MyAudioHandler, store: RootStore): void {
+  read(sleepTimerProvider, store).attach(handler, store);
   const downloads = read(downloadsProvider, store);
   handler.sourceFor = (url, trackId) => downloads.localSource(trackId) ?? url;
-  offs.push(() => {
-    handler.sourceFor = (url) => url;
-  });
   downloads.prepare().catch((e: unknown) => debugLog('Downloads failed to prepare: ', e));
   openBox(BoxNames.positions).then(
-    (box) => {
-      if (!detached) offs.push(trackResume(handler, store, new PositionStore(box)));
-    },
+    (box) => trackResume(handler, store, new PositionStore(box)),
     (e: unknown) => debugLog('Positions box failed to open: ', e),
   );
-  return () => {
-    detached = true;
-    offs.forEach((off) => off());
-  };
 }
