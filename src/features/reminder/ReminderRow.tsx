@@ -166,7 +166,7 @@ function Stepper({
     </Pressable>
   );
   return (
-    <View style={{ alignItems: 'center' }} accessibilityLabel={label}>
+    <View style={{ alignItems: 'center' }} role="group" accessibilityLabel={label}>
       {button(1)}
       <Text
         testID={`reminder-${id}`}

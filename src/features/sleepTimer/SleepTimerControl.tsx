@@ -39,11 +39,13 @@ export function SleepTimerControl() {
   const { state, left } = useSleepTimer();
   const [open, setOpen] = useState(false);
   const running = state.kind !== 'off';
+  const leftText = running && left !== null ? clockText(left, 'up') : null;
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr('sleep_screen.title')}
+        // The name carries the time shown, so speech input can say what it sees.
+        accessibilityLabel={[tr('sleep_screen.title'), leftText].filter(Boolean).join(' ')}
         testID="sleep-timer"
         onPress={() => setOpen(true)}
         style={{
@@ -55,12 +57,12 @@ export function SleepTimerControl() {
         }}
       >
         <MoonIcon size={H(20)} />
-        {running && left !== null ? (
+        {leftText ? (
           <Text
             testID="sleep-timer-left"
             style={[AppTextDecor.regular14White, { marginStart: W(4) }]}
           >
-            {clockText(left, 'up')}
+            {leftText}
           </Text>
         ) : null}
       </Pressable>
@@ -80,6 +82,7 @@ function SleepTimerSheet({ state, close }: { state: SleepTimerState; close: () =
     <Modal transparent visible animationType="slide" onRequestClose={close}>
       <Pressable
         testID="sleep-timer-backdrop"
+        accessibilityRole="button"
         accessibilityLabel={tr('download_screen.cancel')}
         onPress={close}
         style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' }}
@@ -137,6 +140,7 @@ export function SleepMoon() {
   return (
     <View
       testID="mini-player-moon"
+      accessibilityRole="image"
       accessibilityLabel={tr('sleep_screen.title')}
       style={{ justifyContent: 'center', paddingHorizontal: W(4) }}
     >
