@@ -11,10 +11,16 @@ const worker = () => (typeof navigator !== 'undefined' ? navigator.serviceWorker
 /** The files this page loaded before the worker took over, so the worker keeps them too. */
 function loadedFiles(): string[] {
   const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-  return entries
-    .map((e) => new URL(e.name, location.href))
-    .filter((u) => u.origin === location.origin && /^\/(_expo|assets)\//.test(u.pathname))
-    .map((u) => u.pathname + u.search);
+  return (
+    entries
+      .map((e) => new URL(e.name, location.href))
+      // The server's answers stay with the network, as public/sw.js leaves them.
+      .filter(
+        (u) =>
+          u.origin === location.origin && !/^\/(api|media|__dev|payment)(\/|$)/.test(u.pathname),
+      )
+      .map((u) => u.pathname + u.search)
+  );
 }
 
 async function register(): Promise<void> {
