@@ -1,6 +1,8 @@
 // The daily reminder: its time in "quiva_appSettingsBox" ("HH:MM", or absent for off), and the
 // platform reminder kept in step with it: at start, after every change, and whenever the clock
 // or the time zone moves. A tap on the reminder opens the app at home.
+import i18next from 'i18next';
+
 import { androidNotifications } from '@/config/androidNotifications';
 import { highImportanceChannel } from '@/main/pushNotifications';
 import { tr } from '@/main/i18n';
@@ -71,7 +73,10 @@ export class ReminderNotifier extends StateHolder<ReminderState> {
   start(): () => void {
     const reapply = () => this.apply().catch((e: unknown) => debugLog('Reminder failed: ', e));
     reapply();
+    // The scheduled reminder carries its text in the language it was made in.
+    i18next.on('languageChanged', reapply);
     const offs = [
+      () => i18next.off('languageChanged', reapply),
       this.facility.onClockChange(reapply),
       // Before the first screen (a tap that started the app) the splash leads home anyway.
       this.facility.onOpen(() => {

@@ -1,3 +1,5 @@
+import i18next from 'i18next';
+
 import { fakeReminder } from '@/platform/reminder/fake';
 import { nextOccurrence } from '@/platform/reminder/types';
 import { AppSettingsKeys, BoxNames, box, openBox, resetStoreForTests } from '@/services/store';
@@ -64,7 +66,7 @@ describe('the daily reminder', () => {
     expect(fakeReminder.state.scheduled).toBeNull();
   });
 
-  it('is scheduled again at start and after the clock or the time zone moved', async () => {
+  it('is scheduled again at start, after the clock or the time zone moved and in a new language', async () => {
     box(BoxNames.appSettings).put(AppSettingsKeys.dailyReminder, '07:00');
     const reminder = new ReminderNotifier();
     const stop = reminder.start();
@@ -76,6 +78,12 @@ describe('the daily reminder', () => {
     fakeReminder.changeClock();
     await Promise.resolve();
     expect(fakeReminder.state.scheduled?.at).toBe(at('2026-03-10T07:00:00'));
+
+    // Made again in a new language, so its text follows the choice.
+    fakeReminder.state.scheduled = null;
+    i18next.emit('languageChanged', 'tr-CY');
+    await Promise.resolve();
+    expect(fakeReminder.state.scheduled).not.toBeNull();
     stop();
     fakeReminder.changeClock();
     expect(fakeReminder.state.clockListeners.size).toBe(0);
