@@ -40,6 +40,11 @@ async function keepPage() {
     }
     for (const m of (await script.text()).matchAll(SCRIPT)) queue.push(m[0]);
   }
+  // Scripts of earlier builds are not needed any more.
+  for (const key of await cache.keys()) {
+    const path = new URL(key.url).pathname;
+    if (path.startsWith('/_expo/static/js/') && !seen.has(path)) await cache.delete(key);
+  }
 }
 
 self.addEventListener('install', (event) => {
