@@ -35,6 +35,10 @@ export class FakeStreamingPlayer implements StreamingPlayer {
     return this.loadedDuration;
   }
 
+  prefetch(url: string): void {
+    this.calls.push(`prefetch:${url}`);
+  }
+
   load(url: string): Promise<number | null> {
     this.calls.push(`load:${url}`);
     this.source = url;

@@ -140,6 +140,9 @@ export class NativeStreamingPlayer implements StreamingPlayer {
     return this.loadedDuration;
   }
 
+  /** The track player holds one item at a time and has no cache to warm. */
+  prefetch(): void {}
+
   async load(url: string): Promise<number | null> {
     const generation = ++this.generation;
     // A newer load leaves the older one waiting for nothing: let it end as interrupted.

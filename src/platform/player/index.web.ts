@@ -38,6 +38,8 @@ export interface WebPlaybackEnv {
   readonly audio: AudioElementLike;
   readonly mediaSession: MediaSessionLike | null;
   readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
+  /** A detached element for `prefetch`; none leaves prefetching off. */
+  readonly createAudio?: () => Pick<HTMLAudioElement, 'preload' | 'src'>;
 }
 
 const POSITION_INTERVAL_MS = 200;
@@ -61,7 +63,12 @@ export class WebStreamingPlayer implements StreamingPlayer {
   private readonly eventListeners = new Set<(event: PlayerEvent) => void>();
   private readonly positionListeners = new Set<(position: number) => void>();
 
-  constructor(private readonly audio: AudioElementLike) {
+  private warm: Pick<HTMLAudioElement, 'preload' | 'src'> | null = null;
+
+  constructor(
+    private readonly audio: AudioElementLike,
+    private readonly createAudio?: WebPlaybackEnv['createAudio'],
+  ) {
     audio.addEventListener('loadedmetadata', () => this.onMetadata());
     audio.addEventListener('durationchange', () => {
       if (!this.pending && this.hasSource) this.loadedDuration = this.knownDuration();
@@ -96,6 +103,15 @@ export class WebStreamingPlayer implements StreamingPlayer {
     this.audio.load();
     if (this.playWhenReady) this.startElement();
     return done;
+  }
+
+  prefetch(url: string): void {
+    if (!this.createAudio || this.warm?.src === url) return;
+    // The browser fetches the start of the source into its cache; the element's own request
+    // for the same address is then answered from there.
+    this.warm = this.createAudio();
+    this.warm.preload = 'auto';
+    this.warm.src = url;
   }
 
   async play(): Promise<void> {
@@ -260,7 +276,7 @@ export class WebMediaSession implements SessionContract {
 
 export function createWebPlayback(env: WebPlaybackEnv): PlaybackPlatform {
   return {
-    player: new WebStreamingPlayer(env.audio),
+    player: new WebStreamingPlayer(env.audio, env.createAudio),
     session: new WebMediaSession(env.mediaSession, env.createMetadata),
   };
 }
@@ -273,6 +289,7 @@ export const createPlaybackPlatform: CreatePlaybackPlatform = () => {
     audio: new Audio(),
     mediaSession: typeof navigator !== 'undefined' ? (navigator.mediaSession ?? null) : null,
     createMetadata: (init) => new MediaMetadata(init),
+    createAudio: () => new Audio(),
   });
   return platform;
 };

@@ -22,6 +22,11 @@ export interface StreamingPlayer {
    * one). Rejects when the source fails to load or a later `load` supersedes it.
    */
   load(url: string): Promise<number | null>;
+  /**
+   * Starts fetching `url` beside the current source, which keeps playing, so that a `load` of
+   * it soon after starts fast. Platforms without such a cache do nothing.
+   */
+  prefetch(url: string): void;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

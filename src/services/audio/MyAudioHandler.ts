@@ -114,6 +114,11 @@ export class MyAudioHandler implements RemoteCommands {
     this.publishItem({ ...item, duration });
   }
 
+  /** Starts fetching a track that is about to be played (the tile's wait), without playing it. */
+  prefetch(track: MusicTrack): void {
+    this.player.prefetch(this.sourceFor(track.audio ?? '', String(track.id)));
+  }
+
   async _playNewItem(track: MusicTrack): Promise<void> {
     void this.stop();
     const duration = await this.loadLatest(this.sourceFor(track.audio ?? '', String(track.id)));

@@ -71,8 +71,8 @@ export interface TileHandOff {
 }
 
 /**
- * A tap on an unlocked track tile: shows the loading ring, runs the tile's callback, waits
- * half a second, selects the track and plays it.
+ * A tap on an unlocked track tile: shows the loading ring, runs the tile's callback, starts
+ * fetching the track, waits half a second, selects the track and plays it.
  */
 export async function handOffFromTile({
   handler,
@@ -85,6 +85,8 @@ export async function handOffFromTile({
   loading.startLoading();
   try {
     onTap?.();
+    // The source loads during the wait, so playing starts soon after it.
+    handler?.prefetch(track);
     await wait(500);
     store.set(selectedMusicIndex, index);
     // Before the session has started there is no handler to hand the track to.

@@ -58,15 +58,21 @@ class ScriptedMediaSession {
 function setUp() {
   const audio = new ScriptedAudio();
   const mediaSession = new ScriptedMediaSession();
+  const warmed: { preload: string; src: string }[] = [];
   const env: WebPlaybackEnv = {
     audio: audio as unknown as AudioElementLike,
     mediaSession: mediaSession as unknown as MediaSessionLike,
     createMetadata: (init) => ({ ...init }) as unknown as MediaMetadata,
+    createAudio: () => {
+      const element = { preload: '', src: '' };
+      warmed.push(element);
+      return element as unknown as HTMLAudioElement;
+    },
   };
   const { player, session } = createWebPlayback(env);
   const events: string[] = [];
   player.onEvent((e) => events.push(`${e.processingState}${e.playing ? '+playing' : ''}`));
-  return { audio, mediaSession, player, session, events };
+  return { audio, mediaSession, player, session, events, warmed };
 }
 
 const commands = recordingCommands;
@@ -148,6 +154,17 @@ describe('web streaming player', () => {
     await player.play();
     await new Promise((r) => setImmediate(r));
     expect(events.slice(-2)).toEqual(['idle+playing', 'idle']);
+  });
+
+  it('prefetches on a detached element, leaving the playing source alone', async () => {
+    const { audio, player, warmed } = setUp();
+    const playing = player.load('https://media.test/1.mp3');
+    audio.metadata(60, 1);
+    await playing;
+    player.prefetch('https://media.test/2.mp3');
+    player.prefetch('https://media.test/2.mp3');
+    expect(warmed).toEqual([{ preload: 'auto', src: 'https://media.test/2.mp3' }]);
+    expect(audio.src).toBe('https://media.test/1.mp3');
   });
 
   it('the end of a source is reported as completed', () => {

@@ -72,7 +72,7 @@ describe('setMedia', () => {
 });
 
 describe('handOffFromTile', () => {
-  it('holds the loading flag from the tap and selects the track only after 500 ms', async () => {
+  it('holds the loading flag from the tap, fetches the source meanwhile, and selects the track only after 500 ms', async () => {
     jest.useFakeTimers();
     const { store, handler, player } = setUpPlayback();
     const loading = read(playerLoadingProvider, store);
@@ -84,12 +84,17 @@ describe('handOffFromTile', () => {
 
     await jest.advanceTimersByTimeAsync(499);
     expect(store.get(selectedMusicIndex)).toBe(0);
-    expect(player.calls).toEqual([]);
+    // Fetching, not loading: the current source keeps playing through the wait.
+    expect(player.calls).toEqual(['prefetch:https://media.test/2.mp3']);
 
     await jest.advanceTimersByTimeAsync(1);
     await done;
     expect(store.get(selectedMusicIndex)).toBe(2);
-    expect(player.calls).toEqual(['load:https://media.test/2.mp3', 'play']);
+    expect(player.calls).toEqual([
+      'prefetch:https://media.test/2.mp3',
+      'load:https://media.test/2.mp3',
+      'play',
+    ]);
     expect(loading.state).toBe(false);
   });
 

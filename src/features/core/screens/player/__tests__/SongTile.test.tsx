@@ -159,10 +159,15 @@ describe('SongTile hand-off', () => {
     expect(action).toHaveBeenCalledTimes(1);
     await waitMs(400);
     expect(store.get(selectedMusicIndex)).toBe(0);
-    expect(player.calls).toEqual([]);
+    // Only fetched during the wait; the current source is not replaced yet.
+    expect(player.calls).toEqual(['prefetch:https://media.test/2.mp3']);
     await waitMs(200);
     expect(store.get(selectedMusicIndex)).toBe(3);
-    expect(player.calls).toEqual(['load:https://media.test/2.mp3', 'play']);
+    expect(player.calls).toEqual([
+      'prefetch:https://media.test/2.mp3',
+      'load:https://media.test/2.mp3',
+      'play',
+    ]);
     expect(loading.state).toBe(false);
   });
 });
