@@ -114,18 +114,49 @@ async function splashToMenu() {
   return { took: round(took), slowestTrip: round(slowest), target: round(1.2 * slowest + 100) };
 }
 
-/** Longest main-thread task (ms) in a Chromium trace. */
-function longestTask(trace) {
+/**
+ * Longest main-thread task in a Chromium trace, in ms, with how it splits into layout, style and
+ * the rest (script, mostly); with `afterUrl`, only the tasks that end after the first answer to
+ * a request for that address arrived.
+ */
+function longestTask(trace, afterUrl) {
   const events = trace.traceEvents ?? trace;
   const main = new Set(
     events
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
+  const onMain = (e) => main.has(`${e.pid}:${e.tid}`);
+  let from = -Infinity;
+  if (afterUrl) {
+    const ids = new Set(
+      events
+        .filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(afterUrl))
+        .map((e) => e.args.data.requestId),
+    );
+    from = Math.min(
+      ...events
+        .filter((e) => e.name === 'ResourceFinish' && ids.has(e.args?.data?.requestId))
+        .map((e) => e.ts),
+    );
+  }
   const tasks = events.filter(
-    (e) => e.name === 'RunTask' && e.dur && main.has(`${e.pid}:${e.tid}`),
+    (e) => e.name === 'RunTask' && e.dur && onMain(e) && e.ts + e.dur >= from,
   );
-  return Math.max(0, ...tasks.map((e) => e.dur / 1000));
+  const task = tasks.reduce((a, b) => (b.dur > (a?.dur ?? 0) ? b : a), null);
+  if (!task) return { ms: 0, split: '' };
+  const inside = (name) =>
+    events
+      .filter((e) => e.name === name && e.dur && onMain(e) && e.ts >= task.ts)
+      .filter((e) => e.ts + e.dur <= task.ts + task.dur)
+      .reduce((n, e) => n + e.dur / 1000, 0);
+  const layout = inside('Layout');
+  const style = inside('UpdateLayoutTree');
+  const ms = task.dur / 1000;
+  return {
+    ms,
+    split: `script and other ${round(ms - layout - style)} ms, layout ${round(layout)} ms, style ${round(style)} ms`,
+  };
 }
 
 const TRACE = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'];
@@ -155,9 +186,11 @@ async function bigList({ path, body, open, selector }) {
       path,
     );
     await page.waitForSelector(selector);
+    const longest = longestTask(trace, path);
     return {
       firstRows: round(drawnAt - answeredAt),
-      longestTask: round(longestTask(trace, path)),
+      longestTask: round(longest.ms),
+      split: longest.split,
     };
   } finally {
     await clearFaults(app.origin);
@@ -278,7 +311,8 @@ async function panelScroll() {
   const trace = JSON.parse((await browser.stopTracing()).toString());
   const reached = await atEnd();
   await context.close();
-  return { longestTask: round(longestTask(trace)), reached };
+  const longest = longestTask(trace);
+  return { longestTask: round(longest.ms), split: longest.split, reached };
 }
 
 const kib = (bytes) => Math.round(bytes / 1024);
@@ -345,6 +379,7 @@ try {
         value: categories.longestTask,
         unit: 'ms',
         target: 100,
+        note: categories.split,
       },
       {
         id: 'plansFirstRows',
@@ -359,6 +394,7 @@ try {
         value: plans.longestTask,
         unit: 'ms',
         target: 100,
+        note: plans.split,
       },
       {
         id: 'panelTask',
@@ -366,6 +402,7 @@ try {
         value: panel.longestTask,
         unit: 'ms',
         target: 50,
+        note: panel.split,
       },
     ],
     firstPage: firstPageBreakdown(join(root, APP_DIR)),
