@@ -16,7 +16,10 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/** Every suite starts one: each begins clear of the server's throttles (reset codes, sign-ins). */
 export async function launch(): Promise<Browser> {
+  const cleared = await fetch(`${origin}/__dev/limits`, { method: 'DELETE' });
+  if (!cleared.ok) throw new Error(`the demo server's /__dev/limits answered ${cleared.status}`);
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
