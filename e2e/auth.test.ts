@@ -95,15 +95,15 @@ describe('accounts', () => {
     const { data } = (await (await answer).json()) as { data: { access: { token: string } } };
     await atPath(again.page, '/homeScreen');
     await again.page.getByTestId('menu-greeting').filter({ hasText: 'Mira Stone' }).waitFor();
-    await again.page.goBack().catch(() => undefined);
-    await again.page.waitForTimeout(600);
-    assert.equal(await again.page.getByTestId('login-screen').count(), 0);
-
     // The remembered form and the session are stored, but nowhere in clear.
     const stored = await again.page.evaluate(() => JSON.stringify({ ...localStorage }));
     assert.ok(stored.includes('quiva_loginInfoBox') && stored.includes('quiva_authBox'));
     assert.ok(!stored.includes(password));
     assert.ok(!stored.includes(data.access.token), 'the session token is stored in clear');
+    // The stack was cleared: Back leaves the app rather than return to sign-in.
+    await again.page.goBack().catch(() => undefined);
+    await again.page.waitForTimeout(600);
+    assert.equal(await again.page.getByTestId('login-screen').count(), 0);
     assert.ok(!again.logs.some((l) => l.includes(password)));
     assert.ok(!logs.some((l) => l.includes(password)));
     await again.context.close();

@@ -112,6 +112,56 @@ describe('browser address and history', () => {
     }
     assert.ok(app.addresses.some((a) => a.endsWith('/resetPassPhaseThreeScreen')));
     assert.ok(app.addresses.some((a) => a.endsWith('/subCategoryScreen')));
+
+    // The finished recovery cleared the stack: Back returns to none of its steps.
+    assert.deepEqual(nowhereIn(await back(page), /^reset-/), []);
+    await page.goForward().catch(() => undefined);
+    await page.waitForTimeout(700);
+    assert.equal(await page.getByTestId('reset-three-screen').count(), 0);
+    await context.close();
+  });
+
+  it('Back after sign-up, sign-in and log-out returns to none of the screens before', async () => {
+    const { page, context: ctx } = await start(browser);
+    context = ctx;
+    const email = uniqueMail('back');
+    await page.getByTestId('menu-sign-in').click();
+    await page.getByTestId('login-to-signup').click();
+    await page.getByTestId('signup-name').fill('Bea Back');
+    await page.getByTestId('signup-email').fill(email);
+    await page.getByTestId('signup-password').fill('calm-waters-3');
+    await page.getByTestId('signup-submit').click();
+    await page.getByTestId('menu-greeting').filter({ hasText: 'Bea Back' }).waitFor();
+    assert.deepEqual(nowhereIn(await back(page), /^(signup|login)-/), []);
+    await page.goForward().catch(() => undefined);
+    await page.waitForTimeout(700);
+
+    // Signed up: log out from the profile tab, then sign in again.
+    if (!page.url().endsWith('/homeScreen')) await page.goto(origin + '/');
+    await atPath(page, '/homeScreen');
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-row-logout').click();
+    await page.getByTestId('logout-confirm').click();
+    await page.getByTestId('menu-sign-in').last().waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('profile-row-logout').count(), 0);
+    // The stack was cleared to one home: Back leaves it, and no signed-in page comes back.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="home-screen"]').length === 1,
+    );
+    await back(page);
+    assert.equal(await page.getByTestId('profile-row-logout').count(), 0);
+
+    await page.goto(origin + '/');
+    await atPath(page, '/homeScreen');
+    await page.getByTestId('menu-sign-in').last().click();
+    await page.getByTestId('login-email').fill(email);
+    await page.getByTestId('login-password').fill('calm-waters-3');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('menu-greeting').filter({ hasText: 'Bea Back' }).waitFor();
+    assert.deepEqual(nowhereIn(await back(page), /^login-/), []);
     await context.close();
   });
 });
+
+/** The screens of `shown` whose id matches `pattern`: none should be left. */
+const nowhereIn = (shown: string[], pattern: RegExp) => shown.filter((id) => pattern.test(id));

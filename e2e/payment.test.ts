@@ -206,6 +206,37 @@ describe('buying premium', () => {
     await context.close();
   });
 
+  it("the payment pages stay out of the app's history: Back never replays an outcome", async () => {
+    const token = await newListener();
+    const { page, logs, context } = await startApp(browser, 'en-US', token);
+    await openPremium(page);
+    const frame = await openPaymentPage(page);
+    await frame.locator('#pay').click();
+    await page.getByTestId('payment-dialog-done').waitFor();
+    await page.getByTestId('custom-dialog-close').click();
+    const outcomes = () => logs.filter((l) => l === 'Route: /homeScreen').length;
+    const afterOutcome = outcomes();
+
+    // Home on top of the payment screen: Back shows the payment screen again, then its own
+    // Back replaces the stack with a fresh home; nothing behind that leads back in.
+    await page.goBack();
+    await page.getByTestId('web-payment-screen').waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('payment-dialog-done').count(), 0);
+    assert.equal(outcomes(), afterOutcome);
+    await page.goBack();
+    await page.getByTestId('web-payment-screen').waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('payment-dialog-done').count(), 0);
+    assert.equal(outcomes(), afterOutcome + 1);
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('premium-sub-screen').count(), 0);
+    assert.equal(await page.getByTestId('web-payment-screen').count(), 0);
+    assert.equal(await page.getByTestId('payment-dialog-done').count(), 0);
+    await context.close();
+  });
+
   it('back on the payment page replaces the stack with home', async () => {
     const token = await newListener();
     const { page, logs, context } = await startApp(browser, 'en-US', token);

@@ -1,11 +1,6 @@
 // The one navigation stack: named routes fade in 300 ms (linear); unnamed pages use the
 // platform's own transition.
-import {
-  NavigationContainer,
-  DefaultTheme,
-  getPathFromState,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackNavigationOptions,
@@ -15,6 +10,7 @@ import { useState } from 'react';
 import { Easing, Platform } from 'react-native';
 
 import { palette } from '@/config/palette';
+import { followStack } from '@/utils/browserHistory';
 import { navigationRef, pageNames } from '@/utils/navigation';
 import { generateRoute, isRouteName, RouteError, routeNames } from '@/utils/routeTable';
 import { pageScreens, routeScreens } from '@/utils/screens';
@@ -34,37 +30,22 @@ const theme = {
   colors: { ...DefaultTheme.colors, background: palette.darkTeal, card: palette.darkTeal },
 };
 
-type PathState = Parameters<typeof getPathFromState>[0];
-
-/** Route arguments (addresses, tokens, records) stay in memory, never in the address bar. */
-function withoutParams(state: PathState): PathState {
-  return {
-    ...state,
-    routes: state.routes.map(({ params: _params, ...route }) =>
-      route.state ? { ...route, state: withoutParams(route.state) } : route,
-    ),
-  } as PathState;
-}
-
-// Browser addresses follow the stack so back and forward work, but every load starts at the
-// splash screen; an address that names no route is reported and left. The address is the
-// route's name alone.
-const linking: LinkingOptions<Record<string, object | undefined>> = {
-  prefixes: [],
-  config: {
-    screens: Object.fromEntries(
-      routeNames.map((name) => [name, name === '/' ? '' : name.slice(1)]),
-    ),
-  },
-  getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
-};
-
+// Every load starts at the splash screen; an address that names no route is reported and left.
+// On the web the browser's history follows the stack (see browserHistory).
 function startAtSplash(): void {
   if (typeof window === 'undefined' || !window.history) return;
   const path = window.location.pathname;
   if (path === '/') return;
   if (!isRouteName(path)) console.warn(new RouteError(`Invalid route: ${path}`).message);
-  window.history.replaceState(null, '', '/');
+  // The entry keeps its mark, so a reload deep in the stack can rewind to its first entry.
+  window.history.replaceState(window.history.state, '', '/');
+}
+
+let following = false;
+function followBrowserHistory(): void {
+  if (Platform.OS !== 'web' || following) return;
+  following = true;
+  followStack(navigationRef);
 }
 
 /** The first route goes through the route generator like every later one. */
@@ -79,7 +60,7 @@ export function AppNavigator() {
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
-      linking={linking}
+      onReady={followBrowserHistory}
       documentTitle={{ formatter: () => 'Serlune' }}
     >
       <Stack.Navigator

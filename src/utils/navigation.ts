@@ -38,6 +38,24 @@ export function pushPage(page: PageName, params?: object, clearStack = false): v
   else dispatch(StackActions.push(page, params));
 }
 
+let rootBack: (() => void) | null = null;
+
+/**
+ * Lets the first screen of the stack take the browser's Back itself (the payment page does, as
+ * it does for every back action); returns the release. Without one, Back there leaves the app.
+ */
+export function onBackAtRoot(handler: () => void): () => void {
+  rootBack = handler;
+  return () => {
+    if (rootBack === handler) rootBack = null;
+  };
+}
+
+/** The handler for Back on the first screen, if that screen registered one. */
+export function backAtRoot(): (() => void) | null {
+  return rootBack;
+}
+
 export function pop(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }

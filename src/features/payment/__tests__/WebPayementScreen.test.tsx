@@ -12,7 +12,11 @@ import { WebPaymentScreenArg } from '../WebPaymentScreenArg';
 
 jest.mock('@/platform/webview', () => jest.requireActual('@/platform/webview/fake'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
-jest.mock('@/utils/navigation', () => ({ pushNamed: jest.fn(), clearStackAndPush: jest.fn() }));
+jest.mock('@/utils/navigation', () => ({
+  pushNamed: jest.fn(),
+  clearStackAndPush: jest.fn(),
+  onBackAtRoot: jest.fn(() => () => undefined),
+}));
 
 let mockArg: WebPaymentScreenArg | undefined;
 jest.mock('@/utils/routeArg', () => ({ useRouteArg: () => mockArg }));

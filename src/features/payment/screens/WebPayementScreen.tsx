@@ -12,7 +12,7 @@ import { palette } from '@/config/palette';
 import { PaymentWebView } from '@/platform/webview';
 import { openableAddress } from '@/platform/webview/address';
 import { debugLog } from '@/utils/debugLog';
-import { clearStackAndPush, pushNamed } from '@/utils/navigation';
+import { clearStackAndPush, onBackAtRoot, pushNamed } from '@/utils/navigation';
 import { useRouteArg } from '@/utils/routeArg';
 
 import { outcomeDialog, paymentOutcome } from '../paymentOutcome';
@@ -39,17 +39,26 @@ export function WebPayementScreen() {
     showOutcomeDialog('failed');
   }, [address, arg]);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (leaving.current || !isBackAction(e.data.action.type, navigation.isFocused())) return;
-        e.preventDefault();
-        debugLog('----------------false, null');
-        leaving.current = true;
-        clearStackAndPush('/homeScreen');
-      }),
-    [navigation],
-  );
+  useEffect(() => {
+    const leave = () => {
+      debugLog('----------------false, null');
+      leaving.current = true;
+      clearStackAndPush('/homeScreen');
+    };
+    const offRemove = navigation.addListener('beforeRemove', (e) => {
+      if (leaving.current || !isBackAction(e.data.action.type, navigation.isFocused())) return;
+      e.preventDefault();
+      leave();
+    });
+    // The first screen of the stack: the browser's Back there reaches no pop.
+    const offRoot = onBackAtRoot(() => {
+      if (!leaving.current) leave();
+    });
+    return () => {
+      offRemove();
+      offRoot();
+    };
+  }, [navigation]);
 
   const onPageStarted = (url: string) => {
     debugLog(`Load start ${url}`);
