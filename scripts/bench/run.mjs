@@ -293,6 +293,8 @@ async function panelScroll() {
   await page.getByTestId('category-card-1').first().click({ timeout: 30_000 });
   await page.getByTestId(`album-tile-${seeded.id}`).click({ timeout: 20_000 });
   await page.getByTestId('song-tile-0').waitFor({ timeout: 20_000 });
+  // The sheet takes drags once it has settled.
+  await page.waitForTimeout(1500);
   const header = await page.getByTestId('player-panel-header').boundingBox();
   await page.mouse.move(header.x + header.width / 2, header.y + header.height / 2);
   await page.mouse.down();
