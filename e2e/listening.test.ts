@@ -101,7 +101,6 @@ describe('listening extras', () => {
     await page.getByTestId('resume-notice').waitFor();
     assert.equal(await page.getByTestId('resume-notice-text').innerText(), 'Resumed at 00:12');
     await page.getByTestId('player-position').filter({ hasText: '00:00:12' }).waitFor();
-    await page.screenshot({ path: `${shots}/resume-en-US.png` });
     await pressPlay(page);
     assert.ok((await trackAudio(page)).time >= 12);
 
@@ -113,7 +112,7 @@ describe('listening extras', () => {
   });
 
   for (const locale of ['en-US', 'tr-CY', 'ar-SA']) {
-    it(`shows the timer's sheet and control in ${locale}`, async () => {
+    it(`shows the timer's sheet and control, and the resume notice, in ${locale}`, async () => {
       const { page, context } = await openHome(browser, { locale });
       await openFreeAlbum(page);
       await pressPlay(page);
@@ -128,6 +127,16 @@ describe('listening extras', () => {
       await page.getByTestId('mini-player-moon').first().waitFor();
       await page.waitForTimeout(600);
       await page.screenshot({ path: `${shots}/sleep-miniplayer-${locale}.png` });
+
+      // Picked up again where it was paused: the notice with its action.
+      await page.getByTestId('album-card-1').first().click();
+      await page.getByTestId('player-screen').waitFor();
+      await onTrackAudio(page, 'a.currentTime = 12;');
+      await page.waitForTimeout(300);
+      await page.getByTestId('player-play-pause').click();
+      await page.getByTestId('song-tile-0').click();
+      await page.getByTestId('resume-notice').waitFor();
+      await page.screenshot({ path: `${shots}/resume-${locale}.png` });
       await context.close();
     });
   }

@@ -30,13 +30,15 @@ export function ResumeNoticeBar() {
         alignItems: 'center',
         backgroundColor: 'rgba(0,0,0,0.7)',
         borderRadius: R(20),
-        paddingStart: W(16),
-        paddingEnd: W(6),
+        paddingHorizontal: W(6),
         paddingVertical: H(4),
         zIndex: 10,
       }}
     >
-      <Text testID="resume-notice-text" style={AppTextDecor.regular14White}>
+      <Text
+        testID="resume-notice-text"
+        style={[AppTextDecor.regular14White, { paddingHorizontal: W(10) }]}
+      >
         {tr('resume_screen.resumed_at', { 0: clockText(notice.position) })}
       </Text>
       <Pressable
@@ -47,7 +49,6 @@ export function ResumeNoticeBar() {
           void handler?.seek(0);
         }}
         style={{
-          marginStart: W(10),
           paddingHorizontal: W(10),
           paddingVertical: H(6),
           borderRadius: R(14),

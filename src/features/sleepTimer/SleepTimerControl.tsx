@@ -60,7 +60,7 @@ export function SleepTimerControl() {
         {leftText ? (
           <Text
             testID="sleep-timer-left"
-            style={[AppTextDecor.regular14White, { marginStart: W(4) }]}
+            style={[AppTextDecor.regular14White, { paddingHorizontal: W(4) }]}
           >
             {leftText}
           </Text>
