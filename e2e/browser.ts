@@ -2,6 +2,8 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { watchA11y } from './axeScan';
+
 export const origin = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:4000';
 
 function chromiumPath(): string {
@@ -16,11 +18,14 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-/** Every suite starts one: each begins clear of the server's throttles (reset codes, sign-ins). */
+/**
+ * Every suite starts one: each begins clear of the server's throttles (reset codes, sign-ins),
+ * and every context of the browser scans each screen it shows for accessibility faults.
+ */
 export async function launch(): Promise<Browser> {
   const cleared = await fetch(`${origin}/__dev/limits`, { method: 'DELETE' });
   if (!cleared.ok) throw new Error(`the demo server's /__dev/limits answered ${cleared.status}`);
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--autoplay-policy=no-user-gesture-required',
@@ -32,6 +37,13 @@ export async function launch(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await watchA11y(context);
+    return context;
+  };
+  return browser;
 }
 
 export interface AppPage {

@@ -190,7 +190,8 @@ describe('listening', () => {
     assert.ok(previous.x > next.x, 'previous stands on the right');
     await page.screenshot({ path: `${shots}/player-closed-ar.png` });
     await page.getByTestId('player-play-pause').click();
-    await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
+    // Its name is in the interface's language: "Pause".
+    await page.locator('[data-testid="player-play-pause"][aria-label="إيقاف مؤقت"]').waitFor();
     await drag(page, 'player-panel-header', 0, -360);
     await page.waitForTimeout(800);
     await page.screenshot({ path: `${shots}/player-open-ar.png` });

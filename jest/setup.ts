@@ -7,3 +7,43 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Screens look their texts up through react-i18next. Tests find them by their keys, so the one
+// instance starts with no texts (a lookup gives its key); tests of the translations load them.
+// eslint-disable-next-line import/first
+import { use as withPlugin } from 'i18next';
+// eslint-disable-next-line import/first
+import { initReactI18next } from 'react-i18next';
+
+void withPlugin(initReactI18next).init({
+  lng: 'en-US',
+  resources: {},
+  initAsync: false,
+  nsSeparator: false,
+  interpolation: { escapeValue: false },
+  react: { useSuspense: false },
+});
+
+// Debug log lines are development output; tests that check them spy on the console themselves.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+// Animation frames update views the way a user's clock would: each frame runs inside act, like
+// any other event of the test, whichever frame clock the test's libraries install.
+// eslint-disable-next-line import/first
+import { act } from 'react';
+
+let frameClock = globalThis.requestAnimationFrame;
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  get: () => (callback: FrameRequestCallback) =>
+    frameClock((time) =>
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT
+        ? act(() => callback(time))
+        : callback(time),
+    ),
+  set: (clock: typeof requestAnimationFrame) => {
+    frameClock = clock;
+  },
+});

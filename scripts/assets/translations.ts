@@ -227,12 +227,43 @@ const catalogue: [string, string, string][] = [
   ['Go Premium', "Premium'a Geç", 'اشترك في بريميوم'],
 ];
 
+// The names of controls and pictures that show no text of their own, for screen readers.
+const controls: Row[] = [
+  ['Back', 'Back', 'Geri', 'رجوع'],
+  ['Previous', 'Previous', 'Önceki', 'السابق'],
+  ['Next', 'Next', 'Sonraki', 'التالي'],
+  ['Play', 'Play', 'Oynat', 'تشغيل'],
+  ['Pause', 'Pause', 'Duraklat', 'إيقاف مؤقت'],
+  ['Read more', 'Read more', 'Devamını oku', 'اقرأ المزيد'],
+  ['Scenes', 'Scenes', 'Sahneler', 'المشاهد'],
+  ['Remove photo', 'Remove photo', 'Fotoğrafı kaldır', 'إزالة الصورة'],
+  ['Change profile picture', 'Change profile picture', 'Profil fotoğrafını değiştir', 'تغيير صورة الملف الشخصي'],
+  ['Show password', 'Show password', 'Şifreyi göster', 'إظهار كلمة المرور'],
+  ['Hide password', 'Hide password', 'Şifreyi gizle', 'إخفاء كلمة المرور'],
+  ['Add to favourites', 'Add to favourites', 'Favorilere ekle', 'إضافة إلى المفضلة'],
+  ['Remove from favourites', 'Remove from favourites', 'Favorilerden çıkar', 'إزالة من المفضلة'],
+  ['Open track list', 'Open track list', 'Parça listesini aç', 'فتح قائمة المقاطع'],
+  ['Close track list', 'Close track list', 'Parça listesini kapat', 'إغلاق قائمة المقاطع'],
+  ['Menu', 'Menu', 'Menü', 'القائمة'],
+  ['Home', 'Home', 'Ana sayfa', 'الرئيسية'],
+  ['Profile', 'Profile', 'Profil', 'الملف الشخصي'],
+  ['Verification code', 'Verification code', 'Doğrulama kodu', 'رمز التحقق'],
+  ['Playback position', 'Playback position', 'Çalma konumu', 'موضع التشغيل'],
+  [
+    '{{minutes}} min {{seconds}} sec',
+    '{{minutes}} min {{seconds}} sec',
+    '{{minutes}} dk {{seconds}} sn',
+    '{{minutes}} دقيقة {{seconds}} ثانية',
+  ],
+];
+
 export const LOCALES = ['en-US', 'tr-CY', 'ar-SA'] as const;
 
 const rows: Row[] = [
   ...screens,
   ...timeOfDay,
   ...messages,
+  ...controls,
   ...catalogue.map(([name, tr, ar]): Row => [name, name, tr, ar]),
 ];
 

@@ -34,7 +34,7 @@ export const AppInputDecor = {
       },
       focusedBorder: { borderColor: palette.lightGrey },
       errorBorder: { borderColor: palette.red },
-      errorStyle: { ...openSans(400), color: palette.red, fontSize: 12 },
+      errorStyle: { ...openSans(400), color: palette.errorText, fontSize: 12 },
       inputStyle: { ...AppTextDecor.regular16White, paddingVertical: 8 },
     });
     return dgBordered;

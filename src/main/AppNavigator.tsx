@@ -15,6 +15,8 @@ import { navigationRef, pageNames } from '@/utils/navigation';
 import { generateRoute, isRouteName, RouteError, routeNames } from '@/utils/routeTable';
 import { pageScreens, routeScreens } from '@/utils/screens';
 
+import { reachableWhenFocused } from './ReachableWhenFocused';
+
 const Stack = createStackNavigator();
 
 const fadeSpec = { animation: 'timing', config: { duration: 300, easing: Easing.linear } } as const;
@@ -66,6 +68,7 @@ export function AppNavigator() {
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={{ headerShown: false, ...fade }}
+        screenLayout={reachableWhenFocused}
       >
         {routeNames.map((name) => (
           <Stack.Screen key={name} name={name} component={routeScreens[name]} />

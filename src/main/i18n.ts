@@ -7,6 +7,8 @@ import i18next, { changeLanguage, t } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { I18nManager, Platform } from 'react-native';
 
+import { ensureDocumentStyle } from './documentStyle';
+
 export const supportedLocales = ['en-US', 'tr-CY', 'ar-SA'] as const;
 export type AppLocale = (typeof supportedLocales)[number];
 export const fallbackLocale: AppLocale = 'en-US';
@@ -77,6 +79,7 @@ function applyDirection(locale: AppLocale): void {
     if (typeof document !== 'undefined') {
       document.documentElement.dir = rtl ? 'rtl' : 'ltr';
       document.documentElement.lang = locale;
+      ensureDocumentStyle();
     }
   } else if (I18nManager.isRTL !== rtl) {
     I18nManager.allowRTL(rtl);

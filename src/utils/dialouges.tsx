@@ -13,6 +13,7 @@ import { AppTextButton } from '@/widgets/AppTextButton';
 
 import { pushNamed } from './navigation';
 import { H, R, W, useScale } from './scale';
+import { tr } from '@/main/i18n';
 
 export type DialogBuilder = (close: () => void) => ReactNode;
 
@@ -107,7 +108,7 @@ function PremiumDialog({ close }: { close: () => void }) {
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={tr('Close')}
           testID="premium-dialog-close"
           onPress={close}
           hitSlop={12}
@@ -144,8 +145,9 @@ export function showPremiumDialouge(): void {
 function Dismissible({ close, children }: { close: () => void; children: ReactNode }) {
   return (
     <>
+      {/* For the pointer only: the keyboard closes with Escape, a screen reader with the dialog's buttons. */}
       <Pressable
-        accessibilityLabel="Close"
+        focusable={false}
         testID="dialog-barrier"
         onPress={close}
         style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}

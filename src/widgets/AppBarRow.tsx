@@ -8,6 +8,7 @@ import { pop } from '@/utils/navigation';
 import { H, W } from '@/utils/scale';
 
 import { BackArrowIcon } from './BackArrowIcon';
+import { tr } from '@/main/i18n';
 
 export function AppBarRow({ backTestID, children }: { backTestID: string; children: ReactNode }) {
   return (
@@ -16,7 +17,7 @@ export function AppBarRow({ backTestID, children }: { backTestID: string; childr
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={tr('Back')}
           testID={backTestID}
           onPress={pop}
           style={{ paddingHorizontal: W(20), paddingVertical: H(10) }}

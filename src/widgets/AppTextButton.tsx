@@ -26,9 +26,13 @@ export function AppTextButton({
 }: AppTextButtonProps) {
   useScale();
   const boxWidth: DimensionValue = Number.isFinite(width) ? width : '100%';
+  // The default look (white on button blue) is the design's, below 4.5:1; the web build marks it
+  // so the accessibility check can tell it from colours of our own choosing.
+  const designLook = color === undefined && textColor === undefined;
   return (
     <Pressable
       accessibilityRole="button"
+      {...(designLook ? { dataSet: { designColour: 'button-blue' } } : null)}
       testID={testID}
       onPress={onTap}
       style={{

@@ -32,6 +32,7 @@ import { dragOutcome, icons, miniPlayerVisible, timeTexts } from './player/rules
 import { PlayerIconsSmall } from './PlayerIconsSmall';
 import { textStart } from '@/utils/direction';
 import { artwork } from '@/utils/a11y';
+import { tr } from '@/main/i18n';
 
 /**
  * One pan update of the strip: (dx, dy) is the movement since the previous update. Returns
@@ -169,7 +170,7 @@ function UpperRow({ handler }: { handler: MyAudioHandler }) {
         <PlayerIconsSmall
           icon={icons.previous}
           testID="mini-player-previous"
-          accessibilityLabel="Previous"
+          accessibilityLabel={tr('Previous')}
           onTap={() => void handler.skipToPrevious()}
         />
         <View
@@ -186,14 +187,14 @@ function UpperRow({ handler }: { handler: MyAudioHandler }) {
           <PlayerIconsSmall
             icon={playing ? icons.pause : icons.play}
             testID="mini-player-play-pause"
-            accessibilityLabel={playing ? 'Pause' : 'Play'}
+            accessibilityLabel={tr(playing ? 'Pause' : 'Play')}
             onTap={toggle}
           />
         </View>
         <PlayerIconsSmall
           icon={icons.next}
           testID="mini-player-next"
-          accessibilityLabel="Next"
+          accessibilityLabel={tr('Next')}
           onTap={() => void handler.skipToNext()}
         />
       </View>

@@ -15,6 +15,7 @@ import { AppBarRow } from './AppBarRow';
 import { icons } from './player/rules';
 import { textStart } from '@/utils/direction';
 import { decorative } from '@/utils/a11y';
+import { tr } from '@/main/i18n';
 
 /** What the details page is opened with. */
 export interface MusicDetailsParams {
@@ -48,7 +49,7 @@ export function PLayerAppBar() {
         {showReadMore ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Read more"
+            accessibilityLabel={tr('Read more')}
             testID="player-read-more"
             onPress={openDetails}
             style={{ paddingHorizontal: W(16), paddingVertical: H(10) }}

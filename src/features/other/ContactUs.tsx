@@ -77,7 +77,7 @@ export function ContactUs() {
             <Text style={[AppTextDecor.regular14White, { textAlign: 'center' }]}>{address}</Text>
           </Block>
           <View style={{ height: H(28) }} />
-          <Block testID="contact-whatsapp" onPress={() => void whatsapp()} label={phone}>
+          <Block testID="contact-whatsapp" onPress={() => void whatsapp()}>
             <Image
               {...decorative}
               source={asset('assets/svgs/icon_whats_app.svg')}

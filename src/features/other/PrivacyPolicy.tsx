@@ -50,6 +50,7 @@ export function PrivacyPolicy() {
       return (
         <ScrollView
           testID="privacy-content"
+          focusable
           style={{ flex: 1 }}
           contentContainerStyle={{ paddingHorizontal: W(20), paddingTop: H(12) }}
         >

@@ -49,7 +49,7 @@ export function ThemeChangeScreen() {
         <View style={[styles.row, { height: H(40) }]}>
           <Pressable
             accessibilityRole="button"
-            aria-label="Close"
+            aria-label={tr('Close')}
             testID="theme-close"
             onPress={pop}
             hitSlop={12}
@@ -111,6 +111,7 @@ export function ThemeChangeScreen() {
         <AppSpacerH height={H(20)} />
         <ScrollView
           horizontal
+          focusable
           bounces
           alwaysBounceHorizontal
           showsHorizontalScrollIndicator={false}
@@ -135,6 +136,8 @@ export function ThemeChangeScreen() {
           <Pressable
             accessibilityRole="button"
             testID="scene-save"
+            // With no scene selected a tap does nothing: say so.
+            disabled={selected === null}
             onPress={onSave}
             style={({ pressed }) => [
               styles.save,

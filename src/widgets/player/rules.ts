@@ -42,6 +42,38 @@ export function seekTarget(item: NowPlayingItem | null, value: number): number |
   return Math.floor(wholeSeconds(duration) * value) * 1000;
 }
 
+/** How far one arrow key moves the progress bar. */
+export const KEY_SEEK_MS = 5000;
+
+/**
+ * Where an arrow key on the progress bar seeks to, kept within the track; null for other keys or
+ * without a duration. Right and left follow the reading direction: right to left, left goes on.
+ */
+export function keySeekTarget(
+  item: NowPlayingItem | null,
+  position: number,
+  key: string,
+  rtl: boolean,
+): number | null {
+  const duration = item?.duration;
+  if (duration === null || duration === undefined) return null;
+  const forward = { ArrowUp: 1, ArrowDown: -1, ArrowRight: rtl ? -1 : 1, ArrowLeft: rtl ? 1 : -1 }[
+    key
+  ];
+  if (forward === undefined) return null;
+  return Math.min(wholeSeconds(duration) * 1000, Math.max(0, position + forward * KEY_SEEK_MS));
+}
+
+/** The bar's value for assistive technology, in whole seconds. */
+export function progressSeconds(
+  item: NowPlayingItem | null,
+  position: number,
+): { now: number; max: number; minutes: number; seconds: number } {
+  const max = item?.duration ? wholeSeconds(item.duration) : 0;
+  const now = Math.min(max, Math.max(0, wholeSeconds(position)));
+  return { now, max, minutes: Math.floor(now / 60), seconds: now % 60 };
+}
+
 export interface MiniPlayerInputs {
   readonly bottomShow: boolean;
   readonly hasHandler: boolean;

@@ -6,6 +6,7 @@ import { CodeField } from 'react-native-confirmation-code-field';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
+import { tr } from '@/main/i18n';
 import type { JsonMap } from '@/services/api';
 import { read, refresh, useWatch } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
@@ -113,7 +114,7 @@ function CodeCells({ value, onChange }: { value: string; onChange: (text: string
   return (
     <CodeField
       testID="reset-code"
-      accessibilityLabel="OTP"
+      accessibilityLabel={tr('Verification code')}
       value={value}
       onChangeText={onChange}
       cellCount={CODE_LENGTH}

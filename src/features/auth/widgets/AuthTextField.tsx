@@ -97,7 +97,7 @@ export const AuthTextField = forwardRef<TextInput, AuthTextFieldProps>(function 
         {isPassword ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+            accessibilityLabel={tr(obscure ? 'Show password' : 'Hide password')}
             testID={`${testID}-eye`}
             onPress={onToggleObscure}
             hitSlop={8}

@@ -15,6 +15,7 @@ import { BackArrowIcon } from '@/widgets/BackArrowIcon';
 import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
 
 import { favListProvider } from '../providers/notifiers';
+import { tr } from '@/main/i18n';
 
 /** The page colour of the default dark theme. */
 export const DARK_PAGE = '#141218';
@@ -43,7 +44,7 @@ export function FavouritesTab() {
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={tr('Back')}
           testID="favourites-back"
           onPress={pop}
           style={{ width: 56, height: 56, alignItems: 'center', justifyContent: 'center' }}

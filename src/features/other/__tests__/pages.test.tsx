@@ -6,7 +6,8 @@ import { Provider as StoreProvider } from 'jotai';
 
 import { profileServerPerFile } from '@/features/profile/__fixtures__/server';
 import { MyDownLoadsScreen } from '@/features/profile/screens/MyDownLoadsScreen';
-import { createRootStore, type RootStore } from '@/services/state';
+import { audioServiceProvider } from '@/services/audio';
+import { createRootStore, read, type RootStore } from '@/services/state';
 import { BoxNames, openBox, resetStoreForTests } from '@/services/store';
 
 import { htmlDirection } from '../PolicyHtml';
@@ -23,6 +24,8 @@ beforeEach(async () => {
   resetStoreForTests();
   await openBox(BoxNames.auth);
   server.useClient();
+  // The pages' mini player watches the media session: started before they draw.
+  await read(audioServiceProvider, store).started;
 });
 
 const page = (screenElement: React.ReactElement) =>

@@ -82,6 +82,7 @@ export function PremiumSubScreen() {
         <FlatList
           horizontal
           data={items as Plan[]}
+          focusable
           showsHorizontalScrollIndicator={false}
           testID="plan-list"
           contentContainerStyle={{ paddingEnd: 20 }}

@@ -29,7 +29,7 @@ export function CustomButtons({ label, color, onPressed, testID }: CustomButtons
         alignSelf: 'stretch',
         minHeight: 50,
         borderRadius: 999,
-        backgroundColor: color ?? palette.buttonBlue,
+        backgroundColor: color ?? palette.actionBlue,
         alignItems: 'center',
         justifyContent: 'center',
         paddingHorizontal: W(16),

@@ -31,8 +31,9 @@ export function ModalSheet({ visible, onClose, children, fullHeight, testID }: M
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.fill}>
+        {/* For the pointer only: the keyboard closes the sheet with Escape. */}
         <Pressable
-          accessibilityLabel="Close"
+          focusable={false}
           testID={testID ? `${testID}-backdrop` : undefined}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}

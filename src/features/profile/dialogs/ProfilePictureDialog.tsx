@@ -8,7 +8,7 @@ import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import type { ChangePhotoNotifier } from '@/features/auth/providers/notifiers';
 import { changePhotoProvider } from '@/features/auth/providers/providers';
-import { useTr } from '@/main/i18n';
+import { tr, useTr } from '@/main/i18n';
 import { pickImage, type ImageSource, type PickedImage } from '@/platform/imagePicker';
 import { invalidate, refresh } from '@/services/state';
 import { showErrorToast } from '@/utils/overlay';
@@ -113,7 +113,7 @@ function Preview({ picked, onRemove }: { picked: PickedImage | null; onRemove: (
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Remove photo"
+            accessibilityLabel={tr('Remove photo')}
             testID="picture-remove"
             onPress={onRemove}
             style={{

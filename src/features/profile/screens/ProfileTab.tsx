@@ -10,7 +10,7 @@ import { palette } from '@/config/palette';
 import { settings } from '@/config/settings';
 import { verificationMailProvider } from '@/features/auth/providers/providers';
 import { ReminderRow } from '@/features/reminder/ReminderRow';
-import { currentLocale, useTr, type AppLocale } from '@/main/i18n';
+import { currentLocale, tr, useTr, type AppLocale } from '@/main/i18n';
 import { shareText } from '@/platform/share';
 import { AuthKeys, BoxNames, UserKeys, useBoxValue, type BoxValue } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
@@ -184,7 +184,7 @@ function Avatar({ signedIn }: { signedIn: boolean }) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Change profile picture"
+        accessibilityLabel={tr('Change profile picture')}
         testID="avatar-camera"
         hitSlop={10}
         onPress={showProfilePictureDialuge}

@@ -31,12 +31,15 @@ beforeEach(() => {
   jest.mocked(pop).mockClear();
 });
 
-const show = () =>
+/** Draws the screen and lets the media session it watches finish starting. */
+const show = async () => {
   render(
     <StoreProvider store={store}>
       <ThemeChangeScreen />
     </StoreProvider>,
   );
+  await act(() => read(audioServiceProvider, store).started);
+};
 
 const checked = (testID: string): boolean => {
   const props = screen.getByTestId(testID).props as {
@@ -56,7 +59,7 @@ const pressSave = async () => {
 describe('ThemeChangeScreen', () => {
   it('selects nothing at first, so save does nothing, even with a scene saved before', async () => {
     (await openBox(BoxNames.app)).put(AppKeys.savedScene, 'assets/images/snowy.gif');
-    show();
+    await show();
     for (let i = 0; i < 6; i++) expect(checked(`scene-card-${i}`)).toBe(false);
     await pressSave();
     expect(pushNamed).not.toHaveBeenCalled();
@@ -66,7 +69,7 @@ describe('ThemeChangeScreen', () => {
   });
 
   it('keeps one card selected and saves the last one tapped', async () => {
-    show();
+    await show();
     fireEvent.press(screen.getByTestId('scene-card-0'));
     fireEvent.press(screen.getByTestId('scene-card-3'));
     expect([0, 1, 2, 3, 4, 5].map((i) => checked(`scene-card-${i}`))).toEqual([
@@ -89,7 +92,7 @@ describe('ThemeChangeScreen', () => {
 
   it('shows the switch off at first; a tap makes the sound audible and shows it on', async () => {
     await startAmbient(store);
-    show();
+    await show();
     expect(checked('scene-sound-toggle')).toBe(false);
     fireEvent.press(screen.getByTestId('scene-sound-toggle'));
     expect(checked('scene-sound-toggle')).toBe(true);
@@ -103,7 +106,7 @@ describe('ThemeChangeScreen', () => {
   it('saves without starting the scene sound while a track plays', async () => {
     const session = read(audioServiceProvider, store);
     await session.started;
-    show();
+    await show();
     const handler = session.getState()!;
     act(() => handler.playbackState.add({ ...handler.playbackState.value, playing: true }));
     fireEvent.press(screen.getByTestId('scene-card-2'));
@@ -114,7 +117,7 @@ describe('ThemeChangeScreen', () => {
   });
 
   it('closes without saving', async () => {
-    show();
+    await show();
     fireEvent.press(screen.getByTestId('scene-card-1'));
     fireEvent.press(screen.getByTestId('theme-close'));
     expect(pop).toHaveBeenCalledTimes(1);

@@ -52,7 +52,7 @@ describe('BottomPlayerControl', () => {
     renderStrip();
     expect(screen.queryByTestId('mini-player')).toBeNull();
 
-    const { handler } = await startSession(store);
+    const { handler } = await act(() => startSession(store));
     await settle();
     expect(screen.queryByTestId('mini-player')).toBeNull(); // idle, not paused
 

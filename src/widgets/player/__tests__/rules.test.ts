@@ -3,7 +3,9 @@ import type { NowPlayingItem } from '@/platform/player/types';
 import {
   dragOutcome,
   icons,
+  keySeekTarget,
   miniPlayerVisible,
+  progressSeconds,
   progressValue,
   seekTarget,
   skipIcons,
@@ -38,6 +40,38 @@ describe('progress value and time texts', () => {
     expect(seekTarget(item(180_400), 0.9999)).toBe(179_000);
     expect(seekTarget(item(null), 0.5)).toBeNull();
     expect(seekTarget(null, 0.5)).toBeNull();
+  });
+});
+
+describe('the progress bar by keyboard', () => {
+  it.each([
+    ['right goes on', 'ArrowRight', false, 60_000, 65_000],
+    ['left goes back', 'ArrowLeft', false, 60_000, 55_000],
+    ['right to left, left goes on', 'ArrowLeft', true, 60_000, 65_000],
+    ['right to left, right goes back', 'ArrowRight', true, 60_000, 55_000],
+    ['up goes on either way', 'ArrowUp', true, 60_000, 65_000],
+    ['down goes back either way', 'ArrowDown', true, 60_000, 55_000],
+    ['not before the start', 'ArrowLeft', false, 3_000, 0],
+    ['not past the last whole second', 'ArrowRight', false, 178_000, 180_000],
+    ['other keys do nothing', 'Enter', false, 60_000, null],
+  ])('%s', (_case, key, rtl, position, target) => {
+    expect(keySeekTarget(item(180_400), position, key, rtl)).toBe(target);
+  });
+
+  it('does nothing without a duration', () => {
+    expect(keySeekTarget(item(null), 1000, 'ArrowRight', false)).toBeNull();
+    expect(keySeekTarget(null, 1000, 'ArrowRight', false)).toBeNull();
+  });
+
+  it('tells its value in whole seconds, within the track', () => {
+    expect(progressSeconds(item(180_400), 65_900)).toEqual({
+      now: 65,
+      max: 180,
+      minutes: 1,
+      seconds: 5,
+    });
+    expect(progressSeconds(item(60_000), 75_000).now).toBe(60);
+    expect(progressSeconds(null, 5_000)).toEqual({ now: 0, max: 0, minutes: 0, seconds: 0 });
   });
 });
 

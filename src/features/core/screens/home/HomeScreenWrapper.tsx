@@ -16,6 +16,7 @@ import { changeStatusBarColor } from '@/utils/statusBar';
 import { FloatingMiniPlayer } from '@/widgets/FloatingMiniPlayer';
 
 import { HomePageBottomBarItem } from './HomePageBottomBarItem';
+import { tr } from '@/main/i18n';
 
 const tabs: readonly { icon: AssetPath; label: string; testID: string }[] = [
   { icon: 'assets/svgs/app_icon.svg', label: 'Menu', testID: 'tab-menu' },
@@ -91,7 +92,7 @@ export function HomeScreenWrapper() {
           <HomePageBottomBarItem
             key={tab.icon}
             icon={tab.icon}
-            label={tab.label}
+            label={tr(tab.label)}
             testID={tab.testID}
             selected={index === i}
             onTap={() => setIndex(i)}

@@ -24,7 +24,7 @@ export function DashboardCatagories() {
       ) : state.kind === 'error' ? (
         <ErrorTextWidget text={state.error ?? ''} />
       ) : (
-        <ScrollView horizontal bounces showsHorizontalScrollIndicator={false}>
+        <ScrollView horizontal focusable bounces showsHorizontalScrollIndicator={false}>
           {(state.data?.data?.albams ?? []).map((album, i) => {
             debugLog(`isPaid ${album.isPaid}`);
             return (

@@ -25,7 +25,7 @@ import {
 } from '@/features/core/providers';
 import type { Albam } from '@/features/core/data';
 import { sceneProvider } from '@/features/theme/sceneProvider';
-import { useTr } from '@/main/i18n';
+import { tr, useTr } from '@/main/i18n';
 import { readCell, refresh, useCell, useWatch } from '@/services/state';
 import { AuthKeys, BoxNames, UserKeys, useBoxValue, type BoxValue } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
@@ -227,7 +227,7 @@ function MenuList({
         <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Scenes"
+            accessibilityLabel={tr('Scenes')}
             testID="menu-scene"
             onPress={onScene}
             hitSlop={8}
@@ -255,6 +255,7 @@ function MenuList({
               <>
                 <ScrollView
                   horizontal
+                  focusable
                   bounces
                   showsHorizontalScrollIndicator={false}
                   style={{ width: W(388), height: H(200) }}
@@ -326,7 +327,7 @@ function MenuList({
       <AppSpacerH height={H(8)} />
       <View style={{ height: H(232) }} testID="recommended-strip">
         {stateView(recommended, (model) => (
-          <ScrollView horizontal bounces showsHorizontalScrollIndicator={false}>
+          <ScrollView horizontal focusable bounces showsHorizontalScrollIndicator={false}>
             {(model.data?.albams ?? []).map((album, i) => (
               <MostRecommendedCard
                 key={`${album.id}-${i}`}

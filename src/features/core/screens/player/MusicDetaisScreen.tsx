@@ -25,6 +25,7 @@ import { BackArrowIcon } from '@/widgets/BackArrowIcon';
 import type { MusicDetailsParams } from '@/widgets/PLayerAppBar';
 import { inset, textStart } from '@/utils/direction';
 import { artwork } from '@/utils/a11y';
+import { tr } from '@/main/i18n';
 import { HtmlContent } from '@/widgets/htmlViews';
 
 const BAR = '#253334';
@@ -196,7 +197,7 @@ function DetailsPage({
         </Animated.Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={tr('Back')}
           testID="music-details-back"
           onPress={pop}
           style={{

@@ -1,8 +1,11 @@
 // The sliding panel of the player: 270 H closed, 600 H open, snapping, with the current play
 // list as one SongTile per track.
-import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetFlatList,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, View } from 'react-native';
+import { Animated, Pressable, View, type GestureResponderEvent } from 'react-native';
 import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import Svg, { Path } from 'react-native-svg';
@@ -14,6 +17,7 @@ import { debugLog } from '@/utils/debugLog';
 import { H, R, W, useScale } from '@/utils/scale';
 
 import { SongTile } from './SongTile';
+import { tr } from '@/main/i18n';
 
 export const PANEL_COLOUR = '#425553';
 
@@ -38,6 +42,7 @@ export function PlayerPanel({
   onOpenChange: (open: boolean) => void;
 }) {
   useScale();
+  const sheet = useRef<BottomSheet>(null);
   const openRef = useRef(open);
   const onChange = useCallback(
     (index: number) => {
@@ -51,13 +56,24 @@ export function PlayerPanel({
   );
   return (
     <BottomSheet
+      ref={sheet}
+      // A panel, not a slider: its header is the control (the library's default role nests buttons).
+      accessible={false}
+      accessibilityRole="none"
       index={0}
       snapPoints={[H(270), H(600)]}
       enableDynamicSizing={false}
       enablePanDownToClose={false}
       animateOnMount={false}
       onChange={onChange}
-      handleComponent={(props) => <PanelHeader open={open} animatedIndex={props.animatedIndex} />}
+      backgroundComponent={PanelBackground}
+      handleComponent={(props) => (
+        <PanelHeader
+          open={open}
+          animatedIndex={props.animatedIndex}
+          onToggle={() => sheet.current?.snapToIndex(open ? 0 : 1)}
+        />
+      )}
       backgroundStyle={{
         backgroundColor: PANEL_COLOUR,
         borderTopLeftRadius: R(24),
@@ -76,13 +92,31 @@ export function PlayerPanel({
   );
 }
 
+/** The panel's fill only (the library's own background calls itself a slider). */
+function PanelBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
+}
+
+/** A press moved further than this is a drag of the panel, not a tap on its header. */
+const TAP_SLOP = 10;
+
 function PanelHeader({
   open,
   animatedIndex,
+  onToggle,
 }: {
   open: boolean;
   animatedIndex: SharedValue<number>;
+  onToggle: () => void;
 }) {
+  const pressedAt = useRef<number | null>(null);
+  const pageY = (e: GestureResponderEvent) => e.nativeEvent?.pageY ?? null;
+  const onPress = (e: GestureResponderEvent) => {
+    const from = pressedAt.current;
+    const to = pageY(e);
+    if (from !== null && to !== null && Math.abs(to - from) > TAP_SLOP) return;
+    onToggle();
+  };
   const [turn] = useState(() => new Animated.Value(open ? 0 : 1));
   useEffect(() => {
     Animated.timing(turn, { toValue: open ? 0 : 1, duration: 200, useNativeDriver: false }).start();
@@ -95,9 +129,13 @@ function PanelHeader({
   );
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
-    <View
+    <Pressable
       testID="player-panel-header"
-      accessibilityLabel={open ? 'Close track list' : 'Open track list'}
+      accessibilityRole="button"
+      accessibilityLabel={tr(open ? 'Close track list' : 'Open track list')}
+      aria-expanded={open}
+      onPressIn={(e) => (pressedAt.current = pageY(e))}
+      onPress={onPress}
       style={{ width: '100%', alignItems: 'center', paddingVertical: H(10) }}
     >
       <Animated.View testID="player-panel-arrow" style={{ transform: [{ rotate }] }}>
@@ -105,7 +143,7 @@ function PanelHeader({
           <Path d="M7 10l5 5 5-5z" fill="#FFFFFF" />
         </Svg>
       </Animated.View>
-    </View>
+    </Pressable>
   );
 }
 

@@ -12,7 +12,7 @@ import { palette } from '@/config/palette';
 import type { Albam, MusicTrack } from '@/features/core/data/records';
 import { tracksProvider } from '@/features/core/providers';
 import { ResumeNoticeBar } from '@/features/resume/ResumeNoticeBar';
-import { currentLocale, useTr } from '@/main/i18n';
+import { currentLocale, tr, useTr } from '@/main/i18n';
 import type { NowPlayingItem } from '@/platform/player/types';
 import {
   currentPlayListProvider,
@@ -112,14 +112,14 @@ export function PlayerScreen() {
             <PlayerIcons
               icon={skipIcon.previous}
               testID="player-previous"
-              accessibilityLabel="Previous"
+              accessibilityLabel={tr('Previous')}
               onTap={handler ? () => void handler.skipToPrevious() : undefined}
             />
             <PlayPauseButton handler={handler} loading={loading} />
             <PlayerIcons
               icon={skipIcon.next}
               testID="player-next"
-              accessibilityLabel="Next"
+              accessibilityLabel={tr('Next')}
               onTap={
                 handler
                   ? () => {
@@ -209,7 +209,7 @@ function PlayPauseButton({
       <PlayerIcons
         icon={playing ? icons.pause : icons.play}
         testID="player-play-pause"
-        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        accessibilityLabel={tr(playing ? 'Pause' : 'Play')}
         onTap={handler ? () => void (playing ? handler.pause() : handler.play()) : undefined}
       />
     </View>

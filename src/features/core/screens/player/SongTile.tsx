@@ -24,6 +24,7 @@ import { useOwnRequest } from '@/utils/useOwnRequest';
 import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
 import { textStart } from '@/utils/direction';
 import { artwork, decorative } from '@/utils/a11y';
+import { tr } from '@/main/i18n';
 
 export interface SongTileProps {
   track: MusicTrack;
@@ -219,7 +220,7 @@ function HeartBadge({ track }: { track: MusicTrack }) {
         <Pressable
           testID="song-tile-heart"
           accessibilityRole="button"
-          accessibilityLabel={filled ? 'Remove from favourites' : 'Add to favourites'}
+          accessibilityLabel={tr(filled ? 'Remove from favourites' : 'Add to favourites')}
           onPress={onTap}
           hitSlop={8}
           style={badgeBox()}

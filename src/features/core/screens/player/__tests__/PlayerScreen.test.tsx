@@ -11,13 +11,14 @@ import { currentLocale } from '@/main/i18n';
 import { fakeAds } from '@/platform/ads/fake';
 import { type FakeStreamingPlayer } from '@/platform/player/fake';
 import {
+  audioServiceProvider,
   currentPlayListProvider,
   selectedAlbumProvider,
   selectedDatumProvider,
   selectedMusicProvider,
   type MyAudioHandler,
 } from '@/services/audio';
-import { type RootStore } from '@/services/state';
+import { read, type RootStore } from '@/services/state';
 import { startFakeSession } from '@/services/audio/__fixtures__/playback';
 
 import { PlayerScreen } from '../PlayerScreen';
@@ -46,12 +47,14 @@ let store: RootStore;
 
 beforeEach(async () => {
   store = await freshScope(demo);
+  // The views watch the media session: started before they draw.
+  await read(audioServiceProvider, store).started;
   fakeAds.reset();
   jest.mocked(currentLocale).mockReturnValue('en-US');
 });
 
 const startSession = (): Promise<{ handler: MyAudioHandler; player: FakeStreamingPlayer }> =>
-  startFakeSession(store);
+  act(() => startFakeSession(store));
 
 const showPlayer = () =>
   render(

@@ -7,7 +7,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Albam, MusicTrack } from '@/features/core/data/records';
 import { freshScope, startDemoPerFile } from '@/features/favourites/__fixtures__/demo';
 import { favunfavProvider } from '@/features/favourites/providers/notifiers';
-import { playerLoadingProvider, selectedMusicIndex } from '@/services/audio';
+import { audioServiceProvider, playerLoadingProvider, selectedMusicIndex } from '@/services/audio';
 import { read, type RootStore } from '@/services/state';
 import { showPremiumDialouge } from '@/utils/dialouges';
 import { pushNamed } from '@/utils/navigation';
@@ -29,6 +29,8 @@ let store: RootStore;
 
 beforeEach(async () => {
   store = await freshScope(demo);
+  // The tiles watch the media session: started before they draw.
+  await read(audioServiceProvider, store).started;
   jest.clearAllMocks();
 });
 
@@ -53,7 +55,7 @@ function tile(props: Partial<SongTileProps> & { track: MusicTrack }) {
 }
 
 async function startSession() {
-  return (await startFakeSession(store)).player;
+  return (await act(() => startFakeSession(store))).player;
 }
 
 const waitMs = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));

@@ -1,0 +1,101 @@
+// By keyboard alone: from the menu into an album, play, seek, pause and back, with the focus
+// visible at every stop. (Every screen the suite visits is also scanned for accessibility
+// faults: see axeScan.ts.)
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp } from './browser';
+
+/** What has the focus: its test id, role, name, and whether a focus ring is drawn. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const style = getComputedStyle(el);
+    return {
+      testID: el.getAttribute('data-testid'),
+      role: el.getAttribute('role'),
+      name: el.getAttribute('aria-label') ?? el.textContent ?? '',
+      ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+    };
+  });
+
+/** Presses Tab (Shift+Tab backwards) until the element with the test id has the focus. */
+async function tabTo(page: Page, testID: string, { back = false, limit = 120 } = {}) {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const now = await focused(page);
+    if (now?.testID === testID) {
+      assert.ok(now.ring, `the focus on ${testID} is visible`);
+      return now;
+    }
+  }
+  throw new Error(`the keyboard never reached ${testID}`);
+}
+
+const sliderValue = (page: Page) =>
+  page.evaluate(() =>
+    Number(
+      document.querySelector('[data-testid="player-progress"]')?.getAttribute('aria-valuenow'),
+    ),
+  );
+
+describe('keyboard only', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => browser.close());
+
+  it('goes from the menu into an album, plays, seeks, pauses and comes back', async () => {
+    const { page, context } = await openApp(browser);
+    await page.getByTestId('onboarding-continue').waitFor({ timeout: 15_000 });
+    await tabTo(page, 'onboarding-continue');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('menu-page').waitFor();
+    await page.getByTestId('recommended-strip').getByTestId('album-card-1').waitFor();
+
+    // The first recommended album is free: Enter opens it in the player.
+    const card = await tabTo(page, 'album-card-1');
+    assert.equal(card.role, 'button');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('player-screen').waitFor();
+    await page.getByTestId('song-tile-0').waitFor();
+
+    const play = await tabTo(page, 'player-play-pause');
+    assert.equal(play.name, 'Play');
+    await page.keyboard.press('Space');
+    await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
+
+    // The progress bar is a named slider; the arrow keys seek on it.
+    const slider = await tabTo(page, 'player-progress');
+    assert.equal(slider.role, 'slider');
+    assert.equal(slider.name, 'Playback position');
+    const start = await sliderValue(page);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(
+      (t) =>
+        Number(
+          document.querySelector('[data-testid="player-progress"]')?.getAttribute('aria-valuenow'),
+        ) >=
+        t + 10,
+      start,
+    );
+    assert.match(
+      (await page.getByTestId('player-progress').getAttribute('aria-valuetext')) ?? '',
+      /^\d+ min \d+ sec$/,
+    );
+
+    await tabTo(page, 'player-play-pause', { back: true });
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="player-play-pause"][aria-label="Play"]').waitFor();
+
+    await tabTo(page, 'player-back', { back: true });
+    await page.keyboard.press('Enter');
+    await page.getByTestId('menu-page').waitFor();
+    await page.waitForFunction(() => location.pathname === '/homeScreen');
+    await context.close();
+  });
+});
