@@ -1,9 +1,10 @@
 // The privacy-policy page over the demo server (HTML shown; a failure stays, since the policy
 // is fetched once per run) and the empty downloads page.
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { Provider as StoreProvider } from 'jotai';
 
+import { downloadsProvider } from '@/features/downloads/DownloadsNotifier';
 import { profileServerPerFile } from '@/features/profile/__fixtures__/server';
 import { MyDownLoadsScreen } from '@/features/profile/screens/MyDownLoadsScreen';
 import { audioServiceProvider } from '@/services/audio';
@@ -61,8 +62,9 @@ describe('htmlDirection', () => {
 });
 
 describe('MyDownLoadsScreen', () => {
-  it('shows its title over ten empty entries', () => {
+  it('shows its title over ten empty entries', async () => {
     page(<MyDownLoadsScreen />);
+    await act(() => read(downloadsProvider, store).ready);
     expect(screen.getByText('My Downloads')).toBeTruthy();
     const entries = screen.getAllByTestId('downloads-entry');
     expect(entries).toHaveLength(10);

@@ -25,7 +25,7 @@ import {
 } from '@/features/core/providers';
 import type { Albam } from '@/features/core/data';
 import { sceneProvider } from '@/features/theme/sceneProvider';
-import { tr, useTr } from '@/main/i18n';
+import { useTr } from '@/main/i18n';
 import { readCell, refresh, useCell, useWatch } from '@/services/state';
 import { AuthKeys, BoxNames, UserKeys, useBoxValue, type BoxValue } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
