@@ -59,13 +59,15 @@ function scanner({ tags, exceptions, quietMs }: ScanSettings) {
     );
     return [location.pathname, tab?.getAttribute('data-testid') ?? '', ...dialogs].join(' ');
   };
-  // Playback ticking (times, the progress bar, a marquee) changes texts and sizes, not the
-  // screen; a change of opacity (a fade) or of the elements does.
+  // Playback ticking (times, the progress bar and its value, a marquee, a countdown in a name)
+  // changes texts and sizes, not the screen; a change of opacity (a fade) or of the elements does.
   const opacity = (style: string | null) => /opacity:\s*([^;]+)/.exec(style ?? '')?.[1] ?? '';
   const ticking = (r: MutationRecord) =>
     r.type === 'characterData' ||
     (r.type === 'childList' &&
       [...r.addedNodes, ...r.removedNodes].every((n) => n.nodeType === Node.TEXT_NODE)) ||
+    (r.type === 'attributes' &&
+      ['aria-valuenow', 'aria-valuetext', 'aria-label'].includes(r.attributeName ?? '')) ||
     (r.type === 'attributes' &&
       r.attributeName === 'style' &&
       opacity(r.oldValue) === opacity((r.target as Element).getAttribute('style')));
@@ -109,11 +111,17 @@ function scanner({ tags, exceptions, quietMs }: ScanSettings) {
     await w.__a11yReport(findings);
   }
 
+  // A dialog fading in or out is no screen yet (endless ones, like a spinner, do not count).
+  const fading = () =>
+    document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+
   function schedule() {
     clearTimeout(timer);
     timer = setTimeout(() => {
       timer = undefined;
-      if (running) return schedule();
+      if (running || fading()) return schedule();
       running = scan(false).finally(() => (running = undefined));
     }, quietMs);
   }
@@ -122,6 +130,8 @@ function scanner({ tags, exceptions, quietMs }: ScanSettings) {
     clearTimeout(timer);
     timer = undefined;
     await running;
+    for (let waited = 0; fading() && waited < 2000; waited += 100)
+      await new Promise((r) => setTimeout(r, 100));
     running = scan(false).finally(() => (running = undefined));
     await running;
   };

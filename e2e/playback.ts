@@ -1,5 +1,6 @@
 // Playback helpers of the browser tests: the app's track element and a home page that has
 // seen onboarding already.
+import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { origin } from './browser';
@@ -81,8 +82,16 @@ export async function openFreeAlbum(page: Page) {
 
 export const playerTitle = (page: Page) => page.getByTestId('player-app-bar-title').innerText();
 
+/** A control's name (a flat translation key) in the page's interface language. */
+export async function controlName(page: Page, key: string): Promise<string> {
+  const lang = await page.evaluate(() => document.documentElement.lang);
+  const texts = JSON.parse(readFileSync(`assets/translations/${lang}.json`, 'utf8'));
+  return texts[key] ?? key;
+}
+
 /** Starts the loaded track from the player's button and waits until it plays. */
 export async function pressPlay(page: Page) {
   await page.getByTestId('player-play-pause').click();
-  await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
+  const pause = await controlName(page, 'Pause');
+  await page.locator(`[data-testid="player-play-pause"][aria-label="${pause}"]`).waitFor();
 }

@@ -57,7 +57,10 @@ export function ThemeChangeScreen() {
           >
             <CloseIcon size={H(24)} color={palette.white} />
           </Pressable>
-          <Text style={[AppTextDecor.medium18White, styles.grow, styles.center]} numberOfLines={1}>
+          <Text
+            style={[AppTextDecor.medium18White, styles.grow, { textAlign: 'center' }]}
+            numberOfLines={1}
+          >
             {tr('themeChange_screen.title')}
           </Text>
           <View style={{ width: H(40) }} />
@@ -198,7 +201,7 @@ function SceneCard({
         />
       </View>
       <AppSpacerH height={H(10)} />
-      <Text style={[AppTextDecor.regular16White, styles.center]} numberOfLines={1}>
+      <Text style={[AppTextDecor.regular16White, { textAlign: 'center' }]} numberOfLines={1}>
         {name}
       </Text>
     </Pressable>
@@ -208,7 +211,6 @@ function SceneCard({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   grow: { flex: 1 },
-  center: { textAlign: 'center' },
   save: {
     backgroundColor: palette.lightGrey,
     borderWidth: 1,
