@@ -3,8 +3,8 @@ export const palette = {
   darkTeal: '#253334',
   lightGrey: '#D1D1D1',
   buttonBlue: '#06A0FF',
-  /** Buttons whose fill is ours to choose: white text on it keeps 4.5:1. */
-  actionBlue: '#0A74C9',
+  /** Blue where the shade is ours to choose: white text on it, and it on white, keep 4.5:1. */
+  actionBlue: '#0A5FA8',
   paleBlue: '#D7EFFF',
   red: '#FF0000',
   /** Small error texts under form fields: a light red that keeps 4.5:1 on the dark teal. */

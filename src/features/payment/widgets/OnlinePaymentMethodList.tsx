@@ -122,7 +122,7 @@ function GatewayRow({
         style={{
           ...openSans(selected ? 700 : 400),
           fontSize: F(16),
-          color: selected ? palette.buttonBlue : ink,
+          color: selected ? palette.actionBlue : ink,
           flex: 1,
           textAlign: textStart(),
         }}
@@ -206,7 +206,7 @@ export function OnlinePaymentMethodList({ planId }: { planId: number }) {
             style={{
               height: 50,
               borderRadius: 999,
-              backgroundColor: palette.buttonBlue,
+              backgroundColor: palette.actionBlue,
               alignItems: 'center',
               justifyContent: 'center',
             }}
