@@ -65,7 +65,9 @@ const show = (onLoaded: () => void) =>
       </NavigationContext.Provider>
     </StoreProvider>,
   );
-const answer = (text = 'Success') => act(() => read(heldProvider, store).answer(text));
+// Async, so the holder's own continuation (setting the loaded state) runs inside act too.
+const answer = (text = 'Success') =>
+  act(async () => read(heldProvider, store).answer(text));
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 beforeEach(() => {
