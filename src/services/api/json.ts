@@ -24,7 +24,23 @@ const WS = /[ \t\n\r]*/y;
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
 
+/** A digit before a fraction or an exponent: a decimal number, or one inside a string. */
+const MAYBE_DECIMAL = /\d[.eE]/;
+
 export function decodeJson(text: string): JsonValue {
+  // Without decimals the native parser reads the same values, many times faster.
+  if (!MAYBE_DECIMAL.test(text)) {
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch (e) {
+      throw new JsonSyntaxError(e instanceof Error ? e.message : String(e));
+    }
+  }
+  return scanJson(text);
+}
+
+/** The decoding itself: numbers with a fraction or an exponent become JsonDecimal. */
+function scanJson(text: string): JsonValue {
   let at = 0;
   const skip = () => {
     WS.lastIndex = at;

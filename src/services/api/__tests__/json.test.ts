@@ -13,16 +13,21 @@ describe('decodeJson', () => {
     ['{"a":{"b":[{"c":3}]}}', { a: { b: [{ c: 3 }] } }],
     ['{}', {}],
     ['[]', []],
+    ['{"name":"v1.5e","id":7}', { name: 'v1.5e', id: 7 }],
   ])('%s decodes as JSON.parse would', (text, expected) => {
     expect(decodeJson(text)).toEqual(expected);
   });
 
-  it('keeps a "__proto__" key as an own key, as JSON.parse does', () => {
-    const v = decodeJson('{"__proto__": {"x": 1}}') as object;
-    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
-    expect(Object.keys(v)).toEqual(['__proto__']);
-    expect(v).toEqual(JSON.parse('{"__proto__": {"x": 1}}'));
-  });
+  // With and without a decimal in the text: both ways of decoding.
+  it.each(['{"__proto__": {"x": 1}}', '{"__proto__": {"x": 1.5}}'])(
+    'keeps a "__proto__" key of %s as an own key, as JSON.parse does',
+    (text) => {
+      const v = decodeJson(text) as object;
+      expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+      expect(Object.keys(v)).toEqual(['__proto__']);
+      expect(JSON.stringify(v)).toBe(JSON.stringify(JSON.parse(text)));
+    },
+  );
 
   it('keeps -0 distinct from 0', () => {
     expect(Object.is(decodeJson('-0'), -0)).toBe(true);
@@ -64,6 +69,8 @@ describe('decodeJson', () => {
     '<html>',
     '{"a":1} x',
     'NaN',
+    '[1.5,]',
+    '{"a":"1.5"',
   ])('rejects %j with JsonSyntaxError', (text) => {
     expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
   });
