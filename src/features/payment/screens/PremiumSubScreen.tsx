@@ -89,6 +89,10 @@ export function PremiumSubScreen() {
           keyExtractor={(plan, i) => (plan.id === null ? `i${i}` : String(plan.id))}
           getItemLayout={planLayout}
           renderScrollComponent={horizontalListScroll}
+          // About two cards fill the box: drawing a few at a time keeps every task short.
+          initialNumToRender={3}
+          maxToRenderPerBatch={2}
+          windowSize={5}
           renderItem={({ item: plan }) => (
             <View style={{ marginStart: PLAN_GAP, height: '100%' }}>
               <PlanCard plan={plan} onGetPremium={() => getPremium(plan)} />

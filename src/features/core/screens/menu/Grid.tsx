@@ -1,6 +1,6 @@
 // A fixed-column grid that does not scroll by itself: cells share the row's width, and their
 // height follows the aspect ratio (width / height), as in a sliver grid.
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, View, type FlatListProps, type ListRenderItemInfo } from 'react-native';
 
 export interface GridProps<T> {
@@ -91,20 +91,18 @@ export function WindowedGrid<T>({
   }, [items, columns]);
   const renderRow = useCallback(
     ({ item: row, index: r }: ListRenderItemInfo<readonly T[]>) => (
-      <View
-        style={{
-          flexDirection: 'row',
-          columnGap,
-          paddingHorizontal: sidePadding,
-          marginTop: r === 0 ? 0 : rowGap,
-        }}
-      >
-        {row.map((item, c) => (
-          <View key={keyOf(item, r * columns + c)} style={{ width: cellWidth, height: cellHeight }}>
-            {renderItem(item, r * columns + c, cellWidth)}
-          </View>
-        ))}
-      </View>
+      <GridRow
+        row={row}
+        r={r}
+        columns={columns}
+        columnGap={columnGap}
+        rowGap={rowGap}
+        sidePadding={sidePadding}
+        cellWidth={cellWidth}
+        cellHeight={cellHeight}
+        keyOf={keyOf as GridRowProps['keyOf']}
+        renderItem={renderItem as GridRowProps['renderItem']}
+      />
     ),
     [columnGap, sidePadding, rowGap, keyOf, columns, cellWidth, cellHeight, renderItem],
   );
@@ -132,6 +130,58 @@ export function WindowedGrid<T>({
         ) : null
       }
       ListFooterComponent={footer}
+      // Cards are costly to draw: a few rows per frame keeps every task short.
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
     />
   );
 }
+
+const FIRST_ROWS = 4;
+const ROWS_PER_BATCH = 2;
+const WINDOW_SCREENS = 5;
+
+interface GridRowProps {
+  row: readonly unknown[];
+  r: number;
+  columns: number;
+  columnGap: number;
+  rowGap: number;
+  sidePadding: number;
+  cellWidth: number;
+  cellHeight: number;
+  keyOf: (item: unknown, index: number) => string;
+  renderItem: (item: unknown, index: number, cellWidth: number) => ReactNode;
+}
+
+/** One row of cells; drawn again only when its own items or the sizes change. */
+const GridRow = memo(function GridRow({
+  row,
+  r,
+  columns,
+  columnGap,
+  rowGap,
+  sidePadding,
+  cellWidth,
+  cellHeight,
+  keyOf,
+  renderItem,
+}: GridRowProps) {
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        columnGap,
+        paddingHorizontal: sidePadding,
+        marginTop: r === 0 ? 0 : rowGap,
+      }}
+    >
+      {row.map((item, c) => (
+        <View key={keyOf(item, r * columns + c)} style={{ width: cellWidth, height: cellHeight }}>
+          {renderItem(item, r * columns + c, cellWidth)}
+        </View>
+      ))}
+    </View>
+  );
+});

@@ -23,7 +23,7 @@ import {
   categoriessProvider,
   dashboardcategoryalbumListProvider,
 } from '@/features/core/providers';
-import type { Albam } from '@/features/core/data';
+import type { Albam, Category } from '@/features/core/data';
 import { sceneProvider } from '@/features/theme/sceneProvider';
 import { useTr } from '@/main/i18n';
 import { readCell, refresh, useCell, useWatch } from '@/services/state';
@@ -352,11 +352,9 @@ function MenuList({
       columnGap={W(12)}
       rowGap={H(10)}
       sidePadding={side}
-      keyOf={(c, i) => `${c.id}-${i}`}
+      keyOf={categoryKey}
       estimatedWidth={W(390)}
-      renderItem={(c) => (
-        <AllCatagoriesCard category={c} onTap={() => pushNamed('/subCategoryScreen', c)} />
-      )}
+      renderItem={categoryCard}
       header={header}
       footer={footer}
       listProps={{
@@ -369,6 +367,12 @@ function MenuList({
     />
   );
 }
+
+const categoryKey = (c: Category, i: number) => `${c.id}-${i}`;
+// Module-level, so the grid's rows keep their drawing when the page draws again.
+const categoryCard = (c: Category) => (
+  <AllCatagoriesCard category={c} onTap={() => pushNamed('/subCategoryScreen', c)} />
+);
 
 /** Keeps a section's place while it waits or fails, so the page does not jump. */
 function Section({
