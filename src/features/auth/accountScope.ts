@@ -9,9 +9,12 @@ import {
   tracksProvider,
 } from '@/features/core/providers';
 import { favListProvider, favunfavProvider } from '@/features/favourites/providers/notifiers';
+import { resumeScope } from '@/features/resume/ResumeTracker';
+import { sleepTimerScope } from '@/features/sleepTimer/SleepTimerNotifier';
 import { paymentUrlControllerProvider } from '@/features/payment/controllers/paymentUrlController';
 import { mySubProvider } from '@/features/payment/providers/premiumProviders';
 import { userProvider } from '@/features/profile/providers/notifiers';
+import { playbackScope } from '@/services/audio';
 import { dropScope, rootStore, type ScopeMember } from '@/services/state';
 import { AuthKeys, BoxNames, watchBoxValue } from '@/services/store';
 
@@ -37,6 +40,10 @@ export const accountScope: readonly ScopeMember[] = [
   dashboardcategoryalbumListProvider,
   albumsProvider,
   tracksProvider,
+  // Listening: the session ends first, so nothing it still reports is kept for the next account.
+  playbackScope,
+  sleepTimerScope,
+  resumeScope,
 ];
 
 /** From start-up on: drops the account scope of the root scope whenever the stored token changes. */

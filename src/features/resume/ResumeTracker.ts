@@ -3,7 +3,9 @@
 import type { NowPlayingItem } from '@/platform/player/types';
 import { isAudioPaused, playBackDurationProvider } from '@/services/audio';
 import type { MyAudioHandler } from '@/services/audio/MyAudioHandler';
-import { cell, type RootStore } from '@/services/state';
+import { cell, scopeReset, type RootStore } from '@/services/state';
+import { BoxNames, openBox } from '@/services/store';
+import { debugLog } from '@/utils/debugLog';
 
 import { resumeFrom, type PositionStore } from './positions';
 
@@ -77,3 +79,12 @@ export function trackResume(
   ];
   return () => offs.forEach((off) => off());
 }
+
+/** Positions belong to the account that listened: a change of who is signed in drops them. */
+export const resumeScope = scopeReset('resume', (store) => {
+  store.set(resumeNoticeCell, null);
+  openBox(BoxNames.positions).then(
+    (box) => box.clear(),
+    (e: unknown) => debugLog('Positions box failed to open: ', e),
+  );
+});

@@ -4,7 +4,7 @@
 // with the screen off) and on a one-second interval, and reads the wall clock each time.
 import { isAudioPaused, playBackDurationProvider } from '@/services/audio';
 import type { MyAudioHandler } from '@/services/audio/MyAudioHandler';
-import { provider, StateHolder, type RootStore } from '@/services/state';
+import { provider, scopeReset, StateHolder, type RootStore } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 
 export const FADE_MS = 30_000;
@@ -139,3 +139,8 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
 }
 
 export const sleepTimerProvider = provider(() => new SleepTimerNotifier(), 'sleepTimerProvider');
+
+/** A timer set by one account never fires for the next. */
+export const sleepTimerScope = scopeReset('sleepTimer', () =>
+  sleepTimerProvider.latest()?.choose('off'),
+);

@@ -1,8 +1,14 @@
 // The holder that starts the media session once and then holds the running handler.
 import type { MediaSession, MediaSessionConfig } from '@/platform/player/types';
-import { provider, rootStore, StateHolder, type RootStore } from '@/services/state';
+import { provider, rootStore, scopeReset, StateHolder, type RootStore } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 
+import {
+  selectedAlbumProvider,
+  selectedDatumProvider,
+  selectedMusicIndex,
+  selectedMusicProvider,
+} from './cells';
 import { MyAudioHandler } from './MyAudioHandler';
 import type { AudioPlatform } from './platform';
 import { audioPlatformCell } from './platform';
@@ -53,3 +59,18 @@ export const audioServiceProvider = provider(
   (get) => new AudioHandlerNotifier(rootStore(), get(audioPlatformCell)),
   'audioServiceProvider',
 );
+
+/**
+ * The account's listening: the running session ends and the chosen albums are forgotten (their
+ * records carry the account's marks and addresses). The service itself keeps running.
+ */
+export const playbackScope = scopeReset('playback', (store) => {
+  audioServiceProvider
+    .latest()
+    ?.state?.endSession()
+    .catch((e: unknown) => debugLog('Ending the playback session failed: ', e));
+  store.set(selectedMusicProvider, null);
+  store.set(selectedDatumProvider, null);
+  store.set(selectedAlbumProvider, null);
+  store.set(selectedMusicIndex, 0);
+});

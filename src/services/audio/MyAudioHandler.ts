@@ -50,6 +50,8 @@ export class MyAudioHandler implements RemoteCommands {
 
   /** Bumped by every load, so a slower earlier load never publishes over a later one. */
   private loadGeneration = 0;
+  /** The session ended with its account and nothing was loaded since. */
+  private ended = false;
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
@@ -63,7 +65,9 @@ export class MyAudioHandler implements RemoteCommands {
     );
   }
 
+  /** Plays the current source; after the session ended, nothing until a new load. */
   async play(): Promise<void> {
+    if (this.ended) return;
     this.store.set(isAudioPaused, false);
     this.store.set(bottomShow, true);
     ambientPlayer(this.store).stop();
@@ -79,6 +83,22 @@ export class MyAudioHandler implements RemoteCommands {
   async stop(): Promise<void> {
     this.store.set(isAudioPaused, false);
     await this.player.stop();
+  }
+
+  /**
+   * A change of who is signed in: stops playback, forgets the play list and the now-playing
+   * item (the system session's too) and hides the mini player, so no path plays on what the
+   * last account could play. A load still running publishes nothing.
+   */
+  async endSession(): Promise<void> {
+    this.loadGeneration++;
+    this.ended = true;
+    this.store.set(currentPlayListProvider, []);
+    this.store.set(selectedMusicIndex, 0);
+    this.store.set(playBackDurationProvider, 0);
+    this.store.set(bottomShow, false);
+    this.publishItem(null);
+    await this.stop();
   }
 
   async seek(position: number): Promise<void> {
@@ -157,6 +177,7 @@ export class MyAudioHandler implements RemoteCommands {
    */
   private async loadLatest(url: string): Promise<number | null | undefined> {
     const generation = ++this.loadGeneration;
+    this.ended = false;
     try {
       const duration = await this.player.load(url);
       return generation === this.loadGeneration ? duration : undefined;
@@ -195,7 +216,7 @@ export class MyAudioHandler implements RemoteCommands {
     this.session?.setPlaybackState(state);
   }
 
-  private publishItem(item: NowPlayingItem): void {
+  private publishItem(item: NowPlayingItem | null): void {
     this.mediaItem.add(item);
     this.session?.setNowPlaying(item);
   }

@@ -4,6 +4,7 @@ export { MyAudioHandler } from './MyAudioHandler';
 export {
   AudioHandlerNotifier,
   audioServiceProvider,
+  playbackScope,
   startAudioService,
 } from './AudioHandlerNotifier';
 export {

@@ -12,4 +12,4 @@ export {
 } from './provider';
 export { cell, cellFamily, readCell, setCell, type StateCell } from './cell';
 export { useCell, useProvided, useWatch, useWatchMember } from './hooks';
-export { dropScope, type ScopeMember } from './scope';
+export { dropScope, scopeReset, type ScopeMember, type ScopeReset } from './scope';

@@ -5,8 +5,18 @@ import { favListProvider, favunfavProvider } from '@/features/favourites/provide
 import { mySubProvider } from '@/features/payment/providers/premiumProviders';
 import { profileServerPerFile } from '@/features/profile/__fixtures__/server';
 import { userProvider } from '@/features/profile/providers/notifiers';
+import { resumeNoticeCell } from '@/features/resume/ResumeTracker';
+import { sleepTimerProvider } from '@/features/sleepTimer/SleepTimerNotifier';
+import { track, startFakeSession, settle } from '@/services/audio/__fixtures__/playback';
 import type { ApiNotifier, ApiState } from '@/services/api';
-import { createRootStore, read, type Provider, type ScopeMember } from '@/services/state';
+import {
+  createRootStore,
+  read,
+  rootStore,
+  type Provider,
+  type ScopeMember,
+  type ScopeReset,
+} from '@/services/state';
 import { box, BoxNames, openBox, resetStoreForTests } from '@/services/store';
 import { perFile } from '@/testing/perFile';
 
@@ -40,7 +50,10 @@ const favouriteIds = async () =>
 const subscriptionCount = async () =>
   (await settled(mySubProvider)).data?.data?.subscriptions?.length ?? 0;
 
-const holderOf = (m: ScopeMember) => (typeof m === 'function' ? read(m('7')) : read(m));
+// The services that stay and reset themselves are checked apart.
+const holders = accountScope.filter((m): m is Exclude<ScopeMember, ScopeReset> => !('reset' in m));
+const holderOf = (m: (typeof holders)[number]) =>
+  typeof m === 'function' ? read(m('7')) : read(m);
 
 describe('the account scope', () => {
   it('gives the next account its own favourites and subscription, fetched again', async () => {
@@ -48,11 +61,11 @@ describe('the account scope', () => {
     await read(favunfavProvider('3')).favUnFav();
     expect(await favouriteIds()).toEqual([3]);
     expect(await subscriptionCount()).toBe(1);
-    const before = accountScope.map(holderOf);
+    const before = holders.map(holderOf);
 
     await server.signIn({ name: 'B' });
 
-    accountScope.forEach((m, i) => expect(holderOf(m)).not.toBe(before[i]));
+    holders.forEach((m, i) => expect(holderOf(m)).not.toBe(before[i]));
     expect(await favouriteIds()).toEqual([]);
     expect(await subscriptionCount()).toBe(0);
   });
@@ -80,5 +93,27 @@ describe('the account scope', () => {
     expect(early.state.kind).toBe('loading');
     expect(box(BoxNames.user).get('name')).not.toBe('Early');
     expect((await settled(userProvider)).data?.data?.user?.name).toBe('Later');
+  });
+
+  it('ends the listening of the account before: playback, sleep timer, resume positions', async () => {
+    await server.signIn({ name: 'A', planId: 1 });
+    const store = rootStore();
+    const { handler, player } = await startFakeSession(store);
+    void handler._playNewItem(track(4));
+    player.completeLoad(300_000);
+    await settle();
+    read(sleepTimerProvider).choose(15);
+    const positions = await openBox(BoxNames.positions);
+    positions.put('4', JSON.stringify({ position: 42_000, at: 1 }));
+    store.set(resumeNoticeCell, { trackId: '4', position: 42_000 });
+
+    box(BoxNames.auth).clear();
+    await settle();
+
+    expect(handler.mediaItem.value).toBeNull();
+    expect(player.calls.at(-1)).toBe('stop');
+    expect(read(sleepTimerProvider).state).toEqual({ kind: 'off' });
+    expect(positions.toMap()).toEqual({});
+    expect(store.get(resumeNoticeCell)).toBeNull();
   });
 });

@@ -202,6 +202,47 @@ describe('play, pause, stop', () => {
   });
 });
 
+describe('the end of a session (a change of who is signed in)', () => {
+  it('stops, forgets the list and the item, hides the mini player; no command plays on', async () => {
+    const { store, handler, player, session } = setUpPlayback(tracks(3), 0);
+    await handler.skipToNext();
+    player.completeLoad(60_000);
+    await settle();
+    expect(player.calls.at(-1)).toBe('play');
+
+    await handler.endSession();
+    expect(player.calls.at(-1)).toBe('stop');
+    expect(session.lastItem).toBeNull();
+    expect(handler.mediaItem.value).toBeNull();
+    expect(store.get(currentPlayListProvider)).toEqual([]);
+    expect(store.get(bottomShow)).toBe(false);
+
+    const before = player.calls.length;
+    await handler.play();
+    await handler.skipToNext();
+    await handler.skipToPrevious();
+    await handler.click();
+    expect(player.calls.slice(before)).toEqual([]);
+  });
+
+  it('a load still running publishes and plays nothing; a new track plays again', async () => {
+    const { store, handler, player, session } = setUpPlayback(tracks(3), 0);
+    await handler.skipToNext();
+    await handler.endSession();
+    player.completeLoad(60_000);
+    await settle();
+    expect(session.items).toEqual([null]);
+    expect(player.calls).not.toContain('play');
+
+    store.set(currentPlayListProvider, tracks(2));
+    void handler._playNewItem(track(1));
+    player.completeLoad(30_000);
+    await settle();
+    expect(handler.mediaItem.value?.extras.id).toBe('1');
+    expect(player.calls.at(-1)).toBe('play');
+  });
+});
+
 describe('updateNowPlayingItem', () => {
   it('loads the item and publishes it with the reported duration, without playing', async () => {
     const { handler, player, session } = setUpPlayback();
