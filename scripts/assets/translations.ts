@@ -153,6 +153,7 @@ const timeOfDay: Row[] = [
 const messages: Row[] = [
   ['Success', 'Success', 'Başarılı', 'تم بنجاح'],
   ['Error', 'Error', 'Hata', 'خطأ'],
+  ['This track cannot be played.', 'This track cannot be played.', 'Bu parça çalınamıyor.', 'تعذّر تشغيل هذا المقطع.'],
   ['No Plans Found', 'No Plans Found', 'Plan bulunamadı', 'لا توجد خطط'],
   ['Favourites', 'Favourites', 'Favoriler', 'المفضلة'],
   ['Chill', 'Chill', 'Sakinlik', 'استرخاء'],

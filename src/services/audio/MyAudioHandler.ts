@@ -9,8 +9,10 @@ import type {
   SessionPlaybackState,
   StreamingPlayer,
 } from '@/platform/player/types';
+import { tr } from '@/main/i18n';
 import type { RootStore } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
+import { showErrorToast } from '@/utils/overlay';
 
 import { ambientPlayer } from './ambient';
 import {
@@ -52,6 +54,8 @@ export class MyAudioHandler implements RemoteCommands {
   private loadGeneration = 0;
   /** The session ended with its account and nothing was loaded since. */
   private ended = false;
+  /** The latest load failed: there is nothing to play until another one succeeds. */
+  private sourceFailed = false;
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
@@ -65,9 +69,9 @@ export class MyAudioHandler implements RemoteCommands {
     );
   }
 
-  /** Plays the current source; after the session ended, nothing until a new load. */
+  /** Plays the current source; after the session ended or a failed load, nothing until a new load. */
   async play(): Promise<void> {
-    if (this.ended) return;
+    if (this.ended || this.sourceFailed) return;
     this.store.set(isAudioPaused, false);
     this.store.set(bottomShow, true);
     ambientPlayer(this.store).stop();
@@ -129,19 +133,20 @@ export class MyAudioHandler implements RemoteCommands {
 
   /** Loads the item's source and publishes it with its duration; does not start playback. */
   async updateNowPlayingItem(item: NowPlayingItem): Promise<void> {
-    const duration = await this.loadLatest(this.sourceFor(item.id, item.extras.id));
+    const duration = await this.loadLatest(item.id, item.extras.id);
     if (duration === undefined) return;
     this.publishItem({ ...item, duration });
   }
 
   /** Starts fetching a track that is about to be played (the tile's wait), without playing it. */
   prefetch(track: MusicTrack): void {
-    this.player.prefetch(this.sourceFor(track.audio ?? '', String(track.id)));
+    if (isPlayableUrl(track.audio))
+      this.player.prefetch(this.sourceFor(track.audio, String(track.id)));
   }
 
   async _playNewItem(track: MusicTrack): Promise<void> {
     void this.stop();
-    const duration = await this.loadLatest(this.sourceFor(track.audio ?? '', String(track.id)));
+    const duration = await this.loadLatest(track.audio, String(track.id));
     if (duration === undefined) return;
     this.publishItem(nowPlayingItemOf(track, duration));
     await this.play();
@@ -172,17 +177,30 @@ export class MyAudioHandler implements RemoteCommands {
   }
 
   /**
-   * Loads `url`; resolves with its duration, or undefined when the load failed or a later
-   * load replaced it meanwhile. A failed source plays nothing and is not shown as a message.
+   * Loads the track's `url` (or its downloaded copy); resolves with its duration, or undefined
+   * when the load failed or a later load replaced it meanwhile. Only http(s) addresses reach the
+   * player: anything else the server sends would load the page itself or a script address. A
+   * failure stops the player, leaves it paused and says so.
    */
-  private async loadLatest(url: string): Promise<number | null | undefined> {
+  private async loadLatest(
+    url: string | null,
+    trackId: string,
+  ): Promise<number | null | undefined> {
     const generation = ++this.loadGeneration;
     this.ended = false;
+    this.sourceFailed = false;
     try {
-      const duration = await this.player.load(url);
+      if (!isPlayableUrl(url)) throw new Error('Not a playable address');
+      const duration = await this.player.load(this.sourceFor(url, trackId));
       return generation === this.loadGeneration ? duration : undefined;
     } catch (e) {
-      if (generation === this.loadGeneration) debugLog('Audio load failed: ', url, e);
+      if (generation === this.loadGeneration) {
+        debugLog('Audio load failed: ', url, e);
+        this.sourceFailed = true;
+        this.store.set(isAudioPaused, true);
+        void this.player.stop();
+        showErrorToast(tr('This track cannot be played.'));
+      }
       return undefined;
     }
   }
@@ -219,5 +237,15 @@ export class MyAudioHandler implements RemoteCommands {
   private publishItem(item: NowPlayingItem | null): void {
     this.mediaItem.add(item);
     this.session?.setNowPlaying(item);
+  }
+}
+
+function isPlayableUrl(url: string | null): url is string {
+  if (!url) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
   }
 }

@@ -1,3 +1,5 @@
+import Toast from 'react-native-toast-message';
+
 import { MusicTrack } from '@/features/core/data/records';
 
 import {
@@ -10,8 +12,12 @@ import {
 import { nowPlayingItemOf } from '../nowPlaying';
 import { album, settle, setUpPlayback, track, tracks } from '../__fixtures__/playback';
 
-// Load failures only leave a debug line.
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+// Load failures leave a debug line and a toast.
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('skips', () => {
@@ -253,23 +259,70 @@ describe('updateNowPlayingItem', () => {
     expect(session.lastItem).toEqual({ ...nowPlayingItemOf(track(2)), duration: 61_500 });
     expect(player.calls).toEqual(['load:https://media.test/2.mp3']);
   });
+});
 
-  it('a source that fails to load publishes nothing and does not throw', async () => {
-    const { handler, player, session } = setUpPlayback();
-    const done = handler.updateNowPlayingItem(nowPlayingItemOf(new MusicTrack({ id: 5 })));
-    expect(player.pendingLoads).toEqual(['null']);
-    player.failLoad();
-    await expect(done).resolves.toBeUndefined();
+describe('sources that cannot be played', () => {
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['an inline data address', 'data:audio/mp3;base64,AAAA'],
+    ['the empty text', ''],
+    ['no address', null],
+    ['a relative path', '/media/audio/1.mp3'],
+    ['another scheme', 'ftp://media.test/1.mp3'],
+  ])('%s never reaches the player: stopped, paused, one message', async (_what, audio) => {
+    const { store, handler, player, session } = setUpPlayback(
+      [track(0), new MusicTrack({ ...track(1), audio })],
+      0,
+    );
+    await handler.play();
+    await handler.skipToNext();
+    await settle();
+    expect(player.calls.filter((c) => c.startsWith('load'))).toEqual([]);
+    expect(player.calls.at(-1)).toBe('stop');
+    expect(store.get(isAudioPaused)).toBe(true);
     expect(session.items).toEqual([]);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: 'This track cannot be played.' }),
+    );
   });
 
-  it('a track without audio loads the empty text when skipped to, and does not play', async () => {
-    const { handler, player } = setUpPlayback([track(0), new MusicTrack({ id: 1 })], 0);
-    await handler.skipToNext();
-    expect(player.pendingLoads).toEqual(['']);
+  it('the hand-off of an item without audio ("null") is refused, and the play asked with it too', async () => {
+    const { store, handler, player, session } = setUpPlayback();
+    const done = handler.updateNowPlayingItem(nowPlayingItemOf(new MusicTrack({ id: 5 })));
+    await handler.play();
+    await expect(done).resolves.toBeUndefined();
+    expect(player.calls).toEqual(['stop']);
+    expect(store.get(isAudioPaused)).toBe(true);
+    expect(session.items).toEqual([]);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('a source the player fails to load is reported the same way; the next good one plays', async () => {
+    const { store, handler, player, session } = setUpPlayback();
+    const done = handler.updateNowPlayingItem(nowPlayingItemOf(track(1)));
+    await handler.play();
     player.failLoad();
+    await done;
+    expect(store.get(isAudioPaused)).toBe(true);
+    expect(player.calls.at(-1)).toBe('stop');
+    expect(toast).toHaveBeenCalledTimes(1);
+    await handler.play();
+    expect(player.calls.filter((c) => c === 'play')).toHaveLength(1);
+
+    await handler.skipToNext();
+    player.completeLoad(30_000);
     await settle();
-    expect(player.calls).not.toContain('play');
+    expect(session.lastItem?.id).toBe('https://media.test/1.mp3');
+    expect(store.get(isAudioPaused)).toBe(false);
+    expect(player.calls.at(-1)).toBe('play');
+  });
+
+  it('an address that cannot be played is not prefetched', () => {
+    const { handler, player } = setUpPlayback();
+    handler.prefetch(new MusicTrack({ id: 3, audio: '' }));
+    handler.prefetch(track(2));
+    expect(player.calls).toEqual(['prefetch:https://media.test/2.mp3']);
   });
 });
 
