@@ -36,6 +36,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** The clock, for tests that need a subscription to run out. */
   now?: () => number;
+  /** The module of the clip worker; tests give one that cannot start. */
+  clipWorker?: string;
 }
 
 /** The request, header and idle limits of every connection, in milliseconds. */
@@ -97,7 +99,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     faults: new Faults(),
     limits: new Limits(now),
     signer: new MediaSigner(mediaSecret(options.dataDir), now),
-    clips: new Clips(),
+    clips: new Clips({ workerFile: options.clipWorker }),
   };
   app.decorate('serlune', ctx);
   app.addHook('onClose', async () => {

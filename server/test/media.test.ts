@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it, mock } from 'node:test';
 import { PNG } from 'pngjs';
 import { parseRange } from '../src/routes/media';
 import { mp3Frames, serverPerSuite } from './helpers';
@@ -111,5 +114,32 @@ describe('media', () => {
       assert.equal(res.status, 404, path);
       assert.equal(typeof res.body.message, 'string');
     }
+  });
+});
+
+describe('media when the clip worker cannot start', () => {
+  const worker = path.join(mkdtempSync(path.join(tmpdir(), 'serlune-clips-')), 'worker.js');
+  writeFileSync(worker, "require('serlune-module-that-is-not-there');\n");
+  const errors: string[] = [];
+  before(() => {
+    mock.method(console, 'error', (line: string) => errors.push(line));
+  });
+  after(() => mock.restoreAll());
+  const { call } = serverPerSuite({ clipWorker: worker });
+
+  it('logs one line saying so, and every audio answer is a 503 with a message', async () => {
+    const audio: string = (await call('GET', '/api/play-lists?albam=1')).body.data.albams[0].audio;
+    for (const url of [audio, audio.replace(/\d+\.mp3/, '2.mp3')]) {
+      const res = await fetch(url);
+      assert.equal(res.status, 503);
+      assert.deepEqual(await res.json(), { message: 'Track audio is unavailable right now.' });
+    }
+    assert.equal(errors.length, 1);
+    assert.match(
+      errors[0],
+      /^Track audio is unavailable: the clip worker failed: .*serlune-module-that-is-not-there/,
+    );
+    // Everything else still answers.
+    assert.equal((await call('GET', '/api/categories')).status, 200);
   });
 });

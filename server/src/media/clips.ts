@@ -10,14 +10,33 @@ export const AUDIO_TYPE = 'audio/mpeg';
 /** Outside the data folder: the cache is derived from the sources, not state. */
 const DEFAULT_CACHE = path.resolve(__dirname, '../../../node_modules/.cache/serlune-clips');
 
+export interface ClipsOptions {
+  cacheDir?: string;
+  /** The worker module (tests give a broken one). */
+  workerFile?: string;
+  /** Where the one line about a failed start goes. */
+  log?: (line: string) => void;
+}
+
+/** Thrown by `get` when the worker cannot make the clips; media answers 503 for it. */
+export class ClipsUnavailable extends Error {}
+
 export class Clips {
   private readonly ready = new Map<number, Buffer>();
   private readonly waiting = new Map<number, ((mp3: Buffer | Error) => void)[]>();
   private failure: Error | undefined;
   private readonly worker: Worker;
 
-  constructor(cacheDir = DEFAULT_CACHE) {
-    this.worker = new Worker(path.join(__dirname, 'clipWorker.ts'), {
+  private readonly log: (line: string) => void;
+  private closing = false;
+
+  constructor({
+    cacheDir = DEFAULT_CACHE,
+    workerFile = path.join(__dirname, 'clipWorker.ts'),
+    log = (line) => console.error(line),
+  }: ClipsOptions = {}) {
+    this.log = log;
+    this.worker = new Worker(workerFile, {
       workerData: { cacheDir },
       // The worker is TypeScript like the rest; this loader is what runs the server too.
       execArgv: ['--require', require.resolve('tsx/cjs')],
@@ -30,14 +49,18 @@ export class Clips {
     });
     this.worker.on('error', (err: Error) => this.fail(err));
     this.worker.on('exit', (code) => {
-      if (this.ready.size < clipCount) this.fail(new Error(`the clip worker stopped (${code})`));
+      if (!this.closing && this.ready.size < clipCount)
+        this.fail(new Error(`the clip worker stopped (${code})`));
     });
     // The worker alone never keeps the process alive.
     this.worker.unref();
   }
 
   private fail(err: Error): void {
-    this.failure ??= err;
+    if (!this.failure) {
+      this.failure = new ClipsUnavailable(err.message);
+      this.log(`Track audio is unavailable: the clip worker failed: ${err.message}`);
+    }
     for (const wakes of this.waiting.values()) for (const wake of wakes) wake(this.failure);
     this.waiting.clear();
   }
@@ -63,6 +86,7 @@ export class Clips {
   }
 
   async close(): Promise<void> {
+    this.closing = true;
     await this.worker.terminate();
   }
 }

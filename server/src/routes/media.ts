@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
-import { AUDIO_TYPE } from '../media/clips';
+import { AUDIO_TYPE, ClipsUnavailable } from '../media/clips';
 import { imagePng, isImageKind } from '../media/images';
 import { escapeHtml } from '../lib/http';
 
@@ -67,7 +67,13 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx) {
     if (track.isPaid && !signer.valid(track.id, expires, sig)) {
       return reply.code(403).send({ message: 'This track is for premium subscribers.' });
     }
-    const mp3 = await clips.get(track.clip);
+    let mp3: Buffer;
+    try {
+      mp3 = await clips.get(track.clip);
+    } catch (err) {
+      if (!(err instanceof ClipsUnavailable)) throw err;
+      return reply.code(503).send({ message: 'Track audio is unavailable right now.' });
+    }
     return sendBytes(
       request,
       reply,
