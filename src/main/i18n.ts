@@ -3,7 +3,7 @@
 // key shows as the key itself.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
-import i18next, { changeLanguage, t } from 'i18next';
+import i18next, { changeLanguage, t, use as withPlugin } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { I18nManager, Platform } from 'react-native';
 
@@ -91,7 +91,7 @@ function applyDirection(locale: AppLocale): void {
 export async function initLocalisation(): Promise<AppLocale> {
   const saved = await AsyncStorage.getItem(SAVED_LOCALE_KEY).catch(() => null);
   const locale = resolveLocale(saved, deviceLocaleTag());
-  await i18next.use(initReactI18next).init({
+  await withPlugin(initReactI18next).init({
     resources: {},
     partialBundledLanguages: true,
     lng: locale,
