@@ -27,16 +27,38 @@ const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
 /** A digit before a fraction or an exponent: a decimal number, or one inside a string. */
 const MAYBE_DECIMAL = /\d[.eE]/;
 
-export function decodeJson(text: string): JsonValue {
-  // Without decimals the native parser reads the same values, many times faster.
-  if (!MAYBE_DECIMAL.test(text)) {
-    try {
-      return JSON.parse(text) as JsonValue;
-    } catch (e) {
-      throw new JsonSyntaxError(e instanceof Error ? e.message : String(e));
-    }
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+const keepDecimals: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' && context?.source !== undefined && /[.eE]/.test(context.source)
+    ? new JsonDecimal(value, context.source)
+    : value;
+
+/** Whether JSON.parse gives revivers each number's text (newer engines; Hermes does not). */
+const NATIVE_SOURCE = (() => {
+  try {
+    return (
+      JSON.parse('1.0', keepDecimals as (k: string, v: unknown) => unknown) instanceof JsonDecimal
+    );
+  } catch {
+    return false;
   }
-  return scanJson(text);
+})();
+
+export function decodeJson(text: string): JsonValue {
+  // The native parser is many times faster: alone when there is no decimal, with the number
+  // texts where the engine gives them.
+  const decimals = MAYBE_DECIMAL.test(text);
+  if (decimals && !NATIVE_SOURCE) return scanJson(text);
+  try {
+    return (
+      decimals
+        ? JSON.parse(text, keepDecimals as (k: string, v: unknown) => unknown)
+        : JSON.parse(text)
+    ) as JsonValue;
+  } catch (e) {
+    throw new JsonSyntaxError(e instanceof Error ? e.message : String(e));
+  }
 }
 
 /** The decoding itself: numbers with a fraction or an exponent become JsonDecimal. */

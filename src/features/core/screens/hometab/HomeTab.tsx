@@ -1,5 +1,5 @@
 // Tab 1: one large tile per category, snapping tile by tile.
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
@@ -17,7 +17,9 @@ import { SnappingListScrollPhysics } from './SnappingListScrollPhysics';
 export function HomeTab() {
   useScale();
   const tr = useTr();
-  const state = useWatch(categoriessProvider);
+  // Drawn in the background: the tab is usually hidden when the list arrives, and the menu's
+  // own rows come first.
+  const state = useDeferredValue(useWatch(categoriessProvider));
   const extent = homeTileExtent();
   // Rebuilt when the canvas scale changes the tile height.
   const physics = useMemo(() => new SnappingListScrollPhysics(extent), [extent]);
