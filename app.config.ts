@@ -79,7 +79,8 @@ function writeRes(file: string, xml: string): void {
 
 // The status-bar icon at every density, from assets/images/android/drawable-*/ (npm run assets).
 // The media notification (media3's default provider) takes its small icon and channel name only
-// from its own resource names, which the app's resources override.
+// from its own resource names, which the app's resources override; its channel id from the
+// resource the track player is patched to read (scripts/android/patch-track-player.mjs).
 const withNotificationResources: ConfigPlugin = (cfg) =>
   withStringsXml(
     withDangerousMod(cfg, [
@@ -107,6 +108,11 @@ const withNotificationResources: ConfigPlugin = (cfg) =>
           AndroidConfig.Resources.buildResourceItem({
             name: 'default_notification_channel_name',
             value: androidNotifications.mediaChannelName,
+          }),
+          AndroidConfig.Resources.buildResourceItem({
+            name: 'rntp_media_channel_id',
+            value: settings.mediaNotificationChannelId,
+            translatable: false,
           }),
         ],
         mod.modResults,

@@ -2,7 +2,12 @@
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { patchTrackPlayer } from './android/patch-track-player.mjs';
 import { root, run } from './lib/web.mjs';
+
+// The device build compiles the library as patched at install; an install made before the
+// patch existed gets it here.
+patchTrackPlayer();
 
 // The template bundled with this Expo release is a newer SDK's; pack the SDK 56 one we install.
 const cacheDir = join(root, '.tmp');

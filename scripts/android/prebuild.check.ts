@@ -1,6 +1,7 @@
 // Reads the Android project that `npm run android:prebuild` generated (no Android toolchain
 // here) and checks what a device build depends on: the release manifest as the libraries merge
-// into it, the notification resources, the push defaults, the player service and cleartext.
+// into it, the notification resources, the push defaults, the player service (and the patch of
+// its sources) and cleartext.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -149,7 +150,7 @@ describe('notifications', () => {
     }
   });
 
-  it('gives the media notification that icon and the channel name of the session settings', async () => {
+  it('gives the media notification that icon and the channel id and name of the session settings', async () => {
     const resDir = join(src, 'main', 'res');
     const icon = (await XML.readXMLAsync({
       path: join(resDir, 'drawable', 'media3_notification_small_icon.xml'),
@@ -162,6 +163,8 @@ describe('notifications', () => {
       (s) => s.$.name === 'default_notification_channel_name',
     );
     assert.equal(channel?._, androidNotifications.mediaChannelName);
+    const channelId = strings.resources.string?.find((s) => s.$.name === 'rntp_media_channel_id');
+    assert.equal(channelId?._, settings.mediaNotificationChannelId);
   });
 
   it('sends what FCM shows itself to the push channel, with the small icon', () => {
@@ -196,6 +199,39 @@ describe('the player service', () => {
     assert.ok(media[0].actions.includes('android.intent.action.MEDIA_BUTTON'));
     assert.ok(media[0].actions.includes('androidx.media3.session.MediaLibraryService'));
     assert.ok(!services(app).some((s) => s.$['tools:node'] === 'remove'));
+  });
+
+  it('is patched: wake mode read as the bridge sends it, notification on the app channel', () => {
+    const lib = join(root, 'node_modules', 'react-native-track-player', 'android', 'src', 'main');
+    const read = (...parts: string[]) => readFileSync(join(lib, ...parts), 'utf8');
+    const service = read(
+      ...['java', 'com', 'doublesymmetry', 'trackplayer', 'service', 'MusicService.kt'],
+    );
+    const hint = 'run npm run postinstall';
+    assert.match(service, /wakeMode = playerOptions\?\.getDouble\(WAKE_MODE, 0\.0\)\?\.toInt\(\)/);
+    assert.doesNotMatch(service, /getInt\(WAKE_MODE/, hint);
+    // At the end of onCreate: the session is built but not yet attached to the service.
+    const onCreate = service.slice(service.indexOf('override fun onCreate()'));
+    const provider = [
+      'super.onCreate()',
+      'setMediaNotificationProvider(',
+      'androidx.media3.session.DefaultMediaNotificationProvider.Builder(this)',
+      '.setChannelId(getString(com.doublesymmetry.trackplayer.R.string.rntp_media_channel_id))',
+      '.setChannelName(androidx.media3.session.R.string.default_notification_channel_name)',
+      '.build()',
+      ')',
+    ];
+    assert.deepEqual(
+      onCreate
+        .slice(0, onCreate.indexOf('\n    }\n'))
+        .split('\n')
+        .map((line) => line.trim())
+        .slice(-provider.length),
+      provider,
+      hint,
+    );
+    const strings = read('res', 'values', 'strings.xml');
+    assert.match(strings, /<string name="rntp_media_channel_id" translatable="false">/, hint);
   });
 
   it('builds with the template\'s settings: Java 17 for every library, SDK levels from the root', () => {

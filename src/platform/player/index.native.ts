@@ -3,7 +3,7 @@
 // service and go to the handler that the session was started with.
 //
 // What JavaScript cannot set reaches the service through Android resources (app.config.ts):
-// the notification's channel name and small icon.
+// the notification's channel id, name and small icon.
 import TrackPlayer, {
   AndroidAudioContentType,
   AppKilledPlaybackBehavior,
@@ -40,10 +40,13 @@ const PROGRESS_INTERVAL_S = 0.25;
  * The library's own focus path (interruptions not auto-handled) takes focus as soon as a source is
  * ready, also when nothing plays, and never asks again after a permanent loss.
  */
-const playerSetup: PlayerOptions = {
+const playerSetup: PlayerOptions & { androidWakeMode: number } = {
   autoUpdateMetadata: false,
   autoHandleInterruptions: true,
   androidAudioContentType: AndroidAudioContentType.Music,
+  // The service's option (not in the library's types): 2 holds the CPU and Wi-Fi awake while
+  // it streams, the screen off.
+  androidWakeMode: 2,
 };
 
 const seconds = (ms: number) => ms / 1000;

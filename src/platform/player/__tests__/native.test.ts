@@ -160,6 +160,7 @@ describe('audio focus', () => {
       autoUpdateMetadata: false,
       autoHandleInterruptions: true,
       androidAudioContentType: rntp.AndroidAudioContentType.Music,
+      androidWakeMode: 2,
     });
   });
 
