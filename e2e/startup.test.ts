@@ -112,8 +112,9 @@ describe('start-up, splash and onboarding', () => {
       // The frame index.html draws alone, before any script.
       const bare = await browser.newContext({ viewport, locale, deviceScaleFactor: 1 });
       const barePage = await bare.newPage();
-      await barePage.route('**/*.js', (route) => route.abort());
-      await barePage.goto(origin + '/');
+      // Scripts held back (not failed, which the page reports as a failed start).
+      await barePage.route('**/*.js', () => undefined);
+      await barePage.goto(origin + '/', { waitUntil: 'commit' });
       await barePage.waitForFunction(() =>
         [...document.images].every((i) => i.complete && i.naturalWidth > 0),
       );
@@ -201,5 +202,32 @@ describe('start-up, splash and onboarding', () => {
     await page.getByTestId('splash-screen').waitFor({ timeout: 10_000 });
     await page.getByTestId('onboarding-screen').waitFor({ timeout: 8000 });
     await context.close();
+  });
+
+  it('an entry script that fails to load turns the static splash into a message with a reload', async () => {
+    const cases = [
+      { locale: 'en-US', stored: null, title: 'Serlune could not start', dir: 'ltr' },
+      { locale: 'ar-SA', stored: null, title: 'تعذّر تشغيل Serlune', dir: 'rtl' },
+      { locale: 'en-US', stored: 'tr-CY', title: 'Serlune başlatılamadı', dir: 'ltr' },
+    ];
+    for (const { locale, stored, title, dir } of cases) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+      if (stored) await context.addInitScript((l) => localStorage.setItem('locale', l), stored);
+      const page = await context.newPage();
+      const blocked = '**/__expo-metro-runtime-*.js';
+      await page.route(blocked, (route) => route.abort());
+      await page.goto(origin + '/');
+      const alert = page.locator('#static-splash [role="alert"]');
+      await alert.waitFor({ timeout: 5000 });
+      assert.equal(await alert.locator('h1').textContent(), title);
+      assert.equal(await alert.getAttribute('dir'), dir);
+      await page.screenshot({ path: `${shots}/static-failure-${stored ?? locale}.png` });
+      if (locale === 'en-US' && !stored) {
+        await page.unroute(blocked);
+        await alert.getByRole('button', { name: 'Try again' }).click();
+        await page.getByTestId('splash-screen').waitFor({ timeout: 10_000 });
+      }
+      await context.close();
+    }
   });
 });
