@@ -105,6 +105,12 @@ describe('offline downloads', () => {
       await page.getByTestId('downloads-total').waitFor();
       await page.waitForTimeout(600);
       await page.screenshot({ path: `${shots}/downloads-${locale}.png` });
+      // The total line keeps clear of the title bar's rule in every direction.
+      const gap = await page.getByTestId('downloads-total').evaluate((el) => {
+        const bar = el.previousElementSibling!.getBoundingClientRect();
+        return el.getBoundingClientRect().top - bar.bottom;
+      });
+      assert.ok(gap >= 10, `the total line is ${gap} px under the rule`);
       await context.close();
     });
   }

@@ -67,7 +67,12 @@ export function MyDownLoadsScreen() {
         {entries.length > 0 ? (
           <Text
             testID="downloads-total"
-            style={[AppTextDecor.regular14White, textStart(), { paddingHorizontal: W(20) }]}
+            style={[
+              AppTextDecor.regular14White,
+              textStart(),
+              // Arabic glyphs reach higher than Latin ones: a gap under the rule keeps them off it.
+              { paddingHorizontal: W(20), marginTop: H(12) },
+            ]}
           >
             {/* The size keeps its own direction inside a right-to-left line. */}
             {tr('download_screen.total', { 0: `\u2066${sizeText(total)}\u2069` })}
