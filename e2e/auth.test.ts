@@ -65,8 +65,23 @@ describe('accounts', () => {
     const password = 'calm-waters-7';
     const { page, context, logs } = await openSignIn(browser, 'en-US');
 
+    // On the web password fields sit in a form, and Enter in one does not reload the page.
+    const passwordsInForms = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('input[type="password"]')].map((i) => !!i.closest('form')),
+      );
+    assert.deepEqual(await passwordsInForms(), [true]);
+    await page.evaluate(() => ((window as unknown as { __kept: boolean }).__kept = true));
+    await page.getByTestId('login-password').press('Enter');
+    await page.waitForTimeout(300);
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { __kept?: boolean }).__kept),
+      true,
+    );
+
     await page.getByTestId('login-to-signup').click();
     await page.getByTestId('signup-screen').waitFor();
+    assert.ok((await passwordsInForms()).every(Boolean));
     await page.getByTestId('signup-submit').click();
     await page.getByTestId('signup-name-error').waitFor();
     await page.getByTestId('signup-name').fill('Mira Stone');

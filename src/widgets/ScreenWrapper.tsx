@@ -8,6 +8,7 @@ import { palette } from '@/config/palette';
 import { changeStatusBarColor } from '@/utils/statusBar';
 import { H, W, useScale } from '@/utils/scale';
 
+import { FormScope } from './FormScope';
 import { FloatingMiniPlayer } from './FloatingMiniPlayer';
 import { Image } from 'expo-image';
 import { decorative } from '@/utils/a11y';
@@ -61,7 +62,9 @@ export function AuthScreenWrapper({ children }: { children: ReactNode }) {
           contentFit="contain"
           contentPosition="bottom"
         />
-        <View style={{ width: W(390), height: H(844) }}>{children}</View>
+        <View style={{ width: W(390), height: H(844) }}>
+          <FormScope>{children}</FormScope>
+        </View>
       </View>
     </ScreenWrapper>
   );

@@ -11,6 +11,7 @@ import { H, W, useScale } from '@/utils/scale';
 import { useOwnRequest } from '@/utils/useOwnRequest';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 import { AppTextButton } from '@/widgets/AppTextButton';
+import { FormScope } from '@/widgets/FormScope';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { RegularAppBar } from '@/widgets/RegularAppBar';
 import { ScreenWrapper } from '@/widgets/ScreenWrapper';
@@ -66,57 +67,59 @@ export function ChangePassScreen() {
   return (
     <ScreenWrapper showMiniPlayer>
       <RegularAppBar title="Change Password" />
-      <ScrollView
-        testID="change-pass-screen"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: W(24), paddingBottom: H(120) }}
-      >
-        <AppSpacerH height={H(32)} />
-        {fields.map(({ name, text, autoComplete }) => (
-          <Controller
-            key={name}
-            control={control}
-            name={name}
-            rules={rules}
-            render={({ field, fieldState }) => (
-              <>
-                <AuthTextField
-                  ref={field.ref}
-                  testID={`change-${name}`}
-                  label={text}
-                  hint={text}
-                  value={field.value}
-                  onChangeText={field.onChange}
-                  onBlur={field.onBlur}
-                  error={fieldState.error?.message}
-                  textStyle={AppTextDecor.regular18White}
-                  obscure={obscure[name]}
-                  onToggleObscure={() => setObscure((o) => ({ ...o, [name]: !o[name] }))}
-                  eyeColor={palette.lightGrey}
-                  autoComplete={autoComplete}
+      <FormScope>
+        <ScrollView
+          testID="change-pass-screen"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingHorizontal: W(24), paddingBottom: H(120) }}
+        >
+          <AppSpacerH height={H(32)} />
+          {fields.map(({ name, text, autoComplete }) => (
+            <Controller
+              key={name}
+              control={control}
+              name={name}
+              rules={rules}
+              render={({ field, fieldState }) => (
+                <>
+                  <AuthTextField
+                    ref={field.ref}
+                    testID={`change-${name}`}
+                    label={text}
+                    hint={text}
+                    value={field.value}
+                    onChangeText={field.onChange}
+                    onBlur={field.onBlur}
+                    error={fieldState.error?.message}
+                    textStyle={AppTextDecor.regular18White}
+                    obscure={obscure[name]}
+                    onToggleObscure={() => setObscure((o) => ({ ...o, [name]: !o[name] }))}
+                    eyeColor={palette.lightGrey}
+                    autoComplete={autoComplete}
+                  />
+                  <AppSpacerH height={H(20)} />
+                </>
+              )}
+            />
+          ))}
+          <AppSpacerH height={H(28)} />
+          <ActionSlot testID="change-pass-action">
+            {state.when({
+              initial: () => (
+                <AppTextButton
+                  testID="change-pass-submit"
+                  width={Infinity}
+                  title="Change Password"
+                  onTap={() => void submit()}
                 />
-                <AppSpacerH height={H(20)} />
-              </>
-            )}
-          />
-        ))}
-        <AppSpacerH height={H(28)} />
-        <ActionSlot testID="change-pass-action">
-          {state.when({
-            initial: () => (
-              <AppTextButton
-                testID="change-pass-submit"
-                width={Infinity}
-                title="Change Password"
-                onTap={() => void submit()}
-              />
-            ),
-            loading: () => <LoadingWidget />,
-            loaded: () => <MessageTextWidget text="Success" />,
-            error: (message) => <ErrorTextWidget text={message} />,
-          })}
-        </ActionSlot>
-      </ScrollView>
+              ),
+              loading: () => <LoadingWidget />,
+              loaded: () => <MessageTextWidget text="Success" />,
+              error: (message) => <ErrorTextWidget text={message} />,
+            })}
+          </ActionSlot>
+        </ScrollView>
+      </FormScope>
     </ScreenWrapper>
   );
 }
