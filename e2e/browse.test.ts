@@ -157,6 +157,41 @@ describe('browsing the catalogue', () => {
     await context.close();
   });
 
+  it('a cold start asks for each menu list and the profile twice, and no more', async () => {
+    // Twice by design: the menu page refreshes the lists its first build created, and the home
+    // wrapper asks for the profile beside the holder's own first fetch (a guest's too).
+    const { page, context } = await openApp(browser);
+    const asked: Record<string, number> = {};
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (!url.pathname.startsWith('/api/')) return;
+      const type = url.searchParams.get('type');
+      const key = url.pathname + (type ? `?type=${type}` : '');
+      asked[key] = (asked[key] ?? 0) + 1;
+    });
+    await toHome(page);
+    await menuFilled(page);
+    await page.waitForTimeout(1500);
+    const shift = await page.evaluate(() => {
+      const h = new Date().getHours();
+      return h >= 5 && h < 12
+        ? 'morning'
+        : h < 17 && h >= 12
+          ? 'afternoon'
+          : h >= 17 && h < 21
+            ? 'evening'
+            : 'night';
+    });
+    assert.deepEqual(asked, {
+      '/api/banner': 2,
+      '/api/categories': 2,
+      '/api/shift?type=Most-Recomanded': 2,
+      [`/api/shift?type=${shift}`]: 2,
+      '/api/profiles': 2,
+    });
+    await context.close();
+  });
+
   it('shows one failing list as its message while the others still show', async () => {
     // The menu page asks for each list twice on its first display.
     await faults('POST', {
