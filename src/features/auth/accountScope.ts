@@ -8,6 +8,7 @@ import {
   dashboardcategoryalbumListProvider,
   tracksProvider,
 } from '@/features/core/providers';
+import { downloadsScope } from '@/features/downloads/DownloadsNotifier';
 import { favListProvider, favunfavProvider } from '@/features/favourites/providers/notifiers';
 import { resumeScope } from '@/features/resume/ResumeTracker';
 import { sleepTimerScope } from '@/features/sleepTimer/SleepTimerNotifier';
@@ -44,6 +45,7 @@ export const accountScope: readonly ScopeMember[] = [
   playbackScope,
   sleepTimerScope,
   resumeScope,
+  downloadsScope,
 ];
 
 /** From start-up on: drops the account scope of the root scope whenever the stored token changes. */

@@ -1,6 +1,14 @@
 // What a successful sign-in or sign-up leaves behind: the credentials and the user summary in
 // the store. The new token drops the account scope (see accountScope), catalogue included.
-import { box, BoxNames, LoginInfoKeys, UserKeys, type BoxValue } from '@/services/store';
+import {
+  AuthKeys,
+  box,
+  BoxNames,
+  isBoxOpen,
+  LoginInfoKeys,
+  UserKeys,
+  type BoxValue,
+} from '@/services/store';
 
 import type { LoginModel } from './data/LoginModel';
 
@@ -19,6 +27,23 @@ export function storeSession(model: LoginModel): boolean {
   box(BoxNames.auth).putAll(access.toMap());
   if (user) userBox.putAll(user.toMap());
   return true;
+}
+
+const stored = (name: string, key: string): BoxValue =>
+  isBoxOpen(name) ? box(name).get(key) : null;
+
+/**
+ * Whom the data kept on the device for an account belongs to now: "user:<id>" while signed in
+ * (the summary is stored before the token), "guest" otherwise. Never the token itself.
+ */
+export function accountKey(): string {
+  if (!stored(BoxNames.auth, AuthKeys.token)) return 'guest';
+  return `user:${String(stored(BoxNames.user, UserKeys.id) ?? '?')}`;
+}
+
+/** The signed-in account holds a subscription now, as the profile last said. */
+export function accountSubscribed(): boolean {
+  return accountKey() !== 'guest' && stored(BoxNames.user, UserKeys.hasSubscribed) === true;
 }
 
 export interface LoginInfo {

@@ -27,6 +27,8 @@ export function DownloadButton({ track }: { track: MusicTrack }) {
     : running
       ? tr('download_screen.downloading')
       : tr('download_screen.download');
+  // A locked track offers no download; a copy of it kept here can still be removed.
+  if (track.isPaid === true && !saved && !running) return null;
   const onPress = () => {
     if (running) return;
     if (saved) showAppDialouge((close) => <RemoveDownloadDialog trackId={key} close={close} />);

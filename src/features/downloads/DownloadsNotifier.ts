@@ -1,13 +1,16 @@
-// The tracks kept on the device: one entry per track id in "quiva_downloadsBox" (the JSON text
-// of the track record, where its copy lives and its size), written only once the copy is
-// complete; plus the transfers that are running.
+// The tracks kept on the device: one entry per account and track id in "quiva_downloadsBox"
+// (the JSON text of the track record, where its copy lives, its size and whether it was saved
+// under a subscription), written only once the copy is complete; plus the transfers that are
+// running. Each account (the guest as its own) sees only its entries; a copy is shared by the
+// accounts that saved the same track and freed once none keeps it.
+import { accountKey, accountSubscribed } from '@/features/auth/session';
 import { MusicTrack } from '@/features/core/data/records';
 import { tr } from '@/main/i18n';
 import { DownloadError, downloadsFacility } from '@/platform/downloads';
 import type { DownloadsFacility } from '@/platform/downloads/types';
 import type { JsonMap } from '@/services/api/readers';
-import { provider, StateHolder } from '@/services/state';
-import { BoxNames, openBox, type KeyValueBox } from '@/services/store';
+import { provider, scopeReset, StateHolder } from '@/services/state';
+import { BoxNames, openBox, UserKeys, watchBoxValue, type KeyValueBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
 import { showErrorToast } from '@/utils/overlay';
 
@@ -17,6 +20,8 @@ export interface DownloadEntry {
   readonly size: number;
   /** When it was saved (epoch ms): the page lists the newest first. */
   readonly at: number;
+  /** Saved under a subscription: plays only while the account still holds one. */
+  readonly premium: boolean;
 }
 
 export interface DownloadsState {
@@ -26,6 +31,8 @@ export interface DownloadsState {
 }
 
 const keyOf = (track: MusicTrack) => String(track.id);
+/** The box key of a track's entry for an account. */
+const entryKey = (account: string, trackId: string) => `${account}/${trackId}`;
 
 function entryOf(value: unknown): DownloadEntry | null {
   if (typeof value !== 'string') return null;
@@ -38,6 +45,7 @@ function entryOf(value: unknown): DownloadEntry | null {
       uri: raw.uri,
       size: raw.size,
       at: typeof raw.at === 'number' ? raw.at : 0,
+      premium: raw.premium === true,
     };
   } catch {
     // A damaged entry is no download.
@@ -58,6 +66,8 @@ export class DownloadsNotifier extends StateHolder<DownloadsState> {
       (box) => {
         this.box = box;
         box.subscribe(() => this.reload());
+        // A lapsed or renewed subscription locks or frees what was saved under one.
+        watchBoxValue(BoxNames.user, UserKeys.hasSubscribed, () => this.reload());
         this.reload();
       },
       (e: unknown) => debugLog('Downloads box failed to open: ', e),
@@ -73,22 +83,35 @@ export class DownloadsNotifier extends StateHolder<DownloadsState> {
     return this.state.entries.find((e) => keyOf(e.track) === trackId) ?? null;
   }
 
-  /** The address to play a track from when a copy of it can play here; else null. */
+  /** The address to play a track from when this account may play its copy here now; else null. */
   localSource(trackId: string): string | null {
     const entry = this.entry(trackId);
-    return entry ? this.facility.playable(entry.uri) : null;
+    return entry && !locked(entry) ? this.facility.playable(entry.uri) : null;
   }
 
   async download(track: MusicTrack): Promise<void> {
     const key = keyOf(track);
     await this.ready;
-    if (!track.audio || key in this.state.active || this.entry(key)) return;
+    // A paid track is saved only by one who may play it (its record says so for this account).
+    if (!track.audio || track.isPaid === true) return;
+    if (key in this.state.active || this.entry(key)) return;
+    const account = accountKey();
+    const premium = accountSubscribed();
     this.setActive(key, 0);
     try {
-      const saved = await this.facility.save(key, track.audio, (p) => this.setActive(key, p));
+      // Another account's copy of the same track is shared rather than fetched again.
+      const saved =
+        this.copyOf(key) ??
+        (await this.facility.save(key, track.audio, (p) => this.setActive(key, p)));
       this.box?.put(
-        key,
-        JSON.stringify({ track: track.toMap(), uri: saved.uri, size: saved.size, at: this.now() }),
+        entryKey(account, key),
+        JSON.stringify({
+          track: track.toMap(),
+          uri: saved.uri,
+          size: saved.size,
+          at: this.now(),
+          premium,
+        }),
       );
     } catch (e) {
       debugLog('Download failed: ', e instanceof Error ? e.message : e);
@@ -102,20 +125,34 @@ export class DownloadsNotifier extends StateHolder<DownloadsState> {
   async remove(trackId: string): Promise<void> {
     const entry = this.entry(trackId);
     if (!entry) return;
+    this.box?.put(entryKey(accountKey(), trackId), null);
+    if (this.allEntries().some(([, e]) => e.uri === entry.uri)) return;
     try {
       await this.facility.remove(entry.uri);
     } catch (e) {
       debugLog('Removing a download failed: ', e);
     }
-    this.box?.put(trackId, null);
   }
 
-  private reload(): void {
-    const entries = Object.values(this.box?.toMap() ?? {})
-      .map(entryOf)
-      .filter((e): e is DownloadEntry => e !== null)
+  /** Reads this account's entries again (the box changed, or who is signed in). */
+  reload(): void {
+    const prefix = entryKey(accountKey(), '');
+    const entries = this.allEntries()
+      .filter(([key]) => key.startsWith(prefix))
+      .map(([, e]) => (locked(e) ? { ...e, track: lockedTrack(e.track) } : e))
       .sort((a, b) => b.at - a.at);
     this.state = { ...this.state, entries };
+  }
+
+  private allEntries(): [string, DownloadEntry][] {
+    return Object.entries(this.box?.toMap() ?? {})
+      .map(([key, value]) => [key, entryOf(value)] as const)
+      .filter((pair): pair is [string, DownloadEntry] => pair[1] !== null);
+  }
+
+  private copyOf(trackId: string): { uri: string; size: number } | null {
+    const suffix = entryKey('', trackId);
+    return this.allEntries().find(([key]) => key.endsWith(suffix))?.[1] ?? null;
   }
 
   private setActive(key: string, progress: number | null | undefined): void {
@@ -126,7 +163,16 @@ export class DownloadsNotifier extends StateHolder<DownloadsState> {
   }
 }
 
+/** A copy saved under a subscription that the account no longer holds. */
+const locked = (e: DownloadEntry) => e.premium && !accountSubscribed();
+
+/** The record as the lists show a locked copy: paid, so no path plays it. */
+const lockedTrack = (t: MusicTrack) => MusicTrack.fromMap({ ...t.toMap(), is_paid: true });
+
 export const downloadsProvider = provider(() => new DownloadsNotifier(), 'downloadsProvider');
+
+/** A change of who is signed in shows the next account its own downloads. */
+export const downloadsScope = scopeReset('downloads', () => downloadsProvider.latest()?.reload());
 
 /** "4.2 MB": sizes as the downloads page shows them. */
 export function sizeText(bytes: number): string {

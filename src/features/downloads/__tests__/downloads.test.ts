@@ -1,6 +1,6 @@
 import { MusicTrack } from '@/features/core/data/records';
 import { fakeDownloads } from '@/platform/downloads/fake';
-import { BoxNames, box, resetStoreForTests } from '@/services/store';
+import { BoxNames, box, openBox, resetStoreForTests } from '@/services/store';
 import { showErrorToast } from '@/utils/overlay';
 
 import { DownloadsNotifier } from '../DownloadsNotifier';
@@ -75,6 +75,75 @@ describe('downloading', () => {
   it('reads a damaged entry as no download', async () => {
     const n = await notifier();
     box(BoxNames.downloads).putAll({ a: '{', b: '{"uri":"x","size":1,"track":{"id":"no"}}' });
+    expect(n.state.entries).toEqual([]);
+  });
+});
+
+describe('per account', () => {
+  /** Who is signed in, as sign-in and the profile leave it in the store ("guest" with none). */
+  function signedIn(id: number | null, subscribed = false) {
+    box(BoxNames.user).putAll({ id, has_subscribed: subscribed });
+    box(BoxNames.auth).put('token', id === null ? null : `token-${id}`);
+  }
+  const names = (n: DownloadsNotifier) => n.state.entries.map((e) => e.track.name);
+
+  beforeEach(async () => {
+    await openBox(BoxNames.auth);
+    await openBox(BoxNames.user);
+    ['1', '2'].forEach((id) => fakeDownloads.setSize(`https://media.test/${id}.wav`, 1000));
+  });
+
+  it('shows each account and the guest only their own; a copy is freed once none keeps it', async () => {
+    signedIn(7);
+    const n = await notifier();
+    await n.download(track(1));
+    await n.download(track(2));
+
+    signedIn(null);
+    n.reload();
+    expect(names(n)).toEqual([]);
+    expect(n.localSource('1')).toBeNull();
+    // The guest saves the same track: the copy is shared, not fetched again.
+    await n.download(track(1));
+    expect(names(n)).toEqual(['Track 1']);
+    expect(fakeDownloads.used).toBe(2000);
+
+    signedIn(8);
+    n.reload();
+    expect(names(n)).toEqual([]);
+
+    signedIn(7);
+    n.reload();
+    expect(names(n).sort()).toEqual(['Track 1', 'Track 2']);
+    await n.remove('1');
+    await n.remove('2');
+    expect(names(n)).toEqual([]);
+    expect(fakeDownloads.used).toBe(1000); // the guest's track 1 stays
+
+    signedIn(null);
+    n.reload();
+    await n.remove('1');
+    expect(fakeDownloads.used).toBe(0);
+  });
+
+  it('a copy saved under a subscription plays only while the account holds one', async () => {
+    signedIn(7, true);
+    const n = await notifier();
+    await n.download(track(1));
+    expect(n.localSource('1')).toBe('fake://downloads/1');
+
+    box(BoxNames.user).put('has_subscribed', false);
+    expect(n.localSource('1')).toBeNull();
+    expect(n.state.entries[0].track.isPaid).toBe(true);
+    // It can still be removed.
+    await n.remove('1');
+    expect(fakeDownloads.used).toBe(0);
+  });
+
+  it('saves no track that is paid for this account', async () => {
+    const n = await notifier();
+    await n.download(new MusicTrack({ ...track(1), isPaid: true }));
+    expect(fakeDownloads.state.progress).toEqual([]);
     expect(n.state.entries).toEqual([]);
   });
 });

@@ -37,7 +37,7 @@ export function MyDownLoadsScreen() {
           track={item.track}
           index={index}
           current={false}
-          locked={false}
+          locked={item.track.isPaid === true}
           downloadable
           action={() => {
             pushNamed('/playerScreen');

@@ -36,7 +36,7 @@ export interface SongTileProps {
   current: boolean;
   /** The user may not play it. */
   locked: boolean;
-  /** Offer to keep a copy for listening offline (the player's list, for playable tracks). */
+  /** Offer to keep a copy for listening offline, or to remove one (the button decides). */
   downloadable?: boolean;
 }
 
@@ -98,7 +98,7 @@ function SongTileView({ track, index, action, current, locked, downloadable }: S
             {text(track.name)}
           </Text>
           <View style={{ width: W(8) }} />
-          {downloadable && !locked ? <DownloadButton track={track} /> : null}
+          {downloadable ? <DownloadButton track={track} /> : null}
           {locked ? <LockBadge /> : <HeartBadge track={track} />}
         </View>
         <View
