@@ -15,6 +15,31 @@ import {
   signInOnPage,
   subscribe,
 } from './demoApi';
+import {
+  onTrackAudio,
+  openFreeAlbum,
+  openHome as openListening,
+  pressPlay,
+  trackAudio,
+} from './playback';
+
+/** Keeps the handlers the app gives the browser's media session, so the test can press them. */
+function keepSessionHandlers() {
+  const ms = navigator.mediaSession;
+  const kept: Record<string, () => void> = {};
+  (window as unknown as { __session: typeof kept }).__session = kept;
+  const set = ms.setActionHandler.bind(ms);
+  ms.setActionHandler = (action, handler) => {
+    if (handler) kept[action] = handler as () => void;
+    set(action, handler);
+  };
+}
+
+const pressSession = (page: Page, action: string) =>
+  page.evaluate(
+    (a) => (window as unknown as { __session: Record<string, () => void> }).__session[a]?.(),
+    action,
+  );
 
 const since = (requests: string[], mark: number, request: string) =>
   requests.slice(mark).filter((r) => r === request).length;
@@ -113,6 +138,71 @@ describe('the account scope', () => {
     await profileTab(page);
     assert.equal(await page.getByTestId('profile-name').last().textContent(), 'Casey');
     assert.equal(await page.getByTestId('profile-sign-in').count(), 0);
+    await context.close();
+  });
+
+  it('leaves the guest none of A’s downloads, timer, resume position or paid play list', async () => {
+    const a = await newAccount('Arden');
+    await subscribe(a.token);
+    const { page, context } = await openListening(browser, {
+      beforeLoad: async (p) => {
+        await p.addInitScript(keepSessionHandlers);
+      },
+    });
+    await signInOnPage(page, a.email);
+    await page.getByTestId('tab-menu').last().click();
+    await openFreeAlbum(page);
+    // The subscriber downloads the list's paid track.
+    const paid = page.getByTestId('song-tile-3');
+    await paid.getByRole('button', { name: 'Download', exact: true }).click();
+    await paid.getByRole('button', { name: 'Downloaded' }).waitFor({ timeout: 20000 });
+    // The first track, played to 30 s (a pause saves the position), then a timer.
+    await pressPlay(page);
+    await onTrackAudio(page, 'a.currentTime = 30;');
+    await page.waitForTimeout(400);
+    await page.getByTestId('player-play-pause').click();
+    await page.locator('[data-testid="player-play-pause"][aria-label="Play"]').waitFor();
+    await pressPlay(page);
+    await page.getByTestId('sleep-timer').click();
+    await page.getByTestId('sleep-choice-15').click();
+    await page.getByTestId('sleep-timer-left').waitFor();
+    await page.getByTestId('player-back').click();
+    await page.getByTestId('mini-player-moon').first().waitFor();
+
+    await profileTab(page);
+    await page.getByTestId('profile-row-logout').last().click();
+    await page.getByTestId('logout-confirm').click();
+    await page.getByTestId('menu-sign-in').last().waitFor({ timeout: 10000 });
+
+    // Playback ended with the account: nothing plays, no mini player, nothing in the session.
+    await page.getByTestId('mini-player').waitFor({ state: 'detached' });
+    assert.equal((await trackAudio(page)).playing, false);
+    assert.equal(await page.evaluate(() => navigator.mediaSession.metadata), null);
+    for (const action of ['play', 'nexttrack', 'previoustrack', 'nexttrack', 'play']) {
+      await pressSession(page, action);
+    }
+    await page.waitForTimeout(1000);
+    const after = await trackAudio(page);
+    assert.equal(after.playing, false, `the session played ${after.src}`);
+    assert.equal(await page.getByTestId('mini-player-moon').count(), 0);
+
+    // The guest's downloads page is empty.
+    await profileTab(page);
+    await page.getByTestId('profile-row-downloads').last().click();
+    await page.getByTestId('downloads-screen').waitFor();
+    assert.equal(await page.getByTestId('downloads-total').count(), 0);
+    assert.equal(await page.getByTestId('download-size').count(), 0);
+    await page.getByTestId('app-bar-back').last().click();
+
+    // The same album starts from the start, with no timer, and the paid track is locked again.
+    await page.getByTestId('tab-menu').last().click();
+    await openFreeAlbum(page);
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('resume-notice').count(), 0);
+    assert.equal(await page.getByTestId('sleep-timer-left').count(), 0);
+    assert.equal(await paid.getByRole('button', { name: 'Downloaded' }).count(), 0);
+    await pressPlay(page);
+    assert.ok((await trackAudio(page)).time < 5, 'starts from the start');
     await context.close();
   });
 });
