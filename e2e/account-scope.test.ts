@@ -152,13 +152,9 @@ describe('the account scope', () => {
     await signInOnPage(page, a.email);
     await page.getByTestId('tab-menu').last().click();
     await openFreeAlbum(page);
-    // The subscriber downloads the list's paid track.
-    const paid = page.getByTestId('song-tile-3');
-    await paid.getByRole('button', { name: 'Download', exact: true }).click();
-    await paid.getByRole('button', { name: 'Downloaded' }).waitFor({ timeout: 20000 });
-    // The first track, played to 30 s (a pause saves the position), then a timer.
+    // The first track, played to 15 s (a pause saves the position), then a timer.
     await pressPlay(page);
-    await onTrackAudio(page, 'a.currentTime = 30;');
+    await onTrackAudio(page, 'a.currentTime = 15;');
     await page.waitForTimeout(400);
     await page.getByTestId('player-play-pause').click();
     await page.locator('[data-testid="player-play-pause"][aria-label="Play"]').waitFor();
@@ -166,6 +162,10 @@ describe('the account scope', () => {
     await page.getByTestId('sleep-timer').click();
     await page.getByTestId('sleep-choice-15').click();
     await page.getByTestId('sleep-timer-left').waitFor();
+    // The subscriber downloads the list's paid track.
+    const paid = page.getByTestId('song-tile-3');
+    await paid.getByRole('button', { name: 'Download', exact: true }).click();
+    await paid.getByRole('button', { name: 'Downloaded' }).waitFor({ timeout: 20000 });
     await page.getByTestId('player-back').click();
     await page.getByTestId('mini-player-moon').first().waitFor();
 
