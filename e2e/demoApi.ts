@@ -49,7 +49,7 @@ export async function subscribe(token: string, planId = 1) {
 /** The next request(s) to `path` answer late, or with the fault given. */
 export async function fault(
   path: string,
-  f: { delayMs?: number; status?: number; times?: number },
+  f: { delayMs?: number; status?: number; times?: number; body?: unknown },
 ) {
   await call('/__dev/faults', { body: { match: { path }, times: 1, ...f } });
 }

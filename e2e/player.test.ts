@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { countLines, launch, openApp } from './browser';
+import { clearFaults, fault } from './demoApi';
 import { trackAudio, watchAudio } from './playback';
 
 const shots = 'docs/screens';
@@ -180,6 +181,53 @@ describe('listening', () => {
       await fetch(new URL('/__dev/faults', page.url()), { method: 'DELETE' });
     }
     await context.close();
+  });
+
+  it('track addresses that cannot be played never reach the audio element, and say so', async () => {
+    const addresses = ['javascript:alert(1)', 'data:audio/mp3;base64,AAAA', '', null];
+    const albams = addresses.map((audio, i) => ({
+      id: 900 + i,
+      name: `Odd ${i}`,
+      audio,
+      is_paid: false,
+    }));
+    await fault('/api/play-lists', {
+      status: 200,
+      times: 5,
+      body: { message: null, data: { albams } },
+    });
+    try {
+      const { page, context, logs } = await start(browser);
+      await openFreeAlbum(page);
+      const toast = page.getByText('This track cannot be played.');
+      await toast.first().waitFor({ timeout: 5000 });
+      for (const i of [1, 2, 3]) {
+        await page.getByTestId(`song-tile-${i}`).click();
+        await page.waitForTimeout(300);
+      }
+      const sources = await page.evaluate(() =>
+        [
+          ...document.querySelectorAll('audio'),
+          ...((window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? []),
+        ]
+          .filter((m) => m.hasAttribute('src'))
+          .map((m) => m.src),
+      );
+      // Only the ambient sound (an asset) and real media: no script, inline data, page or /null.
+      assert.deepEqual(
+        sources.filter((s) => !/^https?:\/\/[^/]+\/(media\/audio|assets)\//.test(s)),
+        [],
+      );
+      assert.equal(await playing(page), false);
+      assert.equal(await page.getByTestId('player-play-pause').getAttribute('aria-label'), 'Play');
+      assert.deepEqual(
+        logs.filter((l) => l.startsWith('pageerror')),
+        [],
+      );
+      await context.close();
+    } finally {
+      await clearFaults();
+    }
   });
 
   it('looks right to left in Arabic, with the skip icons swapped', async () => {
