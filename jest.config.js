@@ -1,4 +1,8 @@
 // Unit and component tests. Native-only libraries resolve to the hand mocks in jest/mocks.
+
+// jest/setup.ts unmounts after each test itself: the library's own clean-up first waits a turn of
+// the event loop, in which a list's batching timer would update a view outside act.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 const nativeMocks = {
   '^react-native-track-player$': '<rootDir>/jest/mocks/react-native-track-player.ts',
   '^@react-native-firebase/app$': '<rootDir>/jest/mocks/firebase-app.ts',

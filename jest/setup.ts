@@ -47,3 +47,10 @@ Object.defineProperty(globalThis, 'requestAnimationFrame', {
     frameClock = clock;
   },
 });
+
+// Views are unmounted as soon as a test ends (see jest.config.js), inside act.
+// eslint-disable-next-line import/first
+import { cleanupAsync } from '@testing-library/react-native';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+afterEach(() => cleanupAsync());
