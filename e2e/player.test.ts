@@ -230,6 +230,27 @@ describe('listening', () => {
     }
   });
 
+  it('audio the server cannot give (503) shows the message and leaves the player paused', async () => {
+    await fault('/media/audio/*', {
+      status: 503,
+      times: 20,
+      body: { message: 'Track audio is unavailable right now.' },
+    });
+    try {
+      const { page, context } = await start(browser);
+      await openFreeAlbum(page);
+      await page.getByText('This track cannot be played.').first().waitFor({ timeout: 8000 });
+      await page.getByTestId('song-tile-1').click();
+      await page.waitForTimeout(1000);
+      assert.equal(await playing(page), false);
+      const play = await page.getByTestId('player-play-pause').getAttribute('aria-label');
+      assert.equal(play, 'Play');
+      await context.close();
+    } finally {
+      await clearFaults();
+    }
+  });
+
   it('looks right to left in Arabic, with the skip icons swapped', async () => {
     const { page, context } = await start(browser, 'ar-SA');
     await openFreeAlbum(page);
