@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, origin } from './browser';
+import { launch, origin, phoneContext, skipOnboarding } from './browser';
 
 const shots = 'docs/screens';
 
@@ -23,17 +23,8 @@ const uniqueMail = (tag: string) => `${tag}${++mails}.${process.pid % 1000}@exam
 
 /** A fresh profile that has seen onboarding, on the sign-in screen (opened from the menu). */
 async function openSignIn(browser: Browser, locale: string) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale,
-    deviceScaleFactor: 1,
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem(
-      'serlune.box.quiva_appSettingsBox',
-      JSON.stringify({ hasSeenOnBoardingScreen: true }),
-    );
-  });
+  const context = await phoneContext(browser, locale);
+  await skipOnboarding(context);
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));

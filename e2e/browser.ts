@@ -46,6 +46,23 @@ export async function launch(): Promise<Browser> {
   return browser;
 }
 
+/** A phone-sized profile at the design canvas (390 × 844) in the given language. */
+export const phoneContext = (browser: Browser, locale = 'en-US') =>
+  browser.newContext({ viewport: { width: 390, height: 844 }, locale, deviceScaleFactor: 1 });
+
+/** Every load finds onboarding seen; the other settings stay as the app left them. */
+export const skipOnboarding = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    const key = 'serlune.box.quiva_appSettingsBox';
+    localStorage.setItem(
+      key,
+      JSON.stringify({
+        hasSeenOnBoardingScreen: true,
+        ...JSON.parse(localStorage.getItem(key) ?? '{}'),
+      }),
+    );
+  });
+
 export interface AppPage {
   context: BrowserContext;
   page: Page;
@@ -57,11 +74,7 @@ export async function openApp(
   browser: Browser,
   { locale = 'en-US', path = '/' } = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale,
-    deviceScaleFactor: 1,
-  });
+  const context = await phoneContext(browser, locale);
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { origin } from './browser';
+import { origin, phoneContext, skipOnboarding } from './browser';
 
 export const password = 'amber-field-7';
 let accounts = 0;
@@ -58,19 +58,8 @@ export const clearFaults = () => call('/__dev/faults', { method: 'DELETE' });
 
 /** A fresh browser profile past onboarding, on the home screen; every API path it asks is kept. */
 export async function openHome(browser: Browser, locale = 'en-US') {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale,
-    deviceScaleFactor: 1,
-  });
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem(
-      'serlune.box.quiva_appSettingsBox',
-      JSON.stringify({ hasSeenOnBoardingScreen: true }),
-    );
-  });
+  const context = await phoneContext(browser, locale);
+  await skipOnboarding(context);
   const page = await context.newPage();
   const requests: string[] = [];
   const logs: string[] = [];

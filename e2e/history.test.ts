@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { countLines, launch, origin } from './browser';
+import { countLines, launch, origin, phoneContext, skipOnboarding } from './browser';
 
 let mails = 0;
 const uniqueMail = (tag: string) => `${tag}${++mails}.${process.pid % 1000}@example.com`;
@@ -21,15 +21,8 @@ async function dev(path: string, body?: unknown) {
 
 /** A profile past onboarding; every request the page sends and every address it shows is kept. */
 async function start(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem(
-      'serlune.box.quiva_appSettingsBox',
-      JSON.stringify({ hasSeenOnBoardingScreen: true }),
-    );
-  });
+  const context = await phoneContext(browser);
+  await skipOnboarding(context);
   const page = await context.newPage();
   const logs: string[] = [];
   const addresses: string[] = [];

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
-import { origin } from './browser';
+import { origin, phoneContext, skipOnboarding } from './browser';
 
 /** Remembers every media element the app plays through, so a test can read their clocks. */
 export function watchAudio() {
@@ -44,20 +44,8 @@ export async function openHome(
     beforeLoad,
   }: { locale?: string; beforeLoad?: (page: Page) => Promise<void> } = {},
 ) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale,
-    deviceScaleFactor: 1,
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem(
-      'serlune.box.quiva_appSettingsBox',
-      JSON.stringify({
-        hasSeenOnBoardingScreen: true,
-        ...JSON.parse(localStorage.getItem('serlune.box.quiva_appSettingsBox') ?? '{}'),
-      }),
-    );
-  });
+  const context = await phoneContext(browser, locale);
+  await skipOnboarding(context);
   await context.addInitScript(watchAudio);
   const page = await context.newPage();
   const logs: string[] = [];
