@@ -5,7 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { palette } from '@/config/palette';
 import type { MusicTrack } from '@/features/core/data/records';
-import { DialogPanel } from '@/features/profile/dialogs/AccountDialogs';
+import { DialogGreyButton, DialogPanel } from '@/features/profile/dialogs/AccountDialogs';
 import { useTr } from '@/main/i18n';
 import { read, useWatch } from '@/services/state';
 import { showAppDialouge } from '@/utils/dialouges';
@@ -67,16 +67,7 @@ function RemoveDownloadDialog({ trackId, close }: { trackId: string; close: () =
       testID="remove-download-dialog"
       title={tr('download_screen.remove_title')}
       message={tr('download_screen.remove_text')}
-      left={
-        <AppTextButton
-          width={Infinity}
-          height={H(48)}
-          color={palette.lightGrey}
-          textColor={palette.darkTeal}
-          title={tr('download_screen.cancel')}
-          onTap={close}
-        />
-      }
+      left={<DialogGreyButton title={tr('download_screen.cancel')} onTap={close} />}
       right={
         <AppTextButton
           width={Infinity}

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
-import { DialogPanel } from '@/features/profile/dialogs/AccountDialogs';
+import { DialogGreyButton, DialogPanel } from '@/features/profile/dialogs/AccountDialogs';
 import { SystemIcon } from '@/features/profile/icons';
 import { ProfileTabWidget } from '@/features/profile/screens/ProfileTabWidget';
 import { useTr } from '@/main/i18n';
@@ -112,11 +112,7 @@ function ReminderDialog({ close }: { close: () => void }) {
       message=""
       body={picker}
       left={
-        <AppTextButton
-          width={Infinity}
-          height={H(48)}
-          color={palette.lightGrey}
-          textColor={palette.darkTeal}
+        <DialogGreyButton
           title={tr(on ? 'reminder_screen.turn_off' : 'download_screen.cancel')}
           testID={on ? 'reminder-off' : 'reminder-cancel'}
           onTap={on ? turnOff : close}

@@ -64,6 +64,19 @@ export function DialogPanel({
   );
 }
 
+/** The dialogs' grey button on the leading side: cancel, or turn something off. */
+export function DialogGreyButton(props: { title: string; onTap: () => void; testID?: string }) {
+  return (
+    <AppTextButton
+      width={Infinity}
+      height={H(48)}
+      color={palette.lightGrey}
+      textColor={palette.darkTeal}
+      {...props}
+    />
+  );
+}
+
 export function LogoutDialog({ close }: { close: () => void }) {
   const { state, send } = useOwnRequest(logoutProvider, {
     steps: {
@@ -111,16 +124,7 @@ export function DeleteDialog({ close }: { close: () => void }) {
       testID="delete-dialog"
       title="Delete Account"
       message="You are about to Delete your Account!"
-      left={
-        <AppTextButton
-          width={Infinity}
-          height={H(48)}
-          color={palette.lightGrey}
-          textColor={palette.darkTeal}
-          title="Cancel"
-          onTap={close}
-        />
-      }
+      left={<DialogGreyButton title="Cancel" onTap={close} />}
       right={
         <AppTextButton
           width={Infinity}
