@@ -1,7 +1,8 @@
 // The benchmark: the production web export and a blank Expo 56 app (scripts/bench/blank), both
 // built and measured in this run, in Chromium at 390 × 844. Prints every figure with its target
 // and ratio, writes docs/bench/latest.json (the previous one is compared first) and the README's
-// table. Pass --no-export to measure the last builds again.
+// table. Pass --no-export to measure the last builds again, and --only=<id>,<id> to measure just
+// those figures (printed, not written).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,12 +18,20 @@ const RESULTS = join(root, 'docs/bench/latest.json');
 const THROTTLE = 4;
 const COLD_RUNS = 7;
 
+const only = process.argv
+  .find((a) => a.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
+const wanted = (...ids) => !only || ids.some((id) => only.includes(id));
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const round = (x) => Math.round(x);
 
 if (!process.argv.includes('--no-export')) {
   await exportWeb(APP_DIR, { sourceMaps: true, quiet: true });
-  await exportWeb(BLANK_DIR, { project: 'scripts/bench/blank', sourceMaps: true, quiet: true });
+  if (wanted('fcp', 'firstJs')) {
+    await exportWeb(BLANK_DIR, { project: 'scripts/bench/blank', sourceMaps: true, quiet: true });
+  }
 }
 const app = await startDemoServer({ port: await freePort(), webRoot: APP_DIR });
 const blank = await startDemoServer({ port: await freePort(), webRoot: BLANK_DIR });
@@ -320,93 +329,146 @@ async function panelScroll() {
 const kib = (bytes) => Math.round(bytes / 1024);
 const jsGzip = (dir) => firstPageBreakdown(join(root, dir)).files.reduce((n, f) => n + f.gzip, 0);
 
+/** Each measure gives the figures named by its ids. */
+const measures = [
+  {
+    ids: ['fcp'],
+    run: async () => {
+      const appPaint = await coldPaint(app.origin);
+      const blankPaint = await coldPaint(blank.origin);
+      return [
+        {
+          id: 'fcp',
+          name: `first contentful paint, cold, median of ${COLD_RUNS} (${THROTTLE}× CPU)`,
+          value: appPaint.median,
+          unit: 'ms',
+          baseline: blankPaint.median,
+          target: round(1.3 * blankPaint.median),
+          runs: appPaint.runs,
+          baselineRuns: blankPaint.runs,
+        },
+      ];
+    },
+  },
+  {
+    ids: ['firstJs'],
+    run: async () => {
+      const blankJs = jsGzip(BLANK_DIR);
+      return [
+        {
+          id: 'firstJs',
+          name: 'JavaScript before the first frame (gzip)',
+          value: kib(jsGzip(APP_DIR)),
+          unit: 'KiB',
+          baseline: kib(blankJs),
+          target: kib(3 * blankJs),
+        },
+      ];
+    },
+  },
+  {
+    ids: ['splashToMenu'],
+    run: async () => {
+      const menu = await splashToMenu();
+      return [
+        {
+          id: 'splashToMenu',
+          name: `splash end → menu's first category (${THROTTLE}× CPU, median of 3)`,
+          value: menu.took,
+          unit: 'ms',
+          target: menu.target,
+          note: `slowest API round trip ${menu.slowestTrip} ms`,
+        },
+      ];
+    },
+  },
+  {
+    ids: ['tapToPlaying'],
+    run: async () => {
+      const tap = await tapToPlaying();
+      return [
+        {
+          id: 'tapToPlaying',
+          name: 'tap on a free track → audio playing, 500 ms wait included (no throttling, median of 3)',
+          value: tap.median,
+          unit: 'ms',
+          target: 600,
+          runs: tap.runs,
+        },
+      ];
+    },
+  },
+  {
+    ids: ['categoriesFirstRows', 'categoriesTask'],
+    run: async () => {
+      const categories = await menuWithManyCategories();
+      return [
+        {
+          id: 'categoriesFirstRows',
+          name: `menu, 10,000 categories: first rows after the data (${THROTTLE}× CPU)`,
+          value: categories.firstRows,
+          unit: 'ms',
+          target: 1000,
+        },
+        {
+          id: 'categoriesTask',
+          name: `menu, 10,000 categories: longest main-thread task once the data is in (${THROTTLE}× CPU)`,
+          value: categories.longestTask,
+          unit: 'ms',
+          target: 100,
+          note: categories.split,
+        },
+      ];
+    },
+  },
+  {
+    ids: ['plansFirstRows', 'plansTask'],
+    run: async () => {
+      const plans = await premiumWithManyPlans();
+      return [
+        {
+          id: 'plansFirstRows',
+          name: `premium, 5,000 plans: first cards after the data (${THROTTLE}× CPU)`,
+          value: plans.firstRows,
+          unit: 'ms',
+          target: 1000,
+        },
+        {
+          id: 'plansTask',
+          name: `premium, 5,000 plans: longest main-thread task once the data is in (${THROTTLE}× CPU)`,
+          value: plans.longestTask,
+          unit: 'ms',
+          target: 100,
+          note: plans.split,
+        },
+      ];
+    },
+  },
+  {
+    ids: ['panelTask'],
+    run: async () => {
+      const panel = await panelScroll();
+      return [
+        {
+          id: 'panelTask',
+          name: `1,000-track panel scroll (no throttling): longest main-thread task${panel.reached ? '' : ' (end NOT reached)'}`,
+          value: panel.longestTask,
+          unit: 'ms',
+          target: 50,
+          note: panel.split,
+        },
+      ];
+    },
+  },
+];
+
 let results;
 try {
-  const appPaint = await coldPaint(app.origin);
-  const blankPaint = await coldPaint(blank.origin);
-  const menu = await splashToMenu();
-  const tap = await tapToPlaying();
-  const categories = await menuWithManyCategories();
-  const plans = await premiumWithManyPlans();
-  const panel = await panelScroll();
-  const appJs = jsGzip(APP_DIR);
-  const blankJs = jsGzip(BLANK_DIR);
+  const figures = [];
+  for (const m of measures.filter((m) => wanted(...m.ids))) figures.push(...(await m.run()));
   results = {
     date: new Date().toISOString(),
-    figures: [
-      {
-        id: 'fcp',
-        name: `first contentful paint, cold, median of ${COLD_RUNS} (${THROTTLE}× CPU)`,
-        value: appPaint.median,
-        unit: 'ms',
-        baseline: blankPaint.median,
-        target: round(1.3 * blankPaint.median),
-        runs: appPaint.runs,
-        baselineRuns: blankPaint.runs,
-      },
-      {
-        id: 'firstJs',
-        name: 'JavaScript before the first frame (gzip)',
-        value: kib(appJs),
-        unit: 'KiB',
-        baseline: kib(blankJs),
-        target: kib(3 * blankJs),
-      },
-      {
-        id: 'splashToMenu',
-        name: `splash end → menu's first category (${THROTTLE}× CPU, median of 3)`,
-        value: menu.took,
-        unit: 'ms',
-        target: menu.target,
-        note: `slowest API round trip ${menu.slowestTrip} ms`,
-      },
-      {
-        id: 'tapToPlaying',
-        name: 'tap on a free track → audio playing, 500 ms wait included (no throttling, median of 3)',
-        value: tap.median,
-        unit: 'ms',
-        target: 600,
-        runs: tap.runs,
-      },
-      {
-        id: 'categoriesFirstRows',
-        name: `menu, 10,000 categories: first rows after the data (${THROTTLE}× CPU)`,
-        value: categories.firstRows,
-        unit: 'ms',
-        target: 1000,
-      },
-      {
-        id: 'categoriesTask',
-        name: `menu, 10,000 categories: longest main-thread task once the data is in (${THROTTLE}× CPU)`,
-        value: categories.longestTask,
-        unit: 'ms',
-        target: 100,
-        note: categories.split,
-      },
-      {
-        id: 'plansFirstRows',
-        name: `premium, 5,000 plans: first cards after the data (${THROTTLE}× CPU)`,
-        value: plans.firstRows,
-        unit: 'ms',
-        target: 1000,
-      },
-      {
-        id: 'plansTask',
-        name: `premium, 5,000 plans: longest main-thread task once the data is in (${THROTTLE}× CPU)`,
-        value: plans.longestTask,
-        unit: 'ms',
-        target: 100,
-        note: plans.split,
-      },
-      {
-        id: 'panelTask',
-        name: `1,000-track panel scroll (no throttling): longest main-thread task${panel.reached ? '' : ' (end NOT reached)'}`,
-        value: panel.longestTask,
-        unit: 'ms',
-        target: 50,
-        note: panel.split,
-      },
-    ],
+    figures,
     firstPage: firstPageBreakdown(join(root, APP_DIR)),
   };
 } finally {
@@ -438,6 +500,13 @@ for (const r of rows) {
       `${r.baseline !== undefined ? `  blank ${r.baseline} ${r.unit}, ${r.ratio}` : ''}` +
       `${r.note ? `  (${r.note})` : ''}  → ${r.met}  [previous run: ${r.was}]`,
   );
+}
+
+if (only) {
+  console.log(
+    '\nMeasured with --only: docs/bench/latest.json and the README are left as they were.',
+  );
+  process.exit(0);
 }
 
 mkdirSync(join(root, 'docs/bench'), { recursive: true });
