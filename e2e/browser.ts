@@ -47,8 +47,13 @@ export async function launch(): Promise<Browser> {
 }
 
 /** A phone-sized profile at the design canvas (390 × 844) in the given language. */
-export const phoneContext = (browser: Browser, locale = 'en-US') =>
-  browser.newContext({ viewport: { width: 390, height: 844 }, locale, deviceScaleFactor: 1 });
+export const phoneContext = (browser: Browser, locale = 'en-US', { touch = false } = {}) =>
+  browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale,
+    deviceScaleFactor: 1,
+    hasTouch: touch,
+  });
 
 /** Every load finds onboarding seen; the other settings stay as the app left them. */
 export const skipOnboarding = (context: BrowserContext) =>

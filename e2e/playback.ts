@@ -36,15 +36,16 @@ export const onTrackAudio = (page: Page, script: string) =>
     new Function('a', s)(a);
   }, script);
 
-/** A fresh profile at 390 × 844 that has seen onboarding, on the home page. */
+/** A fresh profile at 390 × 844 that has seen onboarding, on the home page; `touch`: a touch screen. */
 export async function openHome(
   browser: Browser,
   {
     locale = 'en-US',
+    touch = false,
     beforeLoad,
-  }: { locale?: string; beforeLoad?: (page: Page) => Promise<void> } = {},
+  }: { locale?: string; touch?: boolean; beforeLoad?: (page: Page) => Promise<void> } = {},
 ) {
-  const context = await phoneContext(browser, locale);
+  const context = await phoneContext(browser, locale, { touch });
   await skipOnboarding(context);
   await context.addInitScript(watchAudio);
   const page = await context.newPage();

@@ -3,10 +3,7 @@
 // the handler's streams decide what it shows.
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useStore } from 'jotai';
-import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { SleepMoon } from '@/features/sleepTimer/SleepTimerControl';
@@ -20,65 +17,18 @@ import {
   usePlaybackState,
 } from '@/services/audio';
 import type { MyAudioHandler } from '@/services/audio/MyAudioHandler';
-import { rootStore, setCell, useCell, type RootStore } from '@/services/state';
+import { useCell } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
-import { pushNamed } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';
 
-import { bottomPlayerOffset } from './bottomPlayerOffset';
 import { usePlayingFlag } from './player/hooks';
 import { ProgressSlider } from './player/ProgressSlider';
-import { dragOutcome, icons, miniPlayerVisible, timeTexts } from './player/rules';
+import { DraggableStrip } from './player/DraggableStrip';
+import { icons, miniPlayerVisible, timeTexts } from './player/rules';
 import { PlayerIconsSmall } from './PlayerIconsSmall';
 import { textStart } from '@/utils/direction';
 import { artwork } from '@/utils/a11y';
 import { tr } from '@/main/i18n';
-
-/**
- * One pan update of the strip: (dx, dy) is the movement since the previous update. Returns
- * whether it opened the player; `playerOpened` says an earlier update of the same drag did,
- * so one drag never stacks several players.
- */
-export function onMiniPlayerDrag(
-  dx: number,
-  dy: number,
-  store: RootStore = rootStore(),
-  playerOpened = false,
-): boolean {
-  debugLog(`drag : ${dy}`);
-  const outcome = dragOutcome(dx, dy);
-  const x = bottomPlayerOffset('x');
-  const y = bottomPlayerOffset('y');
-  setCell(x, outcome.x, store);
-  setCell(y, outcome.y, store);
-  if (outcome.openPlayer) {
-    if (!playerOpened) pushNamed('/playerScreen');
-    setCell(x, 0, store);
-    setCell(y, 0, store);
-  }
-  if (outcome.hide) {
-    setCell(bottomShow, false, store);
-    setCell(x, 0, store);
-    setCell(y, 0, store);
-  }
-  return outcome.openPlayer;
-}
-
-/** The updates of one drag after another; the first that opens the player is the only one. */
-function dragSession(store: RootStore, onOpened: () => void) {
-  let opened = false;
-  return {
-    start: () => {
-      opened = false;
-    },
-    update: (dx: number, dy: number) => {
-      if (onMiniPlayerDrag(dx, dy, store, opened) && !opened) {
-        opened = true;
-        onOpened();
-      }
-    },
-  };
-}
 
 export function BottomPlayerControl() {
   const handler = useAudioHandler();
@@ -98,30 +48,17 @@ export function BottomPlayerControl() {
 
 function MiniPlayerStrip({ handler }: { handler: MyAudioHandler }) {
   useScale();
-  const store = useStore();
-  // A drag that opened the player ends on another screen, where this strip never hears the
-  // finger lift; a fresh gesture on return keeps the strip draggable.
-  const [generation, setGeneration] = useState(0);
-  const [drag] = useState(() => dragSession(store, () => setGeneration((g) => g + 1)));
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .minDistance(1)
-    .withTestId('mini-player-pan')
-    .onStart(drag.start)
-    .onChange((e) => drag.update(e.changeX, e.changeY));
   return (
-    <GestureDetector key={generation} gesture={pan}>
-      <View testID="mini-player" style={{ width: W(390), height: H(80) }}>
-        <LinearGradient
-          colors={['rgba(37,51,52,0)', palette.darkTeal]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
-        />
-        <UpperRow handler={handler} />
-        <LowerRow handler={handler} />
-      </View>
-    </GestureDetector>
+    <DraggableStrip style={{ width: W(390), height: H(80) }}>
+      <LinearGradient
+        colors={['rgba(37,51,52,0)', palette.darkTeal]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
+      />
+      <UpperRow handler={handler} />
+      <LowerRow handler={handler} />
+    </DraggableStrip>
   );
 }
 

@@ -12,7 +12,8 @@ import { createRootStore, type RootStore } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 import { pushNamed } from '@/utils/navigation';
 
-import { BottomPlayerControl, onMiniPlayerDrag } from '../../BottomPlayerControl';
+import { BottomPlayerControl } from '../../BottomPlayerControl';
+import { onMiniPlayerDrag } from '../drag';
 import { bottomPlayerOffset } from '../../bottomPlayerOffset';
 
 jest.mock('@/utils/navigation', () => ({

@@ -1,0 +1,194 @@
+// The mini player's drag in the browser, by mouse and by touch: a vertical drag opens the player
+// once, a sideways one either way hides the strip (also after a vertical one), slow movements
+// move it and leave it there, a drag that starts on a button presses nothing, taps still work.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { countLines, launch } from './browser';
+import {
+  controlName,
+  openFreeAlbum,
+  openHome,
+  playerTitle,
+  pressPlay,
+  trackAudio,
+} from './playback';
+
+const shots = 'docs/screens';
+/** The home wrapper moves the strip over 500 ms. */
+const SETTLE_MS = 800;
+
+const strip = (page: Page) => page.getByTestId('home-screen').getByTestId('mini-player');
+const stripShown = async (page: Page) => (await strip(page).count()) > 0;
+const stripTitle = (page: Page) => strip(page).getByTestId('mini-player-title').innerText();
+const playerOpens = (logs: string[]) => countLines(logs, 'Route: /playerScreen');
+
+async function centre(target: Locator) {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A mouse drag by (dx, dy) from the middle of `target`, in `steps` equal moves. */
+async function drag(page: Page, target: Locator, dx: number, dy: number, steps = 8) {
+  const { x, y } = await centre(target);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps });
+  await page.mouse.up();
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+/** The same drag by one finger. */
+async function touchDrag(page: Page, target: Locator, dx: number, dy: number, steps = 8) {
+  const { x, y } = await centre(target);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }],
+    });
+  await touch('touchStart', x, y);
+  for (let i = 1; i <= steps; i += 1)
+    await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps);
+  await touch('touchEnd', x + dx, y + dy);
+  await cdp.detach();
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+/** Back from the player screen to the home page's strip. */
+async function backHome(page: Page) {
+  await page.getByTestId('player-back').click();
+  await strip(page).waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+/** A hidden strip comes back when playback skips: from the player screen's next button. */
+async function skipFromPlayer(page: Page) {
+  await page.getByTestId('album-card-1').first().click();
+  await page.getByTestId('player-screen').waitFor();
+  const before = await playerTitle(page);
+  await page.getByTestId('player-next').click();
+  await page.waitForFunction(
+    (t) => document.querySelector('[data-testid="player-app-bar-title"]')?.textContent !== t,
+    before,
+  );
+  await backHome(page);
+}
+
+/** Home with the strip showing a playing track. */
+async function playingHome(browser: Browser, locale: string, touch = false) {
+  const app = await openHome(browser, { locale, touch });
+  await openFreeAlbum(app.page);
+  await pressPlay(app.page);
+  await backHome(app.page);
+  return app;
+}
+
+describe('mini player drag', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+    mkdirSync(shots, { recursive: true });
+  });
+  after(async () => browser.close());
+
+  for (const locale of ['en-US', 'tr-CY', 'ar-SA']) {
+    it(`${locale}: vertical, then sideways either way; slow moves stay; buttons and taps`, async () => {
+      const { page, context, logs } = await playingHome(browser, locale);
+      const rest = (await strip(page).boundingBox())!;
+
+      // A tap on the track block does nothing.
+      await strip(page).getByTestId('mini-player-title').click();
+      await page.waitForTimeout(SETTLE_MS);
+      assert.equal(playerOpens(logs), 1);
+      assert.deepEqual(await strip(page).boundingBox(), rest);
+
+      // Slow moves replace the offsets (5 × the last movement) and stay after the lift; the
+      // strip follows the finger: right is right in both reading directions.
+      await drag(page, strip(page), 12, 0, 6); // 2 px per move: x = 10
+      let box = (await strip(page).boundingBox())!;
+      assert.ok(Math.abs(box.x - rest.x - 10) < 1, `moved right by ${box.x - rest.x}`);
+      await drag(page, strip(page), 0, 3, 3); // 1 px down per move: y = 5
+      box = (await strip(page).boundingBox())!;
+      assert.ok(
+        Math.abs(box.x - rest.x) < 1 && Math.abs(box.y - rest.y - 5) < 1,
+        `at ${box.x - rest.x}, ${box.y - rest.y}`,
+      );
+      await page.screenshot({ path: `${shots}/miniplayer-moved-${locale.slice(0, 2)}.png` });
+
+      // Vertical: one player, and the offsets back at 0.
+      await drag(page, strip(page), 0, -60);
+      await page.getByTestId('player-screen').waitFor();
+      assert.equal(playerOpens(logs), 2, 'one drag opens one player');
+      await backHome(page);
+      assert.deepEqual(await strip(page).boundingBox(), rest);
+
+      // Sideways after the vertical one hides the strip, and playback goes on.
+      await drag(page, strip(page), 120, 0);
+      assert.equal(await stripShown(page), false, 'hidden by a drag to the right');
+      assert.equal((await trackAudio(page)).playing, true);
+      await skipFromPlayer(page);
+      assert.deepEqual(await strip(page).boundingBox(), rest);
+      await drag(page, strip(page), -120, 0);
+      assert.equal(await stripShown(page), false, 'hidden by a drag to the left');
+      await skipFromPlayer(page);
+
+      // A drag that starts on a button moves the strip and presses nothing.
+      const shown = await stripTitle(page);
+      await drag(page, strip(page).getByTestId('mini-player-next'), 0, -60);
+      await page.getByTestId('player-screen').waitFor();
+      await backHome(page);
+      assert.equal(await stripTitle(page), shown, 'next was not pressed');
+      await drag(page, strip(page).getByTestId('mini-player-play-pause'), -120, 0);
+      assert.equal(await stripShown(page), false, 'hidden from the play button');
+      assert.equal((await trackAudio(page)).playing, true, 'play/pause was not pressed');
+      await skipFromPlayer(page);
+
+      // Taps on the buttons still work: next skips, play/pause pauses (and hides the strip).
+      const current = await stripTitle(page);
+      await strip(page).getByTestId('mini-player-next').click();
+      await page.waitForFunction(
+        (t) =>
+          document.querySelector('[data-testid="home-screen"] [data-testid="mini-player-title"]')
+            ?.textContent !== t,
+        current,
+      );
+      const pause = await controlName(page, 'Pause');
+      await strip(page).locator(`[aria-label="${pause}"]`).click();
+      await strip(page).waitFor({ state: 'detached' });
+      assert.ok(logs.includes('Status true'));
+      assert.equal((await trackAudio(page)).playing, false);
+      await context.close();
+    });
+  }
+
+  it('by touch: a sideways swipe after a vertical one hides the strip', async () => {
+    const { page, context, logs } = await playingHome(browser, 'en-US', true);
+    await touchDrag(page, strip(page), 0, -60);
+    await page.getByTestId('player-screen').waitFor();
+    assert.equal(playerOpens(logs), 2);
+    await backHome(page);
+    await touchDrag(page, strip(page), -120, 0);
+    assert.equal(await stripShown(page), false);
+    await context.close();
+  });
+
+  it('a drag along the progress bar seeks and leaves the strip in place', async () => {
+    const { page, context } = await playingHome(browser, 'en-US');
+    const rest = (await strip(page).boundingBox())!;
+    const bar = (await strip(page).getByTestId('mini-player-progress').boundingBox())!;
+    const y = bar.y + bar.height / 2;
+    await page.mouse.move(bar.x + 4, y);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width * 0.6, y, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(SETTLE_MS);
+    const audio = await trackAudio(page);
+    assert.ok(audio.time > audio.end * 0.4, `at ${audio.time} of ${audio.end}`);
+    assert.deepEqual(await strip(page).boundingBox(), rest);
+    assert.equal(audio.playing, true);
+    await context.close();
+  });
+});
