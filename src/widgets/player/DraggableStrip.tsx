@@ -43,7 +43,7 @@ function stripResponder(store: RootStore) {
     onStartShouldSetResponder: () => true,
     onMoveShouldSetResponder: () => !sliderPress,
     onResponderTerminationRequest: () => false,
-    // A press the strip holds from the start, and the next press after a lift it never saw.
+    // Also a press that finds the strip still holding an earlier one, which skips the capture.
     onResponderStart: begin,
     onResponderMove: (e: GestureResponderEvent) => {
       const p = pointOf(e);
