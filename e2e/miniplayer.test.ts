@@ -94,7 +94,8 @@ describe('mini player drag', () => {
   });
   after(async () => browser.close());
 
-  for (const locale of ['en-US', 'tr-CY', 'ar-SA']) {
+  for (const locale of ['en-US', 'ar-SA']) {
+    // Left to right and right to left.
     it(`${locale}: vertical, then sideways either way; slow moves stay; buttons and taps`, async () => {
       const { page, context, logs } = await playingHome(browser, locale);
       const rest = (await strip(page).boundingBox())!;
@@ -135,7 +136,7 @@ describe('mini player drag', () => {
       assert.equal(await stripShown(page), false, 'hidden by a drag to the left');
       await skipFromPlayer(page);
 
-      // A drag that starts on a button moves the strip and presses nothing.
+      // A drag that starts on a button is the strip's, and presses nothing.
       const shown = await stripTitle(page);
       await drag(page, strip(page).getByTestId('mini-player-next'), 0, -60);
       await page.getByTestId('player-screen').waitFor();
