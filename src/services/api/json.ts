@@ -1,6 +1,7 @@
 // JSON decoding that keeps one fact JSON.parse loses: whether a number was written as an
 // integer. "id": 7 and "id": 7.0 must read differently, so numbers written with a fraction or
-// an exponent decode to JsonDecimal; everything else decodes as JSON.parse would.
+// an exponent decode to JsonDecimal (with their text); everything else decodes as JSON.parse
+// would.
 
 export class JsonDecimal {
   constructor(
@@ -27,38 +28,84 @@ const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
 /** A digit before a fraction or an exponent: a decimal number, or one inside a string. */
 const MAYBE_DECIMAL = /\d[.eE]/;
 
-type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+/** The strings (keys too) and numbers of a valid JSON text, in order; group 1 marks a decimal. */
+const TOKEN = /"[^"\\]*(?:\\.[^"\\]*)*"|-?(?:0|[1-9]\d*)((?:\.\d+)?(?:[eE][+-]?\d+)?)/g;
 
-const keepDecimals: SourceReviver = (_key, value, context) =>
-  typeof value === 'number' && context?.source !== undefined && /[.eE]/.test(context.source)
-    ? new JsonDecimal(value, context.source)
-    : value;
-
-/** Whether JSON.parse gives revivers each number's text (newer engines; Hermes does not). */
-const NATIVE_SOURCE = (() => {
-  try {
-    return (
-      JSON.parse('1.0', keepDecimals as (k: string, v: unknown) => unknown) instanceof JsonDecimal
-    );
-  } catch {
-    return false;
-  }
-})();
+/** Keys that objects list first, in numeric order, rather than in the order written. */
+const INDEX_KEY = /^(?:0|[1-9]\d*)$/;
 
 export function decodeJson(text: string): JsonValue {
-  // The native parser is many times faster: alone when there is no decimal, with the number
-  // texts where the engine gives them.
-  const decimals = MAYBE_DECIMAL.test(text);
-  if (decimals && !NATIVE_SOURCE) return scanJson(text);
+  let tree: JsonValue;
   try {
-    return (
-      decimals
-        ? JSON.parse(text, keepDecimals as (k: string, v: unknown) => unknown)
-        : JSON.parse(text)
-    ) as JsonValue;
+    tree = JSON.parse(text) as JsonValue;
   } catch (e) {
     throw new JsonSyntaxError(e instanceof Error ? e.message : String(e));
   }
+  // The native parser is many times faster than scanning: its result only lacks which numbers
+  // were written with a fraction or an exponent, and those are put back from the text.
+  if (!MAYBE_DECIMAL.test(text)) return tree;
+  return markDecimals(text, tree) ?? scanJson(text);
+}
+
+/**
+ * Puts JsonDecimal in place of the numbers of `tree` (parsed from `text`) that the text writes
+ * as decimals, matching tokens to values by their order. Gives null where that order does not
+ * hold (a repeated key, or index-like keys that objects list first): the scanner decides then.
+ */
+function markDecimals(text: string, tree: JsonValue): JsonValue | null {
+  const decimals: { at: number; source: string }[] = [];
+  let numbers = 0;
+  let strings = 0;
+  TOKEN.lastIndex = 0;
+  for (let m = TOKEN.exec(text); m; m = TOKEN.exec(text)) {
+    if (m[1] === undefined) strings += 1;
+    else {
+      if (m[1] !== '') decimals.push({ at: numbers, source: m[0] });
+      numbers += 1;
+    }
+  }
+  let next = 0;
+  let seenNumbers = 0;
+  let seenStrings = 0;
+  let ordered = true;
+  const visit = (value: JsonValue): JsonValue => {
+    if (typeof value === 'number') {
+      const at = seenNumbers;
+      seenNumbers += 1;
+      const d = decimals[next];
+      if (d === undefined || d.at !== at) return value;
+      next += 1;
+      return new JsonDecimal(value, d.source);
+    }
+    if (typeof value === 'string') {
+      seenStrings += 1;
+      return value;
+    }
+    if (value === null || typeof value !== 'object') return value;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const v = value[i];
+        const out = visit(v);
+        if (out !== v) value[i] = out;
+      }
+      return value;
+    }
+    const map = value as { [key: string]: JsonValue };
+    for (const key of Object.keys(map)) {
+      if (INDEX_KEY.test(key)) ordered = false;
+      seenStrings += 1;
+      const v = map[key];
+      const out = visit(v);
+      if (out === v) continue;
+      // A plain assignment to "__proto__" would replace the prototype instead of the value.
+      if (key === '__proto__') Object.defineProperty(map, key, { value: out });
+      else map[key] = out;
+    }
+    return value;
+  };
+  const result = visit(tree);
+  // A repeated key keeps one value, so fewer strings are met than the text holds.
+  return ordered && seenStrings === strings ? result : null;
 }
 
 /** The decoding itself: numbers with a fraction or an exponent become JsonDecimal. */
