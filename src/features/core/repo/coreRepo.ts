@@ -6,6 +6,7 @@ import type { AxiosInstance } from 'axios';
 import { apiClientProvider } from '@/services/api';
 import { asMap, type JsonMap } from '@/services/api/readers';
 import { provider } from '@/services/state';
+import { nextTask } from '@/utils/nextTask';
 import { UserModel } from '@/features/profile/data/UserModel';
 import { MySubscriptionModel, PremiumListModel } from '@/features/payment/data';
 
@@ -81,7 +82,11 @@ export class CoreRepo implements ICoreRepo {
   }
 
   async getPremiums(): Promise<PremiumListModel> {
-    return PremiumListModel.fromMap(await this.getMap('/subscription/plans'));
+    const map = await this.getMap('/subscription/plans');
+    // The list can run to thousands of plans: their records are built in a task after the one
+    // that decoded the answer, so neither grows long.
+    await nextTask();
+    return PremiumListModel.fromMap(map);
   }
 
   async getSubscriptions(): Promise<MySubscriptionModel> {
