@@ -362,7 +362,11 @@ function MenuList({
         alwaysBounceVertical: true,
         showsVerticalScrollIndicator: false,
         refreshControl,
-        onContentSizeChange: (_w, h) => setContentHeight(h),
+        // Under another screen the page is hidden and measures 0: keeping the last height
+        // spares drawing the whole list again on the way there and back.
+        onContentSizeChange: (_w, h) => {
+          if (h > 0) setContentHeight(h);
+        },
       }}
     />
   );
