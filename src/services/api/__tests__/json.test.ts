@@ -45,6 +45,33 @@ describe('decodeJson', () => {
     expect(String(v)).toBe(text);
   });
 
+  // Each decimal must land on its own value, also where objects list keys in another order
+  // than the text (a repeated key, index-like keys) and past strings holding quotes or digits.
+  it.each([
+    ['{"a":"s","b":1.0,"a":1}', { a: 1, b: new JsonDecimal(1, '1.0') }],
+    [
+      '{"2":1.5,"1":3,"x":4.0}',
+      { 1: 3, 2: new JsonDecimal(1.5, '1.5'), x: new JsonDecimal(4, '4.0') },
+    ],
+    [
+      '["x\\"1.5", 2.50, "\\\\", 3, "7.0"]',
+      ['x"1.5', new JsonDecimal(2.5, '2.50'), '\\', 3, '7.0'],
+    ],
+    [
+      '{"plans":[{"id":1,"amount":9.99},{"id":2,"amount":10,"features":[1e2]}]}',
+      {
+        plans: [
+          { id: 1, amount: new JsonDecimal(9.99, '9.99') },
+          { id: 2, amount: 10, features: [new JsonDecimal(100, '1e2')] },
+        ],
+      },
+    ],
+  ])('%s keeps each decimal on its own value', (text, expected) => {
+    const v = decodeJson(text);
+    expect(v).toStrictEqual(expected);
+    expect(Object.keys(v as object)).toEqual(Object.keys(JSON.parse(text) as object));
+  });
+
   it('tells an integer field from a decimal one when read', () => {
     const map = decodeJson('{"id": 7, "other": 7.0, "amount": 10.5}') as Record<string, never>;
     expect(readInt(map, 'id')).toBe(7);
