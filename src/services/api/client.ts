@@ -63,6 +63,10 @@ export function createApiClient(options: ApiClientOptions): AxiosInstance {
     transformResponse: [decodeBody],
     // Time-outs come as ETIMEDOUT, apart from aborted requests (ECONNABORTED).
     transitional: { clarifyTimeoutError: true },
+    // The API authenticates by bearer token, never by cookie. Without this, axios reads an
+    // XSRF cookie through the browser's async cookie store before every send, which holds each
+    // request back by a round trip to the browser, queued behind the page's busy frames.
+    withXSRFToken: false,
   };
   const client = create(defaults);
   const own = new ElMorvekInterceptors();
