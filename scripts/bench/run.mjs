@@ -17,6 +17,8 @@ const BLANK_DIR = '.tmp/bench/blank';
 const RESULTS = join(root, 'docs/bench/latest.json');
 const THROTTLE = 4;
 const COLD_RUNS = 7;
+/** The splash's wait before it opens home. */
+const SPLASH_MS = 2000;
 
 const only = process.argv
   .find((a) => a.startsWith('--only='))
@@ -84,9 +86,20 @@ async function coldPaint(origin) {
   return { median: round(median(times)), runs: times.map(round) };
 }
 
-/** Notes on every frame when the splash ends and when the menu shows its first category. */
+/**
+ * Notes when the app's splash appears (its two seconds count from there), when the address
+ * becomes /homeScreen, and on every frame whether the menu shows its first category. The
+ * address follows the stack only once the home wrapper has been built and committed, so it
+ * comes one whole first render after the splash's end.
+ */
 const WATCH_MENU = `
   window.__at = {};
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="splash-screen"]')) {
+      __at.splash = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
   const tick = () => {
     const now = performance.now();
     if (!__at.home && location.pathname === '/homeScreen') __at.home = now;
@@ -106,21 +119,32 @@ async function splashToMenu() {
     await page.goto(app.origin + '/');
     await page.waitForFunction(() => window.__at.category, undefined, { timeout: 30_000 });
     const at = await page.evaluate(() => window.__at);
+    const splashEnd = at.splash + SPLASH_MS;
     // The menu's own requests: those sent after the splash ended.
     const trips = await page.evaluate(
       (from) =>
         performance
           .getEntriesByType('resource')
-          .filter((e) => e.name.includes('/api/') && e.startTime >= from - 50)
+          .filter((e) => e.name.includes('/api/') && e.startTime >= from)
           .map((e) => e.responseEnd - e.startTime),
-      at.home,
+      splashEnd,
     );
-    runs.push({ took: at.category - at.home, slowestTrip: Math.max(0, ...trips) });
+    runs.push({
+      took: at.category - splashEnd,
+      fromAddress: at.category - at.home,
+      slowestTrip: Math.max(0, ...trips),
+    });
     await context.close();
   }
-  const took = median(runs.map((r) => r.took));
-  const slowest = median(runs.map((r) => r.slowestTrip));
-  return { took: round(took), slowestTrip: round(slowest), target: round(1.2 * slowest + 100) };
+  const pick = (key) => round(median(runs.map((r) => r[key])));
+  const slowest = pick('slowestTrip');
+  return {
+    took: pick('took'),
+    runs: runs.map((r) => round(r.took)),
+    fromAddress: pick('fromAddress'),
+    slowestTrip: slowest,
+    target: round(1.2 * slowest + 100),
+  };
 }
 
 /**
@@ -377,7 +401,8 @@ const measures = [
           value: menu.took,
           unit: 'ms',
           target: menu.target,
-          note: `slowest API round trip ${menu.slowestTrip} ms`,
+          runs: menu.runs,
+          note: `slowest API round trip ${menu.slowestTrip} ms; from the address change ${menu.fromAddress} ms`,
         },
       ];
     },
