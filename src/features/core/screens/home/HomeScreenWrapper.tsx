@@ -1,6 +1,6 @@
 // The main screen: three tabs built at once and kept alive under a translucent icon bar, with
 // the mini player floating above the bar.
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -59,6 +59,11 @@ export function HomeScreenWrapper() {
   changeStatusBarColor();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
+  // The hidden tabs are built in a background pass right after the first frame, so the menu
+  // draws, asks and shows its answers first; a tap on a tab builds them all at once.
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
+  const built = (i: number) => allBuilt || index === i;
 
   // Refreshes the stored user summary (name, subscription flag) soon after the wrapper opens.
   useEffect(() => {
@@ -75,10 +80,10 @@ export function HomeScreenWrapper() {
             <MenuPage />
           </TabSlot>
           <TabSlot shown={index === 1} testID="tab-slot-1">
-            <HomeTab />
+            {built(1) ? <HomeTab /> : null}
           </TabSlot>
           <TabSlot shown={index === 2} testID="tab-slot-2">
-            <ProfileTab />
+            {built(2) ? <ProfileTab /> : null}
           </TabSlot>
         </View>
       </View>
@@ -95,7 +100,10 @@ export function HomeScreenWrapper() {
             label={tr(tab.label)}
             testID={tab.testID}
             selected={index === i}
-            onTap={() => setIndex(i)}
+            onTap={() => {
+              setAllBuilt(true);
+              setIndex(i);
+            }}
           />
         ))}
       </View>

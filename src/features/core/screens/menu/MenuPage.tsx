@@ -2,7 +2,14 @@
 // time-of-day strip and the recommended strip. Tab 0 of the home wrapper.
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -200,9 +207,13 @@ function MenuList({
   onRecommendedAlbum,
   refreshControl,
 }: MenuListProps) {
-  const banners = useWatch(appBannersProvider);
+  // The categories draw first; the banners and the recommended strip follow in a background
+  // pass, so their pictures do not hold back the first cards.
+  const banners = useDeferredValue(useWatch(appBannersProvider));
   const categories = useWatch(categoriessProvider);
-  const recommended = useWatch(dashboardcategoryalbumListProvider(RECOMMENDED_KEY));
+  const recommended = useDeferredValue(
+    useWatch(dashboardcategoryalbumListProvider(RECOMMENDED_KEY)),
+  );
   const { height: windowHeight } = useWindowDimensions();
   const [contentHeight, setContentHeight] = useState(0);
   const list = categories.kind === 'loaded' ? (categories.data?.data?.category ?? []) : [];
