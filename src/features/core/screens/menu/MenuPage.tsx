@@ -258,7 +258,8 @@ function MenuList({
         </Text>
         <AppSpacerH height={H(16)} />
 
-        <Section testID="menu-banners" minHeight={H(200)} state={banners.kind}>
+        {/* Waiting, it keeps the room of the strip and its band: the grid below may draw first. */}
+        <Section testID="menu-banners" minHeight={H(200) + H(16)} state={banners.kind}>
           {stateView(banners, (model) => {
             const items = model.data?.banner ?? [];
             if (items.length === 0) return null;
