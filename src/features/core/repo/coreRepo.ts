@@ -83,10 +83,12 @@ export class CoreRepo implements ICoreRepo {
 
   async getPremiums(): Promise<PremiumListModel> {
     const map = await this.getMap('/subscription/plans');
-    // The list can run to thousands of plans: their records are built in a task after the one
-    // that decoded the answer, so neither grows long.
+    // The list can run to thousands of plans: decoding the answer, building the records and
+    // drawing the first cards (when the holder takes the model) each get a task of their own.
     await nextTask();
-    return PremiumListModel.fromMap(map);
+    const model = PremiumListModel.fromMap(map);
+    await nextTask();
+    return model;
   }
 
   async getSubscriptions(): Promise<MySubscriptionModel> {
