@@ -162,14 +162,32 @@ function longestTask(trace, afterUrl) {
   const onMain = (e) => main.has(`${e.pid}:${e.tid}`);
   let from = -Infinity;
   if (afterUrl) {
+    // Requests of a page that a reload replaced are no answers: they end failed as the new
+    // document loads, before its own start-up.
+    const loadedAt = Math.max(
+      -Infinity,
+      ...events
+        .filter((e) => e.name === 'CommitLoad' && e.args?.data?.isOutermostMainFrame)
+        .map((e) => e.ts),
+    );
     const ids = new Set(
       events
-        .filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(afterUrl))
+        .filter(
+          (e) =>
+            e.name === 'ResourceSendRequest' &&
+            e.ts > loadedAt &&
+            e.args?.data?.url?.includes(afterUrl),
+        )
         .map((e) => e.args.data.requestId),
     );
     from = Math.min(
       ...events
-        .filter((e) => e.name === 'ResourceFinish' && ids.has(e.args?.data?.requestId))
+        .filter(
+          (e) =>
+            e.name === 'ResourceFinish' &&
+            !e.args?.data?.didFail &&
+            ids.has(e.args?.data?.requestId),
+        )
         .map((e) => e.ts),
     );
   }
