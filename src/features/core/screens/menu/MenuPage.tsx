@@ -3,12 +3,16 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
+  memo,
   useCallback,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
   Pressable,
@@ -194,7 +198,8 @@ interface MenuListProps {
 
 /**
  * The page's one scrolling list: the greeting and banners above, the category grid (drawn
- * only near the screen, so thousands of categories stay smooth), the strips below.
+ * only near the screen, so thousands of categories stay smooth), the strips below. Each
+ * section watches its own list, so an answer redraws only its section, not the page.
  */
 function MenuList({
   tr,
@@ -207,34 +212,80 @@ function MenuList({
   onRecommendedAlbum,
   refreshControl,
 }: MenuListProps) {
-  // The categories draw first; the banners and the recommended strip follow in a background
-  // pass, so their pictures do not hold back the first cards.
-  const banners = useDeferredValue(useWatch(appBannersProvider));
   const categories = useWatch(categoriessProvider);
-  const recommended = useDeferredValue(
-    useWatch(dashboardcategoryalbumListProvider(RECOMMENDED_KEY)),
-  );
-  const { height: windowHeight } = useWindowDimensions();
-  const [contentHeight, setContentHeight] = useState(0);
+  const setHeightRef = useRef<(height: number) => void>(undefined);
   const list = categories.kind === 'loaded' ? (categories.data?.data?.category ?? []) : [];
   const side = H(20);
 
   const header = (
     <View>
-      <View style={{ height: top }} />
-      {/* The content's backdrop: the gradient spans everything below the bar, as one block. */}
-      <LinearGradient
-        colors={['rgba(37,51,52,0)', 'rgba(37,51,52,0.55)', palette.darkTeal]}
-        locations={[0, 0.22, 0.55]}
-        style={{
-          position: 'absolute',
-          top,
-          left: 0,
-          right: 0,
-          height: Math.max(contentHeight, windowHeight) - top,
-        }}
+      <MenuTop
+        tr={tr}
+        top={top}
+        greeting={greeting}
+        onScene={onScene}
+        setHeightRef={setHeightRef}
       />
-      <View style={{ paddingHorizontal: side }}>
+      {list.length === 0 ? (
+        <View style={{ paddingHorizontal: side }}>
+          <Section testID="menu-categories" minHeight={H(96)} state={categories.kind}>
+            {stateView(categories, () => (
+              <Centered text={tr('menu_screen.no_data')} />
+            ))}
+          </Section>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <WindowedGrid
+      testID="menu-categories"
+      items={list}
+      columns={4}
+      aspect={78 / 86}
+      columnGap={W(12)}
+      rowGap={H(10)}
+      sidePadding={side}
+      keyOf={categoryKey}
+      estimatedWidth={W(390)}
+      renderItem={categoryCard}
+      header={header}
+      footer={
+        <MenuFooter
+          tr={tr}
+          resetTitle={resetTitle}
+          onResetSeeAll={onResetSeeAll}
+          onRecommendedSeeAll={onRecommendedSeeAll}
+          onRecommendedAlbum={onRecommendedAlbum}
+        />
+      }
+      listProps={{
+        style: styles.fill,
+        alwaysBounceVertical: true,
+        showsVerticalScrollIndicator: false,
+        refreshControl,
+        onContentSizeChange: (_w, h) => setHeightRef.current?.(h),
+      }}
+    />
+  );
+}
+
+/** Above the grid: the backdrop, the scene button, the greeting and the banners. */
+const MenuTop = memo(function MenuTop({
+  tr,
+  top,
+  greeting,
+  onScene,
+  setHeightRef,
+}: Pick<MenuListProps, 'tr' | 'top' | 'greeting' | 'onScene'> & {
+  setHeightRef: RefObject<((height: number) => void) | undefined>;
+}) {
+  return (
+    <>
+      <View style={{ height: top }} />
+      <Backdrop top={top} setHeightRef={setHeightRef} />
+      <View style={{ paddingHorizontal: H(20) }}>
         <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
           <Pressable
             accessibilityRole="button"
@@ -257,47 +308,90 @@ function MenuList({
           {greeting}
         </Text>
         <AppSpacerH height={H(16)} />
-
-        {/* Waiting, it keeps the room of the strip and its band: the grid below may draw first. */}
-        <Section testID="menu-banners" minHeight={H(200) + H(16)} state={banners.kind}>
-          {stateView(banners, (model) => {
-            const items = model.data?.banner ?? [];
-            if (items.length === 0) return null;
-            return (
-              <>
-                <ScrollView
-                  horizontal
-                  focusable
-                  bounces
-                  showsHorizontalScrollIndicator={false}
-                  style={{ width: W(388), height: H(200) }}
-                >
-                  {items.map((b, i) => (
-                    <AppBannerContainer
-                      key={`${b.id}-${i}`}
-                      margin={i === 0 ? 0 : W(16)}
-                      banner={b}
-                    />
-                  ))}
-                </ScrollView>
-                <AppSpacerH height={H(16)} />
-              </>
-            );
-          })}
-        </Section>
-        {list.length === 0 ? (
-          <Section testID="menu-categories" minHeight={H(96)} state={categories.kind}>
-            {stateView(categories, () => (
-              <Centered text={tr('menu_screen.no_data')} />
-            ))}
-          </Section>
-        ) : null}
+        <Banners />
       </View>
-    </View>
+    </>
   );
+});
 
-  const footer = (
-    <View style={{ paddingHorizontal: side, paddingBottom: H(170) }}>
+/**
+ * The content's backdrop: the gradient spans everything below the bar, as one block. It follows
+ * the list's content height by itself, so a new batch of rows redraws only the gradient.
+ */
+function Backdrop({
+  top,
+  setHeightRef,
+}: {
+  top: number;
+  setHeightRef: RefObject<((height: number) => void) | undefined>;
+}) {
+  const { height: windowHeight } = useWindowDimensions();
+  const [contentHeight, setContentHeight] = useState(0);
+  useLayoutEffect(() => {
+    setHeightRef.current = setContentHeight;
+    return () => {
+      setHeightRef.current = undefined;
+    };
+  }, [setHeightRef]);
+  return (
+    <LinearGradient
+      colors={['rgba(37,51,52,0)', 'rgba(37,51,52,0.55)', palette.darkTeal]}
+      locations={[0, 0.22, 0.55]}
+      style={{
+        position: 'absolute',
+        top,
+        left: 0,
+        right: 0,
+        height: Math.max(contentHeight, windowHeight) - top,
+      }}
+    />
+  );
+}
+
+// The categories draw first; the banners and the recommended strip follow in a background
+// pass, so their pictures do not hold back the first cards.
+function Banners() {
+  const banners = useDeferredValue(useWatch(appBannersProvider));
+  return (
+    // Waiting, it keeps the room of the strip and its band: the grid below may draw first.
+    <Section testID="menu-banners" minHeight={H(200) + H(16)} state={banners.kind}>
+      {stateView(banners, (model) => {
+        const items = model.data?.banner ?? [];
+        if (items.length === 0) return null;
+        return (
+          <>
+            <ScrollView
+              horizontal
+              focusable
+              bounces
+              showsHorizontalScrollIndicator={false}
+              style={{ width: W(388), height: H(200) }}
+            >
+              {items.map((b, i) => (
+                <AppBannerContainer key={`${b.id}-${i}`} margin={i === 0 ? 0 : W(16)} banner={b} />
+              ))}
+            </ScrollView>
+            <AppSpacerH height={H(16)} />
+          </>
+        );
+      })}
+    </Section>
+  );
+}
+
+/** Below the grid: "view all", the time-of-day strip and the recommended strip. */
+const MenuFooter = memo(function MenuFooter({
+  tr,
+  resetTitle,
+  onResetSeeAll,
+  onRecommendedSeeAll,
+  onRecommendedAlbum,
+}: Pick<
+  MenuListProps,
+  'tr' | 'resetTitle' | 'onResetSeeAll' | 'onRecommendedSeeAll' | 'onRecommendedAlbum'
+>) {
+  return (
+    <View style={{ paddingHorizontal: H(20), paddingBottom: H(170) }}>
       <AppSpacerH height={H(16)} />
       <View style={{ alignItems: 'center' }}>
         <Pressable
@@ -337,50 +431,31 @@ function MenuList({
         testID="recommended-see-all"
       />
       <AppSpacerH height={H(8)} />
-      <View style={{ height: H(232) }} testID="recommended-strip">
-        {stateView(recommended, (model) => (
-          <ScrollView horizontal focusable bounces showsHorizontalScrollIndicator={false}>
-            {(model.data?.albams ?? []).map((album, i) => (
-              <MostRecommendedCard
-                key={`${album.id}-${i}`}
-                margin={i === 0 ? 0 : W(16)}
-                isPaid={album.isPaid}
-                album={album}
-                onTap={() => onRecommendedAlbum(album)}
-              />
-            ))}
-          </ScrollView>
-        ))}
-      </View>
+      <RecommendedStrip onAlbum={onRecommendedAlbum} />
     </View>
   );
+});
 
+function RecommendedStrip({ onAlbum }: { onAlbum: (album: Albam) => void }) {
+  const recommended = useDeferredValue(
+    useWatch(dashboardcategoryalbumListProvider(RECOMMENDED_KEY)),
+  );
   return (
-    <WindowedGrid
-      testID="menu-categories"
-      items={list}
-      columns={4}
-      aspect={78 / 86}
-      columnGap={W(12)}
-      rowGap={H(10)}
-      sidePadding={side}
-      keyOf={categoryKey}
-      estimatedWidth={W(390)}
-      renderItem={categoryCard}
-      header={header}
-      footer={footer}
-      listProps={{
-        style: styles.fill,
-        alwaysBounceVertical: true,
-        showsVerticalScrollIndicator: false,
-        refreshControl,
-        // Under another screen the page is hidden and measures 0: keeping the last height
-        // spares drawing the whole list again on the way there and back.
-        onContentSizeChange: (_w, h) => {
-          if (h > 0) setContentHeight(h);
-        },
-      }}
-    />
+    <View style={{ height: H(232) }} testID="recommended-strip">
+      {stateView(recommended, (model) => (
+        <ScrollView horizontal focusable bounces showsHorizontalScrollIndicator={false}>
+          {(model.data?.albams ?? []).map((album, i) => (
+            <MostRecommendedCard
+              key={`${album.id}-${i}`}
+              margin={i === 0 ? 0 : W(16)}
+              isPaid={album.isPaid}
+              album={album}
+              onTap={() => onAlbum(album)}
+            />
+          ))}
+        </ScrollView>
+      ))}
+    </View>
   );
 }
 
