@@ -1,7 +1,22 @@
 // A fixed-column grid that does not scroll by itself: cells share the row's width, and their
 // height follows the aspect ratio (width / height), as in a sliver grid.
-import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, View, type FlatListProps, type ListRenderItemInfo } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  useWindowDimensions,
+  View,
+  VirtualizedList,
+  type ListRenderItemInfo,
+  type VirtualizedListProps,
+} from 'react-native';
 
 export interface GridProps<T> {
   items: readonly T[];
@@ -57,7 +72,16 @@ export interface WindowedGridProps<T> extends Omit<GridProps<T>, 'estimatedWidth
   header?: ReactElement;
   footer?: ReactElement;
   /** Passed to the list as is: scroll settings, refresh control, content padding. */
-  listProps?: Omit<FlatListProps<readonly T[]>, 'data' | 'renderItem' | 'keyExtractor'>;
+  listProps?: Omit<
+    VirtualizedListProps<readonly T[]>,
+    'data' | 'renderItem' | 'keyExtractor' | 'getItem' | 'getItemCount'
+  >;
+}
+
+/** The rows the list may draw so far, each cut from the items when first asked for. */
+interface Rows<T> {
+  count: number;
+  at: (r: number) => readonly T[];
 }
 
 /**
@@ -81,14 +105,19 @@ export function WindowedGrid<T>({
 }: WindowedGridProps<T>) {
   const [measured, setWidth] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
+  const { height: windowHeight } = useWindowDimensions();
   const width = (measured || estimatedWidth) - 2 * sidePadding;
   const cellWidth = width > 0 ? (width - columnGap * (columns - 1)) / columns : 0;
   const cellHeight = cellWidth / aspect;
-  const rows = useMemo(() => {
-    const out: T[][] = [];
-    for (let i = 0; i < items.length; i += columns) out.push(items.slice(i, i + columns));
-    return out;
+  const rowCount = cellWidth > 0 ? Math.ceil(items.length / columns) : 0;
+  const shown = useGrowingRows(Math.ceil(windowHeight / (cellHeight + rowGap)) + 1);
+  const { onDrawn } = shown;
+  const count = shown.all ? rowCount : Math.min(rowCount, shown.initial);
+  const cut = useMemo(() => {
+    const made: (readonly T[])[] = [];
+    return (r: number) => (made[r] ??= items.slice(r * columns, (r + 1) * columns));
   }, [items, columns]);
+  const rows = useMemo<Rows<T>>(() => ({ count, at: cut }), [count, cut]);
   const renderRow = useCallback(
     ({ item: row, index: r }: ListRenderItemInfo<readonly T[]>) => (
       <GridRow
@@ -102,9 +131,10 @@ export function WindowedGrid<T>({
         cellHeight={cellHeight}
         keyOf={keyOf as GridRowProps['keyOf']}
         renderItem={renderItem as GridRowProps['renderItem']}
+        onDrawn={onDrawn}
       />
     ),
-    [columnGap, sidePadding, rowGap, keyOf, columns, cellWidth, cellHeight, renderItem],
+    [columnGap, sidePadding, rowGap, keyOf, columns, cellWidth, cellHeight, renderItem, onDrawn],
   );
   // Rows have one height, so the list places far rows without measuring the ones before.
   const rowLayout = useCallback(
@@ -116,11 +146,13 @@ export function WindowedGrid<T>({
     [cellHeight, rowGap, headerHeight],
   );
   return (
-    <FlatList
+    <VirtualizedList
       testID={testID}
       {...listProps}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      data={cellWidth > 0 ? rows : []}
+      data={rows}
+      getItemCount={rowsCount}
+      getItem={rowAt}
       keyExtractor={(row, r) => keyOf(row[0] as T, r * columns)}
       renderItem={renderRow}
       getItemLayout={rowLayout}
@@ -130,17 +162,54 @@ export function WindowedGrid<T>({
         ) : null
       }
       ListFooterComponent={footer}
-      // Cards are costly to draw: a few rows per frame keeps every task short.
-      initialNumToRender={FIRST_ROWS}
+      // Cards are costly to draw: a few rows per task keeps every task short.
+      initialNumToRender={shown.initial}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
     />
   );
 }
 
-const FIRST_ROWS = 4;
-const ROWS_PER_BATCH = 2;
+function rowsCount<T>(rows: Rows<T>): number {
+  return rows.count;
+}
+
+function rowAt<T>(rows: Rows<T>, r: number): readonly T[] {
+  return rows.at(r);
+}
+
+const FIRST_ROWS = 2;
+const ROWS_PER_BATCH = 1;
 const WINDOW_SCREENS = 5;
+
+/**
+ * The rows handed to the list so far: FIRST_ROWS, then FIRST_ROWS more each time the last of
+ * them is drawn, until `fill` rows (a screenful) are in, then all. The list would draw every row
+ * on screen in one task, and it adds rows beyond its first ones only when the page is idle;
+ * the first rows it keeps drawn (`initial`) grow instead, a task each. Also gives the callback
+ * that rows call once drawn.
+ */
+function useGrowingRows(fill: number) {
+  const [rows, setRows] = useState({ initial: FIRST_ROWS, all: false });
+  const fillRef = useRef(fill);
+  const allRef = useRef(false);
+  useEffect(() => {
+    fillRef.current = fill;
+    allRef.current = rows.all;
+  }, [fill, rows.all]);
+  const onDrawn = useCallback((r: number) => {
+    if (allRef.current) return;
+    // A frame later, so the next rows are drawn in a task of their own.
+    requestAnimationFrame(() =>
+      setRows((now) => {
+        if (now.all || r + 1 < now.initial) return now;
+        const initial = now.initial + FIRST_ROWS;
+        return { initial, all: initial >= fillRef.current };
+      }),
+    );
+  }, []);
+  return { ...rows, onDrawn };
+}
 
 interface GridRowProps {
   row: readonly unknown[];
@@ -153,6 +222,7 @@ interface GridRowProps {
   cellHeight: number;
   keyOf: (item: unknown, index: number) => string;
   renderItem: (item: unknown, index: number, cellWidth: number) => ReactNode;
+  onDrawn: (r: number) => void;
 }
 
 /** One row of cells; drawn again only when its own items or the sizes change. */
@@ -167,7 +237,9 @@ const GridRow = memo(function GridRow({
   cellHeight,
   keyOf,
   renderItem,
+  onDrawn,
 }: GridRowProps) {
+  useEffect(() => onDrawn(r), [onDrawn, r]);
   return (
     <View
       style={{

@@ -1,7 +1,7 @@
 // The cards of the menu page, shared with the browsing screens: banners, category cards and the
 // two album cards with their lock badges.
 import { Image } from 'expo-image';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asset } from '@/config/assets';
 import { AppTextDecor } from '@/config/AppTextDecor';
@@ -13,6 +13,7 @@ import { debugLog } from '@/utils/debugLog';
 import { sideSpace } from '@/utils/direction';
 import { H, W, useScale } from '@/utils/scale';
 import { AppSpacerH } from '@/widgets/AppSpacer';
+import { AssetPicture } from '@/widgets/AssetPicture';
 import { artwork, decorative } from '@/utils/a11y';
 
 /** What a card draws where a picture has not arrived (or never will). */
@@ -49,47 +50,50 @@ export function AppBannerContainer({ margin, banner }: { margin: number; banner:
 export function AllCatagoriesCard({ onTap, category }: { onTap: () => void; category: Category }) {
   useScale();
   const tr = useTr();
+  // The picture's margins stand for the spacers above and below it: fewer views per card.
+  const around = { marginTop: H(12), marginBottom: H(6) };
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
       testID={`category-card-${category.id}`}
-      style={{
-        width: '100%',
-        height: '100%',
-        minWidth: W(78),
-        minHeight: H(66),
-        backgroundColor: 'rgba(215,239,255,0.1)',
-        borderWidth: 1,
-        borderColor: palette.paleBlue,
-        borderRadius: 8,
-        alignItems: 'center',
-        paddingHorizontal: 4,
-      }}
+      style={[cardStyles.category, { minWidth: W(78), minHeight: H(66) }]}
     >
-      <AppSpacerH height={H(12)} />
       {category.icon ? (
         <Image
           {...decorative}
           source={{ uri: category.icon }}
           contentFit="cover"
-          style={{ width: W(38), height: W(38) }}
+          style={[{ width: W(38), height: W(38) }, around]}
         />
       ) : (
-        <Image
-          {...decorative}
+        <AssetPicture
           source={asset('assets/images/home_sgstn_tile_2.png')}
-          style={{ width: 38, height: 38 }}
-          contentFit="contain"
+          width={38}
+          height={38}
+          {...around}
         />
       )}
-      <AppSpacerH height={H(6)} />
       <Text style={AppTextDecor.regular12White} numberOfLines={1} ellipsizeMode="tail">
         {category.name === null ? 'Chill' : tr(category.name)}
       </Text>
     </Pressable>
   );
 }
+
+// Built once: a card's fixed look is not compiled again for every card drawn.
+const cardStyles = StyleSheet.create({
+  category: {
+    width: '100%',
+    height: '100%',
+    backgroundColor: 'rgba(215,239,255,0.1)',
+    borderWidth: 1,
+    borderColor: palette.paleBlue,
+    borderRadius: 8,
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+});
 
 /** The lock on an album picture: a dim circle with the padlock, low at the start corner. */
 export function LockBadge() {
