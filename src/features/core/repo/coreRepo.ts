@@ -50,7 +50,13 @@ export class CoreRepo implements ICoreRepo {
   }
 
   async getCategories(): Promise<CategoryListModel> {
-    return CategoryListModel.fromMap(await this.getMap('/categories'));
+    const map = await this.getMap('/categories');
+    // Thousands of categories, as with the plans: decoding, building the records and drawing
+    // the first cards each get a task of their own.
+    await nextTask();
+    const model = CategoryListModel.fromMap(map);
+    await nextTask();
+    return model;
   }
 
   async getDashboardCategoryAlbumList(
