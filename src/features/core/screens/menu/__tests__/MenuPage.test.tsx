@@ -130,10 +130,13 @@ describe('MenuPage', () => {
     // Album 2 is paid in the seed's recommended list; the time-of-day list changes with the hour.
     const paidRecommended = () =>
       within(screen.getByTestId('recommended-strip')).getByTestId('album-card-2');
+    // The strip itself, since album 2 may first show in the time-of-day strip.
+    const recommendedShown = () =>
+      within(screen.getByTestId('recommended-strip')).findByTestId('album-card-2');
 
     it('without a loaded ad, taps act at once', async () => {
       showPage();
-      await screen.findAllByTestId('album-card-2');
+      await recommendedShown();
       fireEvent.press(paidRecommended());
       expect(screen.getByTestId('premium-dialog')).toBeTruthy();
       act(() => dismissDialouges());
@@ -144,7 +147,7 @@ describe('MenuPage', () => {
 
     it('once loaded, shows the ad before the premium dialog and before each see-all', async () => {
       showPage();
-      await screen.findAllByTestId('album-card-2');
+      await recommendedShown();
       act(() => fakeAds.loadInterstitials());
       fireEvent.press(paidRecommended());
       expect(fakeAds.state.shows).toHaveLength(1);
