@@ -1,9 +1,15 @@
 // The one HTTP client of the server road, and the cell that picks production or staging.
-import { create, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import {
+  create,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type CreateAxiosDefaults,
+} from 'axios';
 import { Platform } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { cell, provider, type Provider, type StateCell } from '@/services/state';
+import { nextTask } from '@/utils/nextTask';
 
 import { ElMorvekInterceptors } from './ElMorvekInterceptors';
 import { decodeJson } from './json';
@@ -41,6 +47,27 @@ export function decodeBody(data: unknown): unknown {
   } catch {
     return data;
   }
+}
+
+const succeeded = (status: number | undefined) =>
+  status !== undefined && status >= 200 && status < 300;
+
+/**
+ * Settings of a request whose answer can be long: its successful body stays text here, for
+ * `decodeLater` to decode in a task of its own; a failure's body decodes as for every request,
+ * so its message maps the same.
+ */
+export const decodeSuccessLater: Pick<AxiosRequestConfig, 'transformResponse'> = {
+  transformResponse: [
+    (data: unknown, _headers: unknown, status?: number) =>
+      succeeded(status) ? data : decodeBody(data),
+  ],
+};
+
+/** A body kept as text by `decodeSuccessLater`, decoded in a later task. */
+export async function decodeLater(data: unknown): Promise<unknown> {
+  await nextTask();
+  return decodeBody(data);
 }
 
 export interface ApiClientOptions {

@@ -4,6 +4,8 @@ export {
   createApiClient,
   resolveBaseUrl,
   decodeBody,
+  decodeLater,
+  decodeSuccessLater,
   API_TIMEOUT_MS,
   type ApiClientOptions,
 } from './client';

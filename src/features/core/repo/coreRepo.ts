@@ -3,7 +3,7 @@
 // failures travel to the holder, which turns them into an error state.
 import type { AxiosInstance } from 'axios';
 
-import { apiClientProvider } from '@/services/api';
+import { apiClientProvider, decodeLater, decodeSuccessLater } from '@/services/api';
 import { asMap, type JsonMap } from '@/services/api/readers';
 import { provider } from '@/services/state';
 import { nextTask } from '@/utils/nextTask';
@@ -88,9 +88,10 @@ export class CoreRepo implements ICoreRepo {
   }
 
   async getPremiums(): Promise<PremiumListModel> {
-    const map = await this.getMap('/subscription/plans');
     // The list can run to thousands of plans: decoding the answer, building the records and
     // drawing the first cards (when the holder takes the model) each get a task of their own.
+    const response = await this.client.get<unknown>('/subscription/plans', decodeSuccessLater);
+    const map = asMap(await decodeLater(response.data));
     await nextTask();
     const model = PremiumListModel.fromMap(map);
     await nextTask();

@@ -176,6 +176,27 @@ describe('plan and subscription holders', () => {
     expect(state.error).toBe('Unable to process the data');
   });
 
+  // The plan list's body is decoded in a task after the answer: failures still map by their
+  // decoded body, and a success body that is not JSON is still data it cannot process.
+  it.each([
+    [{ status: 400, body: { message: 'Bad' } }, 'Bad'],
+    [{ status: 422, body: { message: 'm', errors: { plan: ['No plans here'] } } }, 'No plans here'],
+    [{ status: 500, bodyType: 'html' }, 'Unexpected error occurred'],
+    [{ status: 200, bodyType: 'html' }, 'Unable to process the data'],
+  ])('the plan list answered %j shows %j', async (answer, message) => {
+    await fault('/subscription/plans', answer);
+    const state = await settle(read(allPremiumsProvider));
+    expect(state).toMatchObject({ kind: 'error', error: message });
+  });
+
+  it('a 401 on the plan list drops the credentials and says so', async () => {
+    await signIn();
+    await fault('/subscription/plans', { status: 401, body: { message: 'Unauthenticated.' } });
+    const state = await settle(read(allPremiumsProvider));
+    expect(state).toMatchObject({ kind: 'error', error: 'Unauthorised request' });
+    expect(box(BoxNames.auth).get(AuthKeys.token)).toBeNull();
+  });
+
   it('fetches once: a second watcher sees the first result without a new request', async () => {
     await signIn(1);
     const first = await settle(read(mySubProvider));

@@ -35,9 +35,44 @@ const planLayout = (_: unknown, index: number) => ({
   index,
 });
 
+/** The plans box. It alone watches the plans, so their arrival redraws the box, not the screen. */
+function PlanList({ onGetPremium }: { onGetPremium: (plan: Plan) => void }) {
+  const plans = useWatch(allPremiumsProvider);
+  return plans.when({
+    initial: () => <LoadingWidget />,
+    loading: () => <LoadingWidget />,
+    error: (message) => <ErrorTextWidget text={message} />,
+    loaded: (model) => {
+      const items = model.data?.plans ?? [];
+      if (items.length === 0) return <MessageTextWidget text="No Plans Found" />;
+      return (
+        <FlatList
+          horizontal
+          data={items as Plan[]}
+          focusable
+          showsHorizontalScrollIndicator={false}
+          testID="plan-list"
+          contentContainerStyle={{ paddingEnd: 20 }}
+          keyExtractor={(plan, i) => (plan.id === null ? `i${i}` : String(plan.id))}
+          getItemLayout={planLayout}
+          renderScrollComponent={horizontalListScroll}
+          // About two cards fill the box: drawing a few at a time keeps every task short.
+          initialNumToRender={3}
+          maxToRenderPerBatch={2}
+          windowSize={5}
+          renderItem={({ item: plan }) => (
+            <View style={{ marginStart: PLAN_GAP, height: '100%' }}>
+              <PlanCard plan={plan} onGetPremium={() => onGetPremium(plan)} />
+            </View>
+          )}
+        />
+      );
+    },
+  });
+}
+
 export function PremiumSubScreen() {
   useScale();
-  const plans = useWatch(allPremiumsProvider);
   const token = useBoxValue(BoxNames.auth, 'token');
   const [sheet, setSheet] = useState<Sheet>(null);
   // The sheets float above every screen: they show only while this screen is on top, so they
@@ -71,38 +106,6 @@ export function PremiumSubScreen() {
     timer.current = setTimeout(() => setSheet({ kind: 'online', planId }), ONLINE_SHEET_DELAY_MS);
   };
 
-  const list = plans.when({
-    initial: () => <LoadingWidget />,
-    loading: () => <LoadingWidget />,
-    error: (message) => <ErrorTextWidget text={message} />,
-    loaded: (model) => {
-      const items = model.data?.plans ?? [];
-      if (items.length === 0) return <MessageTextWidget text="No Plans Found" />;
-      return (
-        <FlatList
-          horizontal
-          data={items as Plan[]}
-          focusable
-          showsHorizontalScrollIndicator={false}
-          testID="plan-list"
-          contentContainerStyle={{ paddingEnd: 20 }}
-          keyExtractor={(plan, i) => (plan.id === null ? `i${i}` : String(plan.id))}
-          getItemLayout={planLayout}
-          renderScrollComponent={horizontalListScroll}
-          // About two cards fill the box: drawing a few at a time keeps every task short.
-          initialNumToRender={3}
-          maxToRenderPerBatch={2}
-          windowSize={5}
-          renderItem={({ item: plan }) => (
-            <View style={{ marginStart: PLAN_GAP, height: '100%' }}>
-              <PlanCard plan={plan} onGetPremium={() => getPremium(plan)} />
-            </View>
-          )}
-        />
-      );
-    },
-  });
-
   return (
     <ScreenWrapper showMiniPlayer testID="premium-sub-screen">
       <RegularAppBar title="Become Premium Member" />
@@ -117,7 +120,7 @@ export function PremiumSubScreen() {
         }}
         testID="plan-box"
       >
-        {list}
+        <PlanList onGetPremium={getPremium} />
       </View>
       <View style={{ flex: 1 }} />
 
