@@ -37,6 +37,17 @@ export interface ICoreRepo {
   getSubscriptions(): Promise<MySubscriptionModel>;
 }
 
+/**
+ * A long list's model, built in a task after the one that decoded its answer and handed over in
+ * another, so that the holder's first drawing of it starts a task of its own too.
+ */
+async function builtInSteps<M>(map: JsonMap, fromMap: (map: JsonMap) => M): Promise<M> {
+  await nextTask();
+  const model = fromMap(map);
+  await nextTask();
+  return model;
+}
+
 export class CoreRepo implements ICoreRepo {
   constructor(private readonly client: AxiosInstance) {}
 
@@ -50,13 +61,9 @@ export class CoreRepo implements ICoreRepo {
   }
 
   async getCategories(): Promise<CategoryListModel> {
-    const map = await this.getMap('/categories');
     // Thousands of categories, as with the plans: decoding, building the records and drawing
     // the first cards each get a task of their own.
-    await nextTask();
-    const model = CategoryListModel.fromMap(map);
-    await nextTask();
-    return model;
+    return builtInSteps(await this.getMap('/categories'), CategoryListModel.fromMap);
   }
 
   async getDashboardCategoryAlbumList(
@@ -88,14 +95,10 @@ export class CoreRepo implements ICoreRepo {
   }
 
   async getPremiums(): Promise<PremiumListModel> {
-    // The list can run to thousands of plans: decoding the answer, building the records and
-    // drawing the first cards (when the holder takes the model) each get a task of their own.
+    // Thousands of plans: receiving the answer, decoding it, building the records and drawing
+    // the first cards each get a task of their own.
     const response = await this.client.get<unknown>('/subscription/plans', decodeSuccessLater);
-    const map = asMap(await decodeLater(response.data));
-    await nextTask();
-    const model = PremiumListModel.fromMap(map);
-    await nextTask();
-    return model;
+    return builtInSteps(asMap(await decodeLater(response.data)), PremiumListModel.fromMap);
   }
 
   async getSubscriptions(): Promise<MySubscriptionModel> {
