@@ -178,12 +178,14 @@ function rowAt<T>(rows: Rows<T>, r: number): readonly T[] {
   return rows.at(r);
 }
 
-const FIRST_ROWS = 2;
+// Three rows fill the top of a phone screen below the menu's greeting and banners.
+const FIRST_ROWS = 3;
+const STEP_ROWS = 2;
 const ROWS_PER_BATCH = 1;
 const WINDOW_SCREENS = 5;
 
 /**
- * The rows handed to the list so far: FIRST_ROWS, then FIRST_ROWS more each time the last of
+ * The rows handed to the list so far: FIRST_ROWS, then STEP_ROWS more each time the last of
  * them is drawn, until `fill` rows (a screenful) are in, then all. The list would draw every row
  * on screen in one task, and it adds rows beyond its first ones only when the page is idle;
  * the first rows it keeps drawn (`initial`) grow instead, a task each. Also gives the callback
@@ -203,7 +205,7 @@ function useGrowingRows(fill: number) {
     requestAnimationFrame(() =>
       setRows((now) => {
         if (now.all || r + 1 < now.initial) return now;
-        const initial = now.initial + FIRST_ROWS;
+        const initial = now.initial + STEP_ROWS;
         return { initial, all: initial >= fillRef.current };
       }),
     );

@@ -73,7 +73,9 @@ export function refreshMenuLists(): void {
 /** The content strip below the pinned bar; the bar overlays the top of the scroll view. */
 const BAR_HEIGHT = 56;
 
-export function MenuPage() {
+// Memoised: the home wrapper draws again when it builds its hidden tabs, which must not redraw
+// the page (its pictures read their layout on every draw).
+export const MenuPage = memo(function MenuPage() {
   useScale();
   const tr = useTr();
   const insets = useSafeAreaInsets();
@@ -181,7 +183,7 @@ export function MenuPage() {
       </View>
     </View>
   );
-}
+});
 
 interface MenuListProps {
   tr: (key: string) => string;
