@@ -4,7 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { countLines, launch, openApp, origin } from './browser';
+import { countLines, launch, openApp, origin, phoneContext, skipOnboarding } from './browser';
+import { clearFaults, fault } from './demoApi';
 
 /** Mean difference of two same-sized screenshots, 0 (same) to 255, over the RGB channels. */
 function meanDifference(a: Buffer, b: Buffer): number {
@@ -227,6 +228,29 @@ describe('start-up, splash and onboarding', () => {
         await alert.getByRole('button', { name: 'Try again' }).click();
         await page.getByTestId('splash-screen').waitFor({ timeout: 10_000 });
       }
+      await context.close();
+    }
+  });
+
+  it('the gesture views coming late leave home working; the home tab draws its list once they come', async () => {
+    await fault('/_expo/static/js/web/gestureViewsChunk-*', { status: 503, times: 1000 });
+    const context = await phoneContext(browser);
+    try {
+      await skipOnboarding(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(origin + '/');
+      await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+      await page.getByTestId('tab-home').click();
+      await page.getByTestId('home-tab').waitFor();
+      await page.waitForTimeout(3500); // past one more attempt
+      assert.equal(await page.getByTestId('home-tab-list').count(), 0);
+      await clearFaults();
+      await page.getByTestId('home-tab-list').waitFor({ timeout: 8000 });
+      assert.deepEqual(errors, []);
+    } finally {
+      await clearFaults();
       await context.close();
     }
   });

@@ -8,6 +8,7 @@ import { palette } from '@/config/palette';
 import { BoxNames, box } from '@/services/store';
 import { clearStackAndPush } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';
+import { preloadGestureViews } from '@/widgets/gestureViews';
 import { ScreenWrapper } from '@/widgets/ScreenWrapper';
 
 import { hideStaticSplash } from '@/main/staticSplash';
@@ -27,6 +28,7 @@ export function SplashScreen() {
     if (shown.current >= PICTURES) hideStaticSplash();
   };
   useEffect(() => {
+    preloadGestureViews();
     const timer = setTimeout(() => {
       const seen = box(BoxNames.appSettings).get('hasSeenOnBoardingScreen');
       clearStackAndPush(seen === true ? '/homeScreen' : '/onBoardingScreen');

@@ -11,7 +11,7 @@ import { pushNamed } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';
 
 import { HomePageTile, homeTileExtent } from './HomePageTile';
-import { SnappingList } from './SnappingList';
+import { SnappingList } from '@/widgets/gestureViews';
 import { SnappingListScrollPhysics } from './SnappingListScrollPhysics';
 
 export function HomeTab() {

@@ -1,38 +1,17 @@
-// The sliding panel of the player: 270 H closed, 600 H open, snapping, with the current play
-// list as one SongTile per track.
-import BottomSheet, {
-  BottomSheetFlatList,
-  type BottomSheetBackgroundProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, View, type GestureResponderEvent } from 'react-native';
-import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+// The player's sliding panel with the current play list, one SongTile per track. The sheet
+// itself comes with the gesture views' chunk.
+import { useCallback } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import type { MusicTrack } from '@/features/core/data/records';
 import { currentPlayListProvider, useAudioHandler, useNowPlaying } from '@/services/audio';
 import { useCell } from '@/services/state';
-import { debugLog } from '@/utils/debugLog';
-import { H, R, W, useScale } from '@/utils/scale';
+import { H, useScale } from '@/utils/scale';
+import { PanelSheet } from '@/widgets/gestureViews';
 
 import { SongTile } from './SongTile';
-import { tr } from '@/main/i18n';
 
-export const PANEL_COLOUR = '#425553';
-
-/** A position as the log shows it: 0.0 closed to 1.0 open. */
-export function positionText(position: number): string {
-  const p = Math.min(1, Math.max(0, position));
-  return Number.isInteger(p) ? p.toFixed(1) : String(p);
-}
-
-function logPosition(position: number) {
-  debugLog(`Print position ${positionText(position)}`);
-}
-
-// A plain binding, so the worklet below captures the function and not the whole module.
-const toJs = scheduleOnRN;
+const keyOf = (item: MusicTrack, index: number) => `${item.id ?? 'x'}-${index}`;
 
 export function PlayerPanel({
   open,
@@ -42,112 +21,6 @@ export function PlayerPanel({
   onOpenChange: (open: boolean) => void;
 }) {
   useScale();
-  const sheet = useRef<BottomSheet>(null);
-  const openRef = useRef(open);
-  const onChange = useCallback(
-    (index: number) => {
-      const nowOpen = index >= 1;
-      if (nowOpen === openRef.current) return;
-      openRef.current = nowOpen;
-      debugLog(nowOpen ? 'Slider Opened' : 'Slider Closed');
-      onOpenChange(nowOpen);
-    },
-    [onOpenChange],
-  );
-  return (
-    <BottomSheet
-      ref={sheet}
-      // A panel, not a slider: its header is the control (the library's default role nests buttons).
-      accessible={false}
-      accessibilityRole="none"
-      index={0}
-      snapPoints={[H(270), H(600)]}
-      enableDynamicSizing={false}
-      enablePanDownToClose={false}
-      animateOnMount={false}
-      onChange={onChange}
-      backgroundComponent={PanelBackground}
-      handleComponent={(props) => (
-        <PanelHeader
-          open={open}
-          animatedIndex={props.animatedIndex}
-          onToggle={() => sheet.current?.snapToIndex(open ? 0 : 1)}
-        />
-      )}
-      backgroundStyle={{
-        backgroundColor: PANEL_COLOUR,
-        borderTopLeftRadius: R(24),
-        borderTopRightRadius: R(24),
-      }}
-      style={{
-        shadowColor: '#000',
-        shadowOpacity: 0.3,
-        shadowRadius: 12,
-        shadowOffset: { width: 0, height: -2 },
-        elevation: 12,
-      }}
-    >
-      <PanelList />
-    </BottomSheet>
-  );
-}
-
-/** The panel's fill only (the library's own background calls itself a slider). */
-function PanelBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={style} />;
-}
-
-/** A press moved further than this is a drag of the panel, not a tap on its header. */
-const TAP_SLOP = 10;
-
-function PanelHeader({
-  open,
-  animatedIndex,
-  onToggle,
-}: {
-  open: boolean;
-  animatedIndex: SharedValue<number>;
-  onToggle: () => void;
-}) {
-  const pressedAt = useRef<number | null>(null);
-  const pageY = (e: GestureResponderEvent) => e.nativeEvent?.pageY ?? null;
-  const onPress = (e: GestureResponderEvent) => {
-    const from = pressedAt.current;
-    const to = pageY(e);
-    if (from !== null && to !== null && Math.abs(to - from) > TAP_SLOP) return;
-    onToggle();
-  };
-  const [turn] = useState(() => new Animated.Value(open ? 0 : 1));
-  useEffect(() => {
-    Animated.timing(turn, { toValue: open ? 0 : 1, duration: 200, useNativeDriver: false }).start();
-  }, [open, turn]);
-  useAnimatedReaction(
-    () => animatedIndex.value,
-    (now, before) => {
-      if (before !== null && now !== before) toJs(logPosition, now);
-    },
-  );
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
-  return (
-    <Pressable
-      testID="player-panel-header"
-      accessibilityRole="button"
-      accessibilityLabel={tr(open ? 'Close track list' : 'Open track list')}
-      aria-expanded={open}
-      onPressIn={(e) => (pressedAt.current = pageY(e))}
-      onPress={onPress}
-      style={{ width: '100%', alignItems: 'center', paddingVertical: H(10) }}
-    >
-      <Animated.View testID="player-panel-arrow" style={{ transform: [{ rotate }] }}>
-        <Svg width={H(30)} height={H(30)} viewBox="0 0 24 24">
-          <Path d="M7 10l5 5 5-5z" fill="#FFFFFF" />
-        </Svg>
-      </Animated.View>
-    </Pressable>
-  );
-}
-
-function PanelList() {
   const [list] = useCell(currentPlayListProvider);
   const handler = useAudioHandler();
   const title = useNowPlaying(handler).data?.title ?? null;
@@ -164,16 +37,15 @@ function PanelList() {
     [title],
   );
   return (
-    <BottomSheetFlatList
-      testID="player-panel-list"
-      data={list as MusicTrack[]}
-      keyExtractor={(item: MusicTrack, index: number) => `${item.id ?? 'x'}-${index}`}
-      renderItem={renderItem}
-      extraData={title}
-      contentContainerStyle={{ paddingHorizontal: W(16), paddingBottom: H(24) }}
-      initialNumToRender={12}
-      windowSize={7}
-      removeClippedSubviews
+    <PanelSheet<MusicTrack>
+      open={open}
+      onOpenChange={onOpenChange}
+      arrow={
+        <Svg width={H(30)} height={H(30)} viewBox="0 0 24 24">
+          <Path d="M7 10l5 5 5-5z" fill="#FFFFFF" />
+        </Svg>
+      }
+      list={{ data: list as MusicTrack[], renderItem, keyExtractor: keyOf, extraData: title }}
     />
   );
 }
