@@ -119,14 +119,21 @@ describe('mini player drag', () => {
       );
       await page.screenshot({ path: `${shots}/miniplayer-moved-${locale.slice(0, 2)}.png` });
 
-      // Vertical: one player, and the offsets back at 0.
-      await drag(page, strip(page), 0, -60);
+      // A drag that starts on a button is the strip's, and presses nothing. (Before any album
+      // is opened again: that reloads the session's list, and its track with it.)
+      const shown = await stripTitle(page);
+      await drag(page, strip(page).getByTestId('mini-player-next'), 0, -60);
       await page.getByTestId('player-screen').waitFor();
       assert.equal(playerOpens(logs), 2, 'one drag opens one player');
       await backHome(page);
+      assert.equal(await stripTitle(page), shown, 'next was not pressed');
       assert.deepEqual(await strip(page).boundingBox(), rest);
 
-      // Sideways after the vertical one hides the strip, and playback goes on.
+      // Vertical on the strip itself, then sideways either way: hidden, and playback goes on.
+      await drag(page, strip(page), 0, -60);
+      await page.getByTestId('player-screen').waitFor();
+      assert.equal(playerOpens(logs), 3);
+      await backHome(page);
       await drag(page, strip(page), 120, 0);
       assert.equal(await stripShown(page), false, 'hidden by a drag to the right');
       assert.equal((await trackAudio(page)).playing, true);
@@ -135,13 +142,6 @@ describe('mini player drag', () => {
       await drag(page, strip(page), -120, 0);
       assert.equal(await stripShown(page), false, 'hidden by a drag to the left');
       await skipFromPlayer(page);
-
-      // A drag that starts on a button is the strip's, and presses nothing.
-      const shown = await stripTitle(page);
-      await drag(page, strip(page).getByTestId('mini-player-next'), 0, -60);
-      await page.getByTestId('player-screen').waitFor();
-      await backHome(page);
-      assert.equal(await stripTitle(page), shown, 'next was not pressed');
       await drag(page, strip(page).getByTestId('mini-player-play-pause'), -120, 0);
       assert.equal(await stripShown(page), false, 'hidden from the play button');
       assert.equal((await trackAudio(page)).playing, true, 'play/pause was not pressed');
