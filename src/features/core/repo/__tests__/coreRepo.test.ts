@@ -114,4 +114,18 @@ describe('CoreRepo', () => {
     proxy.overrides.set('/api/categories', { status: 200, body });
     await expect(repo.getCategories()).rejects.toThrow(TypeMismatch);
   });
+
+  // A short list is built at once, a long one in steps: both read every entry and check it.
+  it.each([3, 300])('reads all of %i categories and fails on a bad last one', async (n) => {
+    const entries = Array.from({ length: n }, (_, i) => `{"id":${i + 1},"name":"c${i + 1}"}`);
+    const body = (list: string[]) => `{"message":"ok","data":{"category":[${list.join(',')}]}}`;
+    proxy.overrides.set('/api/categories', { status: 200, body: body(entries) });
+    const model = await repo.getCategories();
+    expect(model.data?.category?.map((c) => c.id)).toEqual(entries.map((_, i) => i + 1));
+    proxy.overrides.set('/api/categories', {
+      status: 200,
+      body: body([...entries.slice(1), '{"id":"x"}']),
+    });
+    await expect(repo.getCategories()).rejects.toThrow(TypeMismatch);
+  });
 });
