@@ -4,7 +4,7 @@
 // bundler would move what two lazy chunks share into the chunk loaded at start. Development web
 // builds reload the page after fetching a split chunk (their hot-reload client finds no server),
 // so they take it eagerly.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { PanelSheetProps } from '@/features/core/screens/player/PanelSheet';
 import type { SnappingListProps } from '@/features/core/screens/hometab/SnappingList';
@@ -67,7 +67,7 @@ export function SnappingList(props: SnappingListProps) {
   return loaded ? <loaded.SnappingList {...props} /> : null;
 }
 
-export function PanelSheet<T>(props: PanelSheetProps<T>): ReactElement | null {
+export function PanelSheet(props: PanelSheetProps) {
   const loaded = useGestureViews();
   return loaded ? <loaded.PanelSheet {...props} /> : null;
 }

@@ -6,18 +6,12 @@ import BottomSheet, {
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Pressable,
-  View,
-  type FlatListProps,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Animated, Pressable, View, type GestureResponderEvent } from 'react-native';
 import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { debugLog } from '@/utils/debugLog';
-import { H, R, W, useScale } from '@/utils/scale';
+import { H, R, useScale } from '@/utils/scale';
 
 import { tr } from '@/main/i18n';
 
@@ -36,21 +30,19 @@ function logPosition(position: number) {
 // A plain binding, so the worklet below captures the function and not the whole module.
 const toJs = scheduleOnRN;
 
-/** What the player gives the panel's list. */
-export type PanelListProps<T> = Pick<
-  FlatListProps<T>,
-  'data' | 'renderItem' | 'keyExtractor' | 'extraData'
->;
+/** The sheet's own list view, which the player's list is drawn with. */
+export type PanelFlatList = typeof BottomSheetFlatList;
 
-export interface PanelSheetProps<T> {
+export interface PanelSheetProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   /** The header's arrow, turned while the panel is open. */
   arrow: ReactNode;
-  list: PanelListProps<T>;
+  /** The list, drawn by a component of the player's that watches its own data. */
+  renderList: (List: PanelFlatList) => ReactNode;
 }
 
-export function PanelSheet<T>({ open, onOpenChange, arrow, list }: PanelSheetProps<T>) {
+export function PanelSheet({ open, onOpenChange, arrow, renderList }: PanelSheetProps) {
   useScale();
   const sheet = useRef<BottomSheet>(null);
   const openRef = useRef(open);
@@ -98,14 +90,7 @@ export function PanelSheet<T>({ open, onOpenChange, arrow, list }: PanelSheetPro
         elevation: 12,
       }}
     >
-      <BottomSheetFlatList
-        testID="player-panel-list"
-        {...list}
-        contentContainerStyle={{ paddingHorizontal: W(16), paddingBottom: H(24) }}
-        initialNumToRender={12}
-        windowSize={7}
-        removeClippedSubviews
-      />
+      {renderList(BottomSheetFlatList)}
     </BottomSheet>
   );
 }

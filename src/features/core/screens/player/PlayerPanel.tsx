@@ -1,17 +1,20 @@
 // The player's sliding panel with the current play list, one SongTile per track. The sheet
-// itself comes with the gesture views' chunk.
+// itself comes with the gesture views' chunk; the list watches its own data, so a new track
+// redraws the list and not the sheet.
 import { useCallback } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import type { MusicTrack } from '@/features/core/data/records';
+import type { PanelFlatList } from '@/features/core/screens/player/PanelSheet';
 import { currentPlayListProvider, useAudioHandler, useNowPlaying } from '@/services/audio';
 import { useCell } from '@/services/state';
-import { H, useScale } from '@/utils/scale';
+import { H, W, useScale } from '@/utils/scale';
 import { PanelSheet } from '@/widgets/gestureViews';
 
 import { SongTile } from './SongTile';
 
 const keyOf = (item: MusicTrack, index: number) => `${item.id ?? 'x'}-${index}`;
+const renderList = (List: PanelFlatList) => <PanelList List={List} />;
 
 export function PlayerPanel({
   open,
@@ -21,6 +24,21 @@ export function PlayerPanel({
   onOpenChange: (open: boolean) => void;
 }) {
   useScale();
+  return (
+    <PanelSheet
+      open={open}
+      onOpenChange={onOpenChange}
+      arrow={
+        <Svg width={H(30)} height={H(30)} viewBox="0 0 24 24">
+          <Path d="M7 10l5 5 5-5z" fill="#FFFFFF" />
+        </Svg>
+      }
+      renderList={renderList}
+    />
+  );
+}
+
+function PanelList({ List }: { List: PanelFlatList }) {
   const [list] = useCell(currentPlayListProvider);
   const handler = useAudioHandler();
   const title = useNowPlaying(handler).data?.title ?? null;
@@ -37,15 +55,16 @@ export function PlayerPanel({
     [title],
   );
   return (
-    <PanelSheet<MusicTrack>
-      open={open}
-      onOpenChange={onOpenChange}
-      arrow={
-        <Svg width={H(30)} height={H(30)} viewBox="0 0 24 24">
-          <Path d="M7 10l5 5 5-5z" fill="#FFFFFF" />
-        </Svg>
-      }
-      list={{ data: list as MusicTrack[], renderItem, keyExtractor: keyOf, extraData: title }}
+    <List
+      testID="player-panel-list"
+      data={list as MusicTrack[]}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={title}
+      contentContainerStyle={{ paddingHorizontal: W(16), paddingBottom: H(24) }}
+      initialNumToRender={12}
+      windowSize={7}
+      removeClippedSubviews
     />
   );
 }
