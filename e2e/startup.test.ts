@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { countLines, launch, openApp, origin, phoneContext, skipOnboarding } from './browser';
-import { clearFaults, fault } from './demoApi';
+import { clearFaults, fault, profileTab } from './demoApi';
 
 /** Mean difference of two same-sized screenshots, 0 (same) to 255, over the RGB channels. */
 function meanDifference(a: Buffer, b: Buffer): number {
@@ -228,6 +228,31 @@ describe('start-up, splash and onboarding', () => {
         await alert.getByRole('button', { name: 'Try again' }).click();
         await page.getByTestId('splash-screen').waitFor({ timeout: 10_000 });
       }
+      await context.close();
+    }
+  });
+
+  it('an HTML renderer that fails to load leaves the policy page waiting, and it shows once the file comes', async () => {
+    await fault('/_expo/static/js/web/htmlViewsChunk-*', { status: 503, times: 1000 });
+    const context = await phoneContext(browser);
+    try {
+      await skipOnboarding(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(origin + '/');
+      await profileTab(page);
+      await page.getByTestId('profile-row-privacy').last().click();
+      await page.getByTestId('privacy-loading').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(3500); // past one more attempt
+      assert.equal(await page.getByTestId('privacy-screen').count(), 1);
+      await clearFaults();
+      await page
+        .getByText('This policy explains what Serlune collects', { exact: false })
+        .waitFor({ timeout: 8000 });
+      assert.deepEqual(errors, []);
+    } finally {
+      await clearFaults();
       await context.close();
     }
   });

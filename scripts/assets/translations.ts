@@ -231,6 +231,7 @@ const catalogue: [string, string, string][] = [
 // The names of controls and pictures that show no text of their own, for screen readers.
 const controls: Row[] = [
   ['Back', 'Back', 'Geri', 'رجوع'],
+  ['Loading', 'Loading', 'Yükleniyor', 'جارٍ التحميل'],
   ['Previous', 'Previous', 'Önceki', 'السابق'],
   ['Next', 'Next', 'Sonraki', 'التالي'],
   ['Play', 'Play', 'Oynat', 'تشغيل'],

@@ -2,16 +2,33 @@
 // bundler would move it into the chunk loaded at start if two lazy chunks held it. Development
 // web builds reload the page after fetching a split chunk (their hot-reload client finds no
 // server), so they take it eagerly.
-import { lazy, type ComponentType } from 'react';
+import type { ReactElement } from 'react';
 
-type HtmlView = ComponentType<{ html: string; width: number }>;
-type Views = { HtmlContent: HtmlView; PolicyHtml: HtmlView };
+import { lazyChunk, useLazyChunk } from '@/utils/lazyChunk';
 
-const load = (): Promise<Views> =>
+type Views = typeof import('./htmlViewsChunk');
+
+const chunk = lazyChunk<Views>(
+  () => import('./htmlViewsChunk'),
   process.env.NODE_ENV === 'production'
-    ? import('./htmlViewsChunk')
+    ? null
     : // eslint-disable-next-line @typescript-eslint/no-require-imports
-      Promise.resolve(require('./htmlViewsChunk') as Views);
+      (require('./htmlViewsChunk') as Views),
+);
 
-export const HtmlContent = lazy(() => load().then((m) => ({ default: m.HtmlContent })));
-export const PolicyHtml = lazy(() => load().then((m) => ({ default: m.PolicyHtml })));
+interface HtmlViewProps {
+  html: string;
+  width: number;
+  /** Drawn until the renderer has come. */
+  waiting: ReactElement;
+}
+
+export function HtmlContent({ waiting, ...props }: HtmlViewProps) {
+  const loaded = useLazyChunk(chunk);
+  return loaded ? <loaded.HtmlContent {...props} /> : waiting;
+}
+
+export function PolicyHtml({ waiting, ...props }: HtmlViewProps) {
+  const loaded = useLazyChunk(chunk);
+  return loaded ? <loaded.PolicyHtml {...props} /> : waiting;
+}

@@ -1,6 +1,5 @@
 // The privacy policy as the server writes it (HTML), fetched once per app run.
-import { Suspense } from 'react';
-import { ActivityIndicator, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
@@ -13,6 +12,7 @@ import { PolicyHtml } from '@/widgets/htmlViews';
 import { ScreenWrapper } from '@/widgets/ScreenWrapper';
 
 import { CloseBar } from './CloseBar';
+import { ProgressRing } from '@/widgets/ProgressRing';
 
 /** The default light theme's primary colour. */
 const THEME_PRIMARY = '#6750A4';
@@ -23,7 +23,7 @@ function Ring() {
       testID="privacy-loading"
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
     >
-      <ActivityIndicator size="large" color={THEME_PRIMARY} />
+      <ProgressRing size="large" color={THEME_PRIMARY} />
     </View>
   );
 }
@@ -55,9 +55,7 @@ export function PrivacyPolicy() {
           contentContainerStyle={{ paddingHorizontal: W(20), paddingTop: H(12) }}
         >
           {html ? (
-            <Suspense fallback={<Ring />}>
-              <PolicyHtml html={html} width={width - 2 * W(20)} />
-            </Suspense>
+            <PolicyHtml html={html} width={width - 2 * W(20)} waiting={<Ring />} />
           ) : (
             // A record without its page: say so rather than show an empty page.
             <Text style={[AppTextDecor.regular14White, { textAlign: 'center', marginTop: H(40) }]}>

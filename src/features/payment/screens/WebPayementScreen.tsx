@@ -5,7 +5,7 @@
 // nothing and shows the failure dialog.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/config/palette';
@@ -18,6 +18,7 @@ import { useRouteArg } from '@/utils/routeArg';
 import { outcomeDialog, paymentOutcome } from '../paymentOutcome';
 import { showOutcomeDialog } from '../widgets/paymentOutcomeDialog';
 import type { WebPaymentScreenArg } from '../WebPaymentScreenArg';
+import { ProgressRing } from '@/widgets/ProgressRing';
 
 // Actions that pop this screen off the top. The browser's back arrives as a reset to an
 // earlier history entry while this screen is on top; resets started from a screen above this
@@ -82,7 +83,7 @@ export function WebPayementScreen() {
       ) : null}
       {loading ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <ActivityIndicator size="large" color={palette.buttonBlue} testID="web-payment-loading" />
+          <ProgressRing size="large" color={palette.buttonBlue} testID="web-payment-loading" />
         </View>
       ) : null}
     </SafeAreaView>

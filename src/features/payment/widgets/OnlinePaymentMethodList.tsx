@@ -3,7 +3,7 @@
 // buy request.
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { openSans } from '@/config/fonts';
@@ -22,6 +22,7 @@ import { onlinePaymentProvider, selectedPaymentIndexProvider } from '../provider
 import { WebPaymentScreenArg } from '../WebPaymentScreenArg';
 import { textStart } from './textStart';
 import { decorative } from '@/utils/a11y';
+import { ProgressRing } from '@/widgets/ProgressRing';
 
 const ink = '#1D1B20';
 const selectedFill = '#E6F5FF';
@@ -168,8 +169,7 @@ export function OnlinePaymentMethodList({ planId }: { planId: number }) {
   const payNow = () => order.send((controller) => controller.fetchPaymentUrl(planId));
 
   return methods.when({
-    loading: () =>
-      centred(<ActivityIndicator color={palette.buttonBlue} testID="methods-loading" />),
+    loading: () => centred(<ProgressRing color={palette.buttonBlue} testID="methods-loading" />),
     error: (error) =>
       centred(
         <Text

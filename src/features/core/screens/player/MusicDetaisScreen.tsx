@@ -4,15 +4,8 @@
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useStore } from 'jotai';
-import { Suspense, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { openSans } from '@/config/fonts';
 import type { Readmore } from '@/features/core/data/records';
@@ -27,6 +20,7 @@ import { inset, textStart } from '@/utils/direction';
 import { artwork } from '@/utils/a11y';
 import { tr } from '@/main/i18n';
 import { HtmlContent } from '@/widgets/htmlViews';
+import { ProgressRing } from '@/widgets/ProgressRing';
 
 const BAR = '#253334';
 /** The theme's default light page and its primary colour. */
@@ -77,7 +71,7 @@ export function MusicDetails({ id, thumbnail }: { id: string; thumbnail: string 
   } else {
     body = (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator testID="music-details-loading" color={PRIMARY} size="large" />
+        <ProgressRing testID="music-details-loading" color={PRIMARY} size="large" />
       </View>
     );
   }
@@ -127,9 +121,11 @@ function DetailsPage({
       >
         <View style={{ height }} />
         <View style={{ padding: 16, minHeight: height - COLLAPSED }}>
-          <Suspense fallback={<ActivityIndicator color={PRIMARY} />}>
-            <HtmlContent html={readmore?.content ?? ''} width={width - 32} />
-          </Suspense>
+          <HtmlContent
+            html={readmore?.content ?? ''}
+            width={width - 32}
+            waiting={<ProgressRing color={PRIMARY} />}
+          />
         </View>
       </Animated.ScrollView>
       {/* The bar lets scrolling through to the page below; only its back button takes taps. */}

@@ -4,7 +4,7 @@
 import { Image } from 'expo-image';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { asset } from '@/config/assets';
@@ -41,6 +41,7 @@ import { Marquee } from './Marquee';
 import { PlayerPanel } from './PlayerPanel';
 import { usePlayerInterstitial } from './usePlayerInterstitial';
 import { artwork } from '@/utils/a11y';
+import { ProgressRing } from '@/widgets/ProgressRing';
 
 /** The album of the current playback, by where the player was opened from. */
 export function pickAlbum(
@@ -190,7 +191,7 @@ function PlayPauseButton({
   if (loading) {
     return (
       <View style={{ width: H(57), height: H(57), alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator testID="player-loading" color={palette.white} />
+        <ProgressRing testID="player-loading" color={palette.white} />
       </View>
     );
   }
