@@ -199,7 +199,7 @@ describe('start-up, splash and onboarding', () => {
     assert.equal(await page.locator('#static-splash').count(), 0, 'the static splash is gone');
     await page.screenshot({ path: `${shots}/startup-failure.png` });
     await page.evaluate(() => (window as unknown as { __mend: () => void }).__mend());
-    await page.getByTestId('startup-retry').click();
+    await page.getByTestId('startup-failure-retry').click();
     await page.getByTestId('splash-screen').waitFor({ timeout: 10_000 });
     await page.getByTestId('onboarding-screen').waitFor({ timeout: 8000 });
     await context.close();

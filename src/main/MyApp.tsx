@@ -16,6 +16,7 @@ import { DialogHost } from '@/utils/dialouges';
 import { useIsBusy } from '@/utils/overlay';
 
 import { AppNavigator } from './AppNavigator';
+import { CrashBoundary } from './CrashBoundary';
 import { GestureRoot } from './GestureRoot';
 import { watchLifecycle } from './lifecycle';
 import { useMediaSession } from './mediaSession';
@@ -45,7 +46,9 @@ export function MyApp({ store }: { store: RootStore }) {
         <GestureRoot>
           <SafeAreaProvider>
             <Root>
-              <AppNavigator />
+              <CrashBoundary>
+                <AppNavigator />
+              </CrashBoundary>
               <BusyOverlay />
               <DialogHost />
               <Toast />

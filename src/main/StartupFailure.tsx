@@ -1,6 +1,6 @@
 // What start-up shows when one of its steps fails: which step, the error, and a button that
-// goes on from that step. Plain texts in the system font: translations or fonts may be what
-// failed.
+// goes on from that step; the same page stands in for screens that failed to draw. Plain texts in
+// the system font: translations or fonts may be what failed.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/config/palette';
@@ -18,19 +18,44 @@ export function errorMessage(error: unknown): string {
 
 export function StartupFailure({ step, error, onRetry }: StartupFailureProps) {
   return (
-    <View style={styles.page} testID="startup-failure">
+    <FailurePage
+      title="Serlune could not start"
+      what={`${step} failed.`}
+      error={error}
+      onRetry={onRetry}
+      testID="startup-failure"
+    />
+  );
+}
+
+/** A page that says what failed, with the error and a button to try again. */
+export function FailurePage({
+  title,
+  what,
+  error,
+  onRetry,
+  testID,
+}: {
+  title: string;
+  what: string;
+  error: unknown;
+  onRetry: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.page} testID={testID}>
       <Text style={styles.title} accessibilityRole="header">
-        Serlune could not start
+        {title}
       </Text>
-      <Text style={styles.text} testID="startup-failure-step">
-        {step} failed.
+      <Text style={styles.text} testID={`${testID}-step`}>
+        {what}
       </Text>
-      <Text style={styles.detail} testID="startup-failure-error">
+      <Text style={styles.detail} testID={`${testID}-error`}>
         {errorMessage(error)}
       </Text>
       <Pressable
         accessibilityRole="button"
-        testID="startup-retry"
+        testID={`${testID}-retry`}
         onPress={onRetry}
         style={styles.button}
       >
