@@ -52,6 +52,8 @@ export class MyAudioHandler implements RemoteCommands {
 
   /** Bumped by every load, so a slower earlier load never publishes over a later one. */
   private loadGeneration = 0;
+  /** A track was handed over and its source still opens: its item is not published yet. */
+  private itemLoading = false;
   /** The session ended with its account and nothing was loaded since. */
   private ended = false;
   /** The latest load failed: there is nothing to play until another one succeeds. */
@@ -131,6 +133,14 @@ export class MyAudioHandler implements RemoteCommands {
   async fastForward(): Promise<void> {}
   async rewind(): Promise<void> {}
 
+  /**
+   * No current item: none published and none on its way. A track handed over counts from the
+   * hand-off, so a screen that fills an empty session does not replace one still loading.
+   */
+  get holdsNoItem(): boolean {
+    return this.mediaItem.value === null && !this.itemLoading;
+  }
+
   /** Loads the item's source and publishes it with its duration; does not start playback. */
   async updateNowPlayingItem(item: NowPlayingItem): Promise<void> {
     const duration = await this.loadLatest(item.id, item.extras.id);
@@ -189,6 +199,7 @@ export class MyAudioHandler implements RemoteCommands {
     const generation = ++this.loadGeneration;
     this.ended = false;
     this.sourceFailed = false;
+    this.itemLoading = true;
     try {
       if (!isPlayableUrl(url)) throw new Error('Not a playable address');
       const duration = await this.player.load(this.sourceFor(url, trackId));
@@ -197,6 +208,7 @@ export class MyAudioHandler implements RemoteCommands {
       if (generation === this.loadGeneration) {
         debugLog('Audio load failed: ', url, e);
         this.sourceFailed = true;
+        this.itemLoading = false;
         this.store.set(isAudioPaused, true);
         void this.player.stop();
         showErrorToast(tr('This track cannot be played.'));
@@ -235,6 +247,7 @@ export class MyAudioHandler implements RemoteCommands {
   }
 
   private publishItem(item: NowPlayingItem | null): void {
+    this.itemLoading = false;
     this.mediaItem.add(item);
     this.session?.setNowPlaying(item);
   }

@@ -33,13 +33,16 @@ export function changeAndPlayMedia(
   if (shouldPlay) handler.play().catch(logFailure('Play failed: '));
 }
 
-/** Loads `track` without starting it when the session has no current item yet. */
+/**
+ * Loads `track` without starting it when the session has no current item yet; a track handed
+ * over and still loading is one (else a tap while its source opens would be replaced).
+ */
 export function setMedia(
   handler: MyAudioHandler,
   snapshot: StreamSnapshot<NowPlayingItem | null>,
   track: MusicTrack,
 ): void {
-  if (snapshot.connectionState === 'active' && snapshot.data === null) {
+  if (snapshot.connectionState === 'active' && snapshot.data === null && handler.holdsNoItem) {
     changeAndPlayMedia(handler, track);
   }
 }

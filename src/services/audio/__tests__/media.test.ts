@@ -65,6 +65,17 @@ describe('setMedia', () => {
     expect(player.calls).toEqual(loads ? ['load:https://media.test/2.mp3'] : []);
   });
 
+  it('leaves a handed-over track that still loads in place (a tap, then another album opened)', async () => {
+    const { handler, player, session } = setUpPlayback();
+    changeAndPlayMedia(handler, track(1), { shouldPlay: true });
+    setMedia(handler, handler.mediaItem.snapshot(), track(0));
+    expect(player.calls).toEqual(['load:https://media.test/1.mp3', 'play']);
+
+    player.completeLoad(90_000);
+    await settle();
+    expect(session.lastItem).toEqual(nowPlayingItemOf(track(1), 90_000));
+  });
+
   it('the handler’s own snapshot starts active with no item', () => {
     const { handler } = setUpPlayback();
     expect(handler.mediaItem.snapshot()).toEqual({ connectionState: 'active', data: null });
