@@ -148,7 +148,9 @@ function PlayListFeed({ albumId }: { albumId: string }) {
       state.kind === 'loaded' ? state.data?.data?.albams : null;
     // Loading, failed or without a list: the current play list stays as it was.
     if (!tracks) return;
-    setTimeout(() => setCell(currentPlayListProvider, tracks, store), 50);
+    // A screen left within those 50 ms no longer sets the list.
+    const timer = setTimeout(() => setCell(currentPlayListProvider, tracks, store), 50);
+    return () => clearTimeout(timer);
   }, [state, store]);
   return null;
 }

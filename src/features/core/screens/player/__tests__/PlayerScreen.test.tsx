@@ -8,6 +8,7 @@ import { asset } from '@/config/assets';
 import { Albam, MusicTrack } from '@/features/core/data/records';
 import { freshScope, startDemoPerFile } from '@/features/favourites/__fixtures__/demo';
 import { currentLocale } from '@/main/i18n';
+import { tracksProvider } from '@/features/core/providers';
 import { fakeAds } from '@/platform/ads/fake';
 import { type FakeStreamingPlayer } from '@/platform/player/fake';
 import {
@@ -116,6 +117,20 @@ describe('PlayerScreen', () => {
     await waitMs(0);
     expect(player.calls.at(-1)).toBe('play');
     expect(screen.getByLabelText('Pause')).toBeTruthy();
+  });
+
+  it('left within 50 ms of the tracks arriving: the play list stays', async () => {
+    await startSession();
+    const kept = [new MusicTrack({ id: 5, name: 'Kept' })];
+    store.set(currentPlayListProvider, kept);
+    store.set(selectedAlbumProvider, new Albam({ id: 1, name: 'Deep Sleep' }));
+    store.set(selectedMusicProvider, 'Sub');
+    const view = showPlayer();
+    const holder = read(tracksProvider('1'), store);
+    while (holder.state.kind !== 'loaded') await waitMs(2);
+    view.unmount();
+    await waitMs(120);
+    expect(store.get(currentPlayListProvider)).toBe(kept);
   });
 
   it.each([
