@@ -232,8 +232,9 @@ describe('start-up, splash and onboarding', () => {
     }
   });
 
-  it('an HTML renderer that fails to load leaves the policy page waiting, and it shows once the file comes', async () => {
-    await fault('/_expo/static/js/web/htmlViewsChunk-*', { status: 503, times: 1000 });
+  /** Opens the app with a split chunk answering 503, runs `body`, and checks no page error. */
+  async function withChunkFailing(chunk: string, body: (page: Page) => Promise<void>) {
+    await fault(`/_expo/static/js/web/${chunk}-*`, { status: 503, times: 1000 });
     const context = await phoneContext(browser);
     try {
       await skipOnboarding(context);
@@ -241,6 +242,16 @@ describe('start-up, splash and onboarding', () => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(origin + '/');
+      await body(page);
+      assert.deepEqual(errors, []);
+    } finally {
+      await clearFaults();
+      await context.close();
+    }
+  }
+
+  it('an HTML renderer that fails to load leaves the policy page waiting, and it shows once the file comes', () =>
+    withChunkFailing('htmlViewsChunk', async (page) => {
       await profileTab(page);
       await page.getByTestId('profile-row-privacy').last().click();
       await page.getByTestId('privacy-loading').waitFor({ timeout: 10_000 });
@@ -250,22 +261,10 @@ describe('start-up, splash and onboarding', () => {
       await page
         .getByText('This policy explains what Serlune collects', { exact: false })
         .waitFor({ timeout: 8000 });
-      assert.deepEqual(errors, []);
-    } finally {
-      await clearFaults();
-      await context.close();
-    }
-  });
+    }));
 
-  it('the gesture views coming late leave home working; the home tab draws its list once they come', async () => {
-    await fault('/_expo/static/js/web/gestureViewsChunk-*', { status: 503, times: 1000 });
-    const context = await phoneContext(browser);
-    try {
-      await skipOnboarding(context);
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await page.goto(origin + '/');
+  it('the gesture views coming late leave home working; the home tab draws its list once they come', () =>
+    withChunkFailing('gestureViewsChunk', async (page) => {
       await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
       await page.getByTestId('tab-home').click();
       await page.getByTestId('home-tab').waitFor();
@@ -273,10 +272,5 @@ describe('start-up, splash and onboarding', () => {
       assert.equal(await page.getByTestId('home-tab-list').count(), 0);
       await clearFaults();
       await page.getByTestId('home-tab-list').waitFor({ timeout: 8000 });
-      assert.deepEqual(errors, []);
-    } finally {
-      await clearFaults();
-      await context.close();
-    }
-  });
+    }));
 });
