@@ -1,5 +1,6 @@
 // The time-of-day strip of the menu page: the albums of the current time of day, with an
 // interstitial of its own shown before each album tap once it has loaded.
+import { useDeferredValue } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { dashboardcategoryalbumListProvider } from '@/features/core/providers';
@@ -16,7 +17,11 @@ import { getTimeOfDay, shiftKeyOf } from './timeOfDay';
 export function DashboardCatagories() {
   useScale();
   const ad = useInterstitial();
-  const state = useWatch(dashboardcategoryalbumListProvider(shiftKeyOf(getTimeOfDay())));
+  // Drawn in a background pass, as the banners and the recommended strip: its album cards
+  // would otherwise join the drawing of the answer that came with them in one long task.
+  const state = useDeferredValue(
+    useWatch(dashboardcategoryalbumListProvider(shiftKeyOf(getTimeOfDay()))),
+  );
   return (
     <View style={{ height: H(212) }} testID="reset-strip">
       {state.kind === 'initial' || state.kind === 'loading' ? (

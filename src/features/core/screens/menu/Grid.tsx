@@ -2,6 +2,7 @@
 // height follows the aspect ratio (width / height), as in a sliver grid.
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -201,13 +202,16 @@ function useGrowingRows(fill: number) {
   }, [fill, rows.all]);
   const onDrawn = useCallback((r: number) => {
     if (allRef.current) return;
-    // A frame later, so the next rows are drawn in a task of their own.
+    // A frame later, so the next rows are drawn in a task of their own; as a transition, so
+    // their drawing yields to the page instead of joining other pending work in one long task.
     requestAnimationFrame(() =>
-      setRows((now) => {
-        if (now.all || r + 1 < now.initial) return now;
-        const initial = now.initial + STEP_ROWS;
-        return { initial, all: initial >= fillRef.current };
-      }),
+      startTransition(() =>
+        setRows((now) => {
+          if (now.all || r + 1 < now.initial) return now;
+          const initial = now.initial + STEP_ROWS;
+          return { initial, all: initial >= fillRef.current };
+        }),
+      ),
     );
   }, []);
   return { ...rows, onDrawn };
