@@ -94,8 +94,8 @@ describe('mini player drag', () => {
   });
   after(async () => browser.close());
 
-  for (const locale of ['en-US', 'ar-SA']) {
-    // Left to right and right to left.
+  for (const locale of ['en-US', 'tr-CY', 'ar-SA']) {
+    // Left to right (English, Turkish) and right to left (Arabic).
     it(`${locale}: vertical, then sideways either way; slow moves stay; buttons and taps`, async () => {
       const { page, context, logs } = await playingHome(browser, locale);
       const rest = (await strip(page).boundingBox())!;
