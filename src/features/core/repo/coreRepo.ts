@@ -59,6 +59,15 @@ function entriesOf(map: JsonMap, key: string): number {
   return Array.isArray(list) ? list.length : 0;
 }
 
+/**
+ * The model of an envelope whose list `key` may be long: a long one in steps, a short one at once,
+ * since each step waits behind all that is queued (on the menu's first display, its frames, other
+ * answers and pictures held the first cards back by about 250 ms at 4× CPU).
+ */
+function built<M>(map: JsonMap, key: string, fromMap: (map: JsonMap) => M): M | Promise<M> {
+  return entriesOf(map, key) < LONG_LIST ? fromMap(map) : builtInSteps(map, fromMap);
+}
+
 export class CoreRepo implements ICoreRepo {
   constructor(private readonly client: AxiosInstance) {}
 
@@ -72,14 +81,9 @@ export class CoreRepo implements ICoreRepo {
   }
 
   async getCategories(): Promise<CategoryListModel> {
-    const map = await this.getMap('/categories');
     // Thousands of categories, as with the plans: decoding, building the records and drawing
-    // the first cards each get a task of their own. A short list takes no steps: each waits
-    // behind all that is queued, which on the menu's first display (its frames, its other
-    // answers, its pictures) held the first cards back by about 250 ms at 4× CPU.
-    return entriesOf(map, 'category') < LONG_LIST
-      ? CategoryListModel.fromMap(map)
-      : builtInSteps(map, CategoryListModel.fromMap);
+    // the first cards each get a task of their own.
+    return built(await this.getMap('/categories'), 'category', CategoryListModel.fromMap);
   }
 
   async getDashboardCategoryAlbumList(
@@ -114,7 +118,7 @@ export class CoreRepo implements ICoreRepo {
     // Thousands of plans: receiving the answer, decoding it, building the records and drawing
     // the first cards each get a task of their own.
     const response = await this.client.get<unknown>('/subscription/plans', decodeSuccessLater);
-    return builtInSteps(asMap(await decodeLater(response.data)), PremiumListModel.fromMap);
+    return built(asMap(await decodeLater(response.data)), 'plans', PremiumListModel.fromMap);
   }
 
   async getSubscriptions(): Promise<MySubscriptionModel> {
