@@ -2,7 +2,8 @@
 // built and measured in this run, in Chromium at 390 × 844. Prints every figure with its target
 // and ratio, writes docs/bench/latest.json (the previous one is compared first) and the README's
 // table. Pass --no-export to measure the last builds again, and --only=<id>,<id> to measure just
-// those figures (printed, not written).
+// those figures (printed, not written). --traces=<dir> keeps the big lists' traces there; with
+// --samples they hold JavaScript samples too (which slow the page: their figures are no measure).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,6 +26,7 @@ const only = process.argv
   ?.slice('--only='.length)
   .split(',');
 const wanted = (...ids) => !only || ids.some((id) => only.includes(id));
+const traces = process.argv.find((a) => a.startsWith('--traces='))?.slice('--traces='.length);
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const round = (x) => Math.round(x);
@@ -210,7 +212,12 @@ function longestTask(trace, afterUrl) {
   };
 }
 
-const TRACE = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'];
+const TRACE = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'toplevel',
+  ...(process.argv.includes('--samples') ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
 
 /** Time from the answer of `path` to `selector` on screen, and the longest task meanwhile. */
 async function bigList({ path, body, open, selector }) {
@@ -224,7 +231,12 @@ async function bigList({ path, body, open, selector }) {
     await browser.startTracing(page, { categories: TRACE });
     const drawnAt = await open(page);
     await page.waitForTimeout(1000);
-    const trace = JSON.parse((await browser.stopTracing()).toString());
+    const raw = await browser.stopTracing();
+    if (traces) {
+      mkdirSync(traces, { recursive: true });
+      writeFileSync(join(traces, `${path.split('/').pop()}-${Date.now()}.json`), raw);
+    }
+    const trace = JSON.parse(raw.toString());
     // The first answer is the one the first rows are drawn from.
     const answeredAt = await page.evaluate(
       (p) =>
