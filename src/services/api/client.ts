@@ -12,7 +12,7 @@ import { cell, provider, type Provider, type StateCell } from '@/services/state'
 import { nextTask } from '@/utils/nextTask';
 
 import { ElMorvekInterceptors } from './ElMorvekInterceptors';
-import { decodeJson } from './json';
+import { decodeJson, decodeJsonInSteps } from './json';
 import { requestLogger } from './requestLogger';
 
 declare const __DEV__: boolean | undefined;
@@ -64,10 +64,15 @@ export const decodeSuccessLater: Pick<AxiosRequestConfig, 'transformResponse'> =
   ],
 };
 
-/** A body kept as text by `decodeSuccessLater`, decoded in a later task. */
+/** A body kept as text by `decodeSuccessLater`, decoded in later tasks, a step in each. */
 export async function decodeLater(data: unknown): Promise<unknown> {
   await nextTask();
-  return decodeBody(data);
+  if (typeof data !== 'string') return data;
+  try {
+    return await decodeJsonInSteps(data);
+  } catch {
+    return data;
+  }
 }
 
 export interface ApiClientOptions {

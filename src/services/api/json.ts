@@ -2,6 +2,7 @@
 // integer. "id": 7 and "id": 7.0 must read differently, so numbers written with a fraction or
 // an exponent decode to JsonDecimal (with their text); everything else decodes as JSON.parse
 // would.
+import { nextTask } from '@/utils/nextTask';
 
 export class JsonDecimal {
   constructor(
@@ -35,6 +36,28 @@ const TOKEN = /"[^"\\]*(?:\\.[^"\\]*)*"|-?(?:0|[1-9]\d*)((?:\.\d+)?(?:[eE][+-]?\
 const INDEX_KEY = /^(?:0|[1-9]\d*)$/;
 
 export function decodeJson(text: string): JsonValue {
+  const steps = decoding(text);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * The same decoding with each of its steps in a task of its own (parsing, finding the decimals,
+ * putting them in), so that a long answer does not hold the page in one long task.
+ */
+export async function decodeJsonInSteps(text: string): Promise<JsonValue> {
+  const steps = decoding(text);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await nextTask();
+  }
+}
+
+/** The decoding, pausing (yield) between its steps. */
+function* decoding(text: string): Generator<void, JsonValue> {
   let tree: JsonValue;
   try {
     tree = JSON.parse(text) as JsonValue;
@@ -44,16 +67,20 @@ export function decodeJson(text: string): JsonValue {
   // The native parser is many times faster than scanning: its result only lacks which numbers
   // were written with a fraction or an exponent, and those are put back from the text.
   if (!MAYBE_DECIMAL.test(text)) return tree;
-  return markDecimals(text, tree) ?? scanJson(text);
+  yield;
+  const tokens = tokensOf(text);
+  yield;
+  return markDecimals(tree, tokens) ?? scanJson(text);
 }
 
-/**
- * Puts JsonDecimal in place of the numbers of `tree` (parsed from `text`) that the text writes
- * as decimals, matching tokens to values by their order. Gives null where that order does not
- * hold (a repeated key, or index-like keys that objects list first): the scanner decides then.
- */
-function markDecimals(text: string, tree: JsonValue): JsonValue | null {
-  const decimals: { at: number; source: string }[] = [];
+/** Which numbers of a valid JSON text are decimals (by their order), and how many strings it has. */
+interface Tokens {
+  decimals: { at: number; source: string }[];
+  strings: number;
+}
+
+function tokensOf(text: string): Tokens {
+  const decimals: Tokens['decimals'] = [];
   let numbers = 0;
   let strings = 0;
   TOKEN.lastIndex = 0;
@@ -64,6 +91,15 @@ function markDecimals(text: string, tree: JsonValue): JsonValue | null {
       numbers += 1;
     }
   }
+  return { decimals, strings };
+}
+
+/**
+ * Puts JsonDecimal in place of the numbers of `tree` that the text (as read into `tokens`) writes
+ * as decimals, matching tokens to values by their order. Gives null where that order does not
+ * hold (a repeated key, or index-like keys that objects list first): the scanner decides then.
+ */
+function markDecimals(tree: JsonValue, { decimals, strings }: Tokens): JsonValue | null {
   let next = 0;
   let seenNumbers = 0;
   let seenStrings = 0;

@@ -76,14 +76,20 @@ export class CoreRepo implements ICoreRepo {
     return asMap(response.data);
   }
 
+  /** As `getMap`, for an answer that may be long: decoded in tasks after the one receiving it. */
+  private async getLongMap(path: string): Promise<JsonMap> {
+    const response = await this.client.get<unknown>(path, decodeSuccessLater);
+    return asMap(await decodeLater(response.data));
+  }
+
   async getBanners(): Promise<AppBannerListModel> {
     return AppBannerListModel.fromMap(await this.getMap('/banner'));
   }
 
   async getCategories(): Promise<CategoryListModel> {
-    // Thousands of categories, as with the plans: decoding, building the records and drawing
-    // the first cards each get a task of their own.
-    return built(await this.getMap('/categories'), 'category', CategoryListModel.fromMap);
+    // Thousands of categories, as with the plans: receiving the answer, decoding it, building
+    // the records and drawing the first cards each get a task of their own.
+    return built(await this.getLongMap('/categories'), 'category', CategoryListModel.fromMap);
   }
 
   async getDashboardCategoryAlbumList(
@@ -117,8 +123,7 @@ export class CoreRepo implements ICoreRepo {
   async getPremiums(): Promise<PremiumListModel> {
     // Thousands of plans: receiving the answer, decoding it, building the records and drawing
     // the first cards each get a task of their own.
-    const response = await this.client.get<unknown>('/subscription/plans', decodeSuccessLater);
-    return built(asMap(await decodeLater(response.data)), 'plans', PremiumListModel.fromMap);
+    return built(await this.getLongMap('/subscription/plans'), 'plans', PremiumListModel.fromMap);
   }
 
   async getSubscriptions(): Promise<MySubscriptionModel> {

@@ -2,7 +2,6 @@
 // height follows the aspect ratio (width / height), as in a sliver grid.
 import {
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -179,9 +178,10 @@ function rowAt<T>(rows: Rows<T>, r: number): readonly T[] {
   return rows.at(r);
 }
 
-// Three rows fill the top of a phone screen below the menu's greeting and banners.
-const FIRST_ROWS = 3;
-const STEP_ROWS = 2;
+// The first cards are drawn in the task the answer is handed over in (a blocking update, with
+// their effects): two rows keep it short; the rest of the screen follows a row a step.
+const FIRST_ROWS = 2;
+const STEP_ROWS = 1;
 const ROWS_PER_BATCH = 1;
 const WINDOW_SCREENS = 5;
 
@@ -202,16 +202,15 @@ function useGrowingRows(fill: number) {
   }, [fill, rows.all]);
   const onDrawn = useCallback((r: number) => {
     if (allRef.current) return;
-    // A frame later, so the next rows are drawn in a task of their own; as a transition, so
-    // their drawing yields to the page instead of joining other pending work in one long task.
+    // A frame later, so the next row is drawn in a task of its own. Not as a transition: all
+    // pending transitions are drawn and committed together, so a step would wait for the hidden
+    // tabs' background build and join its long commit.
     requestAnimationFrame(() =>
-      startTransition(() =>
-        setRows((now) => {
-          if (now.all || r + 1 < now.initial) return now;
-          const initial = now.initial + STEP_ROWS;
-          return { initial, all: initial >= fillRef.current };
-        }),
-      ),
+      setRows((now) => {
+        if (now.all || r + 1 < now.initial) return now;
+        const initial = now.initial + STEP_ROWS;
+        return { initial, all: initial >= fillRef.current };
+      }),
     );
   }, []);
   return { ...rows, onDrawn };
