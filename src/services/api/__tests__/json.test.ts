@@ -1,4 +1,4 @@
-import { decodeJson, JsonDecimal, JsonSyntaxError } from '../json';
+import { decodeJson, decodeJsonInSteps, JsonDecimal, JsonSyntaxError } from '../json';
 import { readInt, readNum, TypeMismatch } from '../readers';
 
 describe('decodeJson', () => {
@@ -100,5 +100,28 @@ describe('decodeJson', () => {
     '{"a":"1.5"',
   ])('rejects %j with JsonSyntaxError', (text) => {
     expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
+  });
+});
+
+describe('decodeJsonInSteps', () => {
+  it.each([
+    '{"plans":[{"id":1,"amount":9.99},{"id":2,"amount":10,"features":[1e2]}]}',
+    '{"a":"s","b":1.0,"a":1}',
+    '{"category":[{"id":1,"name":"Topic 1","icon":null}]}',
+  ])('decodes %s as decodeJson does', async (text) => {
+    expect(await decodeJsonInSteps(text)).toStrictEqual(decodeJson(text));
+  });
+
+  it('lets other tasks run between its steps', async () => {
+    let ran = false;
+    setTimeout(() => (ran = true), 0);
+    const decoding = decodeJsonInSteps('{"amount": 9.99}');
+    expect(ran).toBe(false);
+    expect(await decoding).toStrictEqual({ amount: new JsonDecimal(9.99, '9.99') });
+    expect(ran).toBe(true);
+  });
+
+  it('rejects a malformed text with JsonSyntaxError', async () => {
+    await expect(decodeJsonInSteps('{"a":1.5,}')).rejects.toThrow(JsonSyntaxError);
   });
 });
