@@ -56,9 +56,10 @@ function PlanList({ onGetPremium }: { onGetPremium: (plan: Plan) => void }) {
           keyExtractor={(plan, i) => (plan.id === null ? `i${i}` : String(plan.id))}
           getItemLayout={planLayout}
           renderScrollComponent={horizontalListScroll}
-          // About two cards fill the box: drawing a few at a time keeps every task short.
+          // About two cards fill the box. A card costs tens of milliseconds at 4x CPU: the
+          // further ones come one a task.
           initialNumToRender={3}
-          maxToRenderPerBatch={2}
+          maxToRenderPerBatch={1}
           windowSize={5}
           renderItem={({ item: plan }) => (
             <View style={{ marginStart: PLAN_GAP, height: '100%' }}>

@@ -1,6 +1,5 @@
 // One large category tile of the home tab: the category's picture under a dark fade with its
 // name near the bottom edge.
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +9,7 @@ import type { Category } from '@/features/core/data';
 import { useTr } from '@/main/i18n';
 import { picturePlaceholder } from '@/features/core/screens/menu/cards';
 import { H, R, W, useScale } from '@/utils/scale';
-import { artwork } from '@/utils/a11y';
+import { CoverPicture } from '@/widgets/CoverPicture';
 
 /** The tile's full height, the list's item extent. */
 export const homeTileExtent = () => H(610);
@@ -33,12 +32,7 @@ export function HomePageTile({ onTap, category }: { onTap: () => void; category:
           backgroundColor: picturePlaceholder,
         }}
       >
-        <Image
-          {...artwork(category.name)}
-          source={{ uri: category.thumbnail ?? '' }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-        />
+        <CoverPicture uri={category.thumbnail} label={category.name} />
         <LinearGradient
           colors={['rgba(37,51,52,0)', palette.darkTeal]}
           start={{ x: 0.5, y: 0 }}

@@ -14,6 +14,7 @@ import { sideSpace } from '@/utils/direction';
 import { H, W, useScale } from '@/utils/scale';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 import { AssetPicture } from '@/widgets/AssetPicture';
+import { CoverPicture } from '@/widgets/CoverPicture';
 import { artwork, decorative } from '@/utils/a11y';
 
 /** What a card draws where a picture has not arrived (or never will). */
@@ -162,12 +163,7 @@ function AlbumPicture({
         backgroundColor: picturePlaceholder,
       }}
     >
-      <Image
-        {...artwork(album.name)}
-        source={uriOf(album.thumbnail)}
-        contentFit="cover"
-        style={{ width: '100%', height: '100%' }}
-      />
+      <CoverPicture uri={album.thumbnail} label={album.name} />
       {badge}
     </View>
   );
