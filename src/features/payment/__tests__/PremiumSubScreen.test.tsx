@@ -87,6 +87,11 @@ describe('PremiumSubScreen', () => {
   it('draws one card per plan with the price text of its amount', async () => {
     showScreen();
     expect(screen.getByTestId('loading')).toBeTruthy();
+    await screen.findByTestId('plan-card-2');
+    // The cards past the box are drawn once the list knows its sizes.
+    const list = screen.getByTestId('plan-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 380 } } });
+    fireEvent(list, 'contentSizeChange', 500, 380);
     await screen.findByTestId('plan-card-3');
     expect(screen.getByText('$9.99')).toBeTruthy();
     expect(screen.getByText('for 1 Month')).toBeTruthy();

@@ -56,9 +56,10 @@ function PlanList({ onGetPremium }: { onGetPremium: (plan: Plan) => void }) {
           keyExtractor={(plan, i) => (plan.id === null ? `i${i}` : String(plan.id))}
           getItemLayout={planLayout}
           renderScrollComponent={horizontalListScroll}
-          // About two cards fill the box. A card costs tens of milliseconds at 4x CPU: the
-          // further ones come one a task.
-          initialNumToRender={3}
+          // Two cards fill the box. A card costs tens of milliseconds at 4x CPU, and the first
+          // ones are drawn in the task that hands the answer over: the further ones come one a
+          // task.
+          initialNumToRender={2}
           maxToRenderPerBatch={1}
           windowSize={5}
           renderItem={({ item: plan }) => (

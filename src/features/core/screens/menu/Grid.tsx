@@ -179,8 +179,8 @@ function rowAt<T>(rows: Rows<T>, r: number): readonly T[] {
 }
 
 // The first cards are drawn in the task the answer is handed over in (a blocking update, with
-// their effects): two rows keep it short; the rest of the screen follows a row a step.
-const FIRST_ROWS = 2;
+// their effects): one row keeps it short; the rest of the screen follows a row a step.
+const FIRST_ROWS = 1;
 const STEP_ROWS = 1;
 const ROWS_PER_BATCH = 1;
 const WINDOW_SCREENS = 5;
