@@ -5,23 +5,27 @@ import type { Browser, Page } from 'playwright-core';
 
 import { origin, phoneContext, skipOnboarding } from './browser';
 
-/** Remembers every media element the app plays through, so a test can read their clocks. */
+/**
+ * Remembers every media element the app plays through, the latest started last, so a test can
+ * read their clocks (the track player hands over between two elements).
+ */
 export function watchAudio() {
   const w = window as unknown as { __media?: Set<HTMLMediaElement> };
   if (w.__media) return;
   w.__media = new Set();
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement, ...args: []) {
+    w.__media!.delete(this);
     w.__media!.add(this);
     return play.apply(this, args);
   };
 }
 
-/** The track player's element: the one playing a track, streamed or downloaded. */
+/** The track player's element: the last one started on a track, streamed or downloaded. */
 export const trackAudio = (page: Page) =>
   page.evaluate(() => {
     const all = [...((window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? [])];
-    const a = all.find((m) => /\/media\/audio\/|\/offline-audio\//.test(m.src));
+    const a = all.reverse().find((m) => /\/media\/audio\/|\/offline-audio\//.test(m.src));
     return a
       ? { time: a.currentTime, playing: !a.paused, volume: a.volume, src: a.src, end: a.duration }
       : { time: -1, playing: false, volume: -1, src: '', end: NaN };
@@ -31,7 +35,7 @@ export const trackAudio = (page: Page) =>
 export const onTrackAudio = (page: Page, script: string) =>
   page.evaluate((s) => {
     const all = [...((window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? [])];
-    const a = all.find((m) => /\/media\/audio\/|\/offline-audio\//.test(m.src));
+    const a = all.reverse().find((m) => /\/media\/audio\/|\/offline-audio\//.test(m.src));
     if (!a) throw new Error('no track element');
     new Function('a', s)(a);
   }, script);

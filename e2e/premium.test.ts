@@ -30,8 +30,9 @@ const playingTrack = (page: Page) =>
   page.waitForFunction(
     () => {
       const all = [...((window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? [])];
-      const a = all.find((m) => m.src.includes('/media/audio/'));
-      return a && !a.paused && a.currentTime > 0.5 ? a.src : null;
+      // The player hands over between two elements: the one that plays is the track's.
+      const a = all.find((m) => m.src.includes('/media/audio/') && !m.paused);
+      return a && a.currentTime > 0.5 ? a.src : null;
     },
     undefined,
     { timeout: 15000 },

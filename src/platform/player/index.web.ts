@@ -18,6 +18,7 @@ import type {
 export type AudioElementLike = Pick<
   HTMLAudioElement,
   | 'src'
+  | 'preload'
   | 'currentTime'
   | 'duration'
   | 'playbackRate'
@@ -27,6 +28,7 @@ export type AudioElementLike = Pick<
   | 'pause'
   | 'load'
   | 'addEventListener'
+  | 'removeAttribute'
 > & { readonly buffered: { readonly length: number; end(index: number): number } };
 
 export type MediaSessionLike = Pick<
@@ -38,11 +40,12 @@ export interface WebPlaybackEnv {
   readonly audio: AudioElementLike;
   readonly mediaSession: MediaSessionLike | null;
   readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
-  /** A detached element for `prefetch`; none leaves prefetching off. */
-  readonly createAudio?: () => Pick<HTMLAudioElement, 'preload' | 'src'>;
+  /** A second element, for `prefetch`; none leaves prefetching off. */
+  readonly createAudio?: () => AudioElementLike;
 }
 
 const POSITION_INTERVAL_MS = 200;
+const HAVE_METADATA = 1;
 const HAVE_FUTURE_DATA = 3;
 
 interface PendingLoad {
@@ -53,6 +56,12 @@ interface PendingLoad {
 const seconds = (ms: number) => ms / 1000;
 const millis = (s: number) => s * 1000;
 
+/**
+ * Plays through one element at a time. A prefetch opens the coming source on a second, silent
+ * element; when that source is then loaded, the second element takes over as it is, buffered,
+ * and the first one becomes the spare. So the start does not wait for a second fetch, which the
+ * browser's cache may or may not answer.
+ */
 export class WebStreamingPlayer implements StreamingPlayer {
   private state: ProcessingState = 'idle';
   private playWhenReady = false;
@@ -63,27 +72,17 @@ export class WebStreamingPlayer implements StreamingPlayer {
   private readonly eventListeners = new Set<(event: PlayerEvent) => void>();
   private readonly positionListeners = new Set<(position: number) => void>();
 
-  private warm: Pick<HTMLAudioElement, 'preload' | 'src'> | null = null;
+  private audio: AudioElementLike;
+  private spare: AudioElementLike | null = null;
+  /** The source the spare holds, while it loads or is ready; none after it failed. */
+  private spareUrl: string | null = null;
 
   constructor(
-    private readonly audio: AudioElementLike,
+    audio: AudioElementLike,
     private readonly createAudio?: WebPlaybackEnv['createAudio'],
   ) {
-    audio.addEventListener('loadedmetadata', () => this.onMetadata());
-    audio.addEventListener('durationchange', () => {
-      if (!this.pending && this.hasSource) this.loadedDuration = this.knownDuration();
-    });
-    audio.addEventListener('canplay', () => this.setState('ready'));
-    audio.addEventListener('playing', () => this.setState('ready'));
-    audio.addEventListener('waiting', () => this.setState('buffering'));
-    audio.addEventListener('ended', () => this.setState('completed'));
-    audio.addEventListener('pause', () => this.emitEvent());
-    audio.addEventListener('ratechange', () => this.emitEvent());
-    audio.addEventListener('seeked', () => {
-      this.emitEvent();
-      this.emitPosition();
-    });
-    audio.addEventListener('error', () => this.onError());
+    this.audio = audio;
+    this.listen(audio);
   }
 
   get duration(): number | null {
@@ -98,20 +97,26 @@ export class WebStreamingPlayer implements StreamingPlayer {
     const done = new Promise<number | null>((resolve, reject) => {
       this.pending = { resolve, reject };
     });
-    this.setState('loading');
-    this.audio.src = url;
-    this.audio.load();
+    if (this.spare && this.spareUrl === url) {
+      this.takeOverSpare();
+    } else {
+      this.setState('loading');
+      this.audio.src = url;
+      this.audio.load();
+    }
     if (this.playWhenReady) this.startElement();
     return done;
   }
 
   prefetch(url: string): void {
-    if (!this.createAudio || this.warm?.src === url) return;
-    // The browser fetches the start of the source into its cache; the element's own request
-    // for the same address is then answered from there.
-    this.warm = this.createAudio();
-    this.warm.preload = 'auto';
-    this.warm.src = url;
+    if (!this.createAudio || this.spareUrl === url) return;
+    if (!this.spare) {
+      this.spare = this.createAudio();
+      this.listen(this.spare);
+    }
+    this.spareUrl = url;
+    this.spare.preload = 'auto';
+    this.spare.src = url;
   }
 
   async play(): Promise<void> {
@@ -155,6 +160,50 @@ export class WebStreamingPlayer implements StreamingPlayer {
         this.timer = null;
       }
     };
+  }
+
+  /** Events count only from the element that plays; the spare's load is silent. */
+  private listen(element: AudioElementLike): void {
+    const on = (type: string, handle: () => void) =>
+      element.addEventListener(type, () => {
+        if (element === this.audio) handle();
+      });
+    on('loadedmetadata', () => this.onMetadata());
+    on('durationchange', () => {
+      if (!this.pending && this.hasSource) this.loadedDuration = this.knownDuration();
+    });
+    on('canplay', () => this.setState('ready'));
+    on('playing', () => this.setState('ready'));
+    on('waiting', () => this.setState('buffering'));
+    on('ended', () => this.setState('completed'));
+    on('pause', () => this.emitEvent());
+    on('ratechange', () => this.emitEvent());
+    on('seeked', () => {
+      this.emitEvent();
+      this.emitPosition();
+    });
+    on('error', () => this.onError());
+    element.addEventListener('error', () => {
+      // A prefetch that failed is loaded the ordinary way, so its failure is reported then.
+      if (element === this.spare) this.spareUrl = null;
+    });
+  }
+
+  /** The spare, holding the source being loaded, becomes the element that plays. */
+  private takeOverSpare(): void {
+    const previous = this.audio;
+    const next = this.spare as AudioElementLike;
+    next.volume = previous.volume;
+    next.playbackRate = previous.playbackRate;
+    this.audio = next;
+    this.spare = previous;
+    this.spareUrl = null;
+    previous.pause();
+    // Frees the old source's buffers; its events go nowhere now.
+    previous.removeAttribute('src');
+    previous.load();
+    if (next.readyState >= HAVE_METADATA) this.onMetadata();
+    else this.setState('loading');
   }
 
   private startElement(): void {

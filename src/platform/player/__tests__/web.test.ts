@@ -10,6 +10,8 @@ import {
 /** Scripted audio element: the test fires its events, it records what the adapter asks. */
 class ScriptedAudio {
   src = '';
+  preload = '';
+  volume = 1;
   currentTime = 0;
   duration = NaN;
   playbackRate = 1;
@@ -28,6 +30,9 @@ class ScriptedAudio {
   }
   pause() {
     this.calls.push('pause');
+  }
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
   }
   load() {
     this.calls.push(`load:${this.src}`);
@@ -58,21 +63,21 @@ class ScriptedMediaSession {
 function setUp() {
   const audio = new ScriptedAudio();
   const mediaSession = new ScriptedMediaSession();
-  const warmed: { preload: string; src: string }[] = [];
+  const spares: ScriptedAudio[] = [];
   const env: WebPlaybackEnv = {
     audio: audio as unknown as AudioElementLike,
     mediaSession: mediaSession as unknown as MediaSessionLike,
     createMetadata: (init) => ({ ...init }) as unknown as MediaMetadata,
     createAudio: () => {
-      const element = { preload: '', src: '' };
-      warmed.push(element);
-      return element as unknown as HTMLAudioElement;
+      const element = new ScriptedAudio();
+      spares.push(element);
+      return element as unknown as AudioElementLike;
     },
   };
   const { player, session } = createWebPlayback(env);
   const events: string[] = [];
   player.onEvent((e) => events.push(`${e.processingState}${e.playing ? '+playing' : ''}`));
-  return { audio, mediaSession, player, session, events, warmed };
+  return { audio, mediaSession, player, session, events, spares };
 }
 
 const commands = recordingCommands;
@@ -156,15 +161,82 @@ describe('web streaming player', () => {
     expect(events.slice(-2)).toEqual(['idle+playing', 'idle']);
   });
 
-  it('prefetches on a detached element, leaving the playing source alone', async () => {
-    const { audio, player, warmed } = setUp();
+  it('prefetches on a second element, leaving the playing source alone', async () => {
+    const { audio, player, spares } = setUp();
     const playing = player.load('https://media.test/1.mp3');
     audio.metadata(60, 1);
     await playing;
+    await player.play();
     player.prefetch('https://media.test/2.mp3');
     player.prefetch('https://media.test/2.mp3');
-    expect(warmed).toEqual([{ preload: 'auto', src: 'https://media.test/2.mp3' }]);
+    expect(spares).toHaveLength(1);
+    expect(spares[0]).toMatchObject({ preload: 'auto', src: 'https://media.test/2.mp3' });
+    expect(spares[0].calls).toEqual([]);
     expect(audio.src).toBe('https://media.test/1.mp3');
+    expect(audio.calls).toEqual(['load:https://media.test/1.mp3', 'play']);
+  });
+
+  it('a prefetched source, once loaded, plays from the element that fetched it', async () => {
+    jest.useFakeTimers();
+    const { audio, player, spares, events } = setUp();
+    const positions: number[] = [];
+    player.onPosition((p) => positions.push(p));
+    void player.load('https://media.test/1.mp3');
+    audio.metadata(60);
+    await player.setVolume(0.4);
+    await player.play();
+    player.prefetch('https://media.test/2.mp3');
+    const spare = spares[0];
+    spare.metadata(120);
+    // The spare's own events say nothing while it only fetches.
+    expect(events.at(-1)).toBe('ready+playing');
+    expect(player.duration).toBe(60_000);
+
+    const loaded = player.load('https://media.test/2.mp3');
+    await expect(loaded).resolves.toBe(120_000);
+    expect(player.duration).toBe(120_000);
+    expect(spare.calls).toEqual(['play']);
+    expect(spare.volume).toBe(0.4);
+    // The old element is silenced and let go of its source; its events no longer count.
+    expect(audio.calls.slice(-2)).toEqual(['pause', 'load:']);
+    audio.fire('error');
+    audio.currentTime = 30;
+    spare.currentTime = 2;
+    jest.advanceTimersByTime(200);
+    expect(positions.at(-1)).toBe(2_000);
+    expect(events.at(-1)).toBe('ready+playing');
+
+    // The next prefetch goes to the element that was let go.
+    player.prefetch('https://media.test/3.mp3');
+    expect(spares).toHaveLength(1);
+    expect(audio.src).toBe('https://media.test/3.mp3');
+    await player.pause();
+    expect(spare.calls.at(-1)).toBe('pause');
+  });
+
+  it('a prefetch still opening hands over its source when it is ready', async () => {
+    const { audio, player, spares } = setUp();
+    void player.load('https://media.test/1.mp3');
+    audio.metadata(60);
+    player.prefetch('https://media.test/2.mp3');
+    const loaded = player.load('https://media.test/2.mp3');
+    spares[0].metadata(45, 1);
+    await expect(loaded).resolves.toBe(45_000);
+  });
+
+  it.each([
+    ['another source', 'https://media.test/3.mp3', false],
+    ['a prefetch that failed', 'https://media.test/2.mp3', true],
+  ])('%s loads on the playing element', async (_what, url, fails) => {
+    const { audio, player, spares } = setUp();
+    void player.load('https://media.test/1.mp3');
+    audio.metadata(60);
+    player.prefetch('https://media.test/2.mp3');
+    if (fails) spares[0].fire('error');
+    const loaded = player.load(url);
+    expect(audio.calls.at(-1)).toBe(`load:${url}`);
+    audio.metadata(30);
+    await expect(loaded).resolves.toBe(30_000);
   });
 
   it('the end of a source is reported as completed', () => {
