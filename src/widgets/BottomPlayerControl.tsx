@@ -14,7 +14,6 @@ import {
   playBackDurationProvider,
   useAudioHandler,
   useNowPlaying,
-  usePlaybackState,
 } from '@/services/audio';
 import type { MyAudioHandler } from '@/services/audio/MyAudioHandler';
 import { useCell } from '@/services/state';
@@ -34,12 +33,14 @@ export function BottomPlayerControl() {
   const handler = useAudioHandler();
   const [show] = useCell(bottomShow);
   const [paused] = useCell(isAudioPaused);
-  const state = usePlaybackState(handler);
+  // The flag alone, not the whole state: the strip is not drawn again for each playback event.
+  const playing = usePlayingFlag(handler);
   const visible = miniPlayerVisible({
     bottomShow: show,
     hasHandler: handler !== null,
-    hasPlaybackState: state.connectionState === 'active' && state.data !== null,
-    playing: state.data?.playing ?? false,
+    // A running handler always has a published state (its stream starts with one).
+    hasPlaybackState: handler !== null,
+    playing,
     isAudioPaused: paused,
   });
   if (!visible || !handler) return null;

@@ -1,6 +1,7 @@
 // The player screen's title bar: back, the playing track's title and the read-more button that
 // opens the track's long description.
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
@@ -23,7 +24,7 @@ export interface MusicDetailsParams {
   readonly thumbnail: string | null;
 }
 
-export function PLayerAppBar() {
+export const PLayerAppBar = memo(function PLayerAppBar() {
   useScale();
   const handler = useAudioHandler();
   const item = useNowPlaying(handler).data;
@@ -66,4 +67,4 @@ export function PLayerAppBar() {
       </AppBarRow>
     </View>
   );
-}
+});

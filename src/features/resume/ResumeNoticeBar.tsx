@@ -1,5 +1,6 @@
 // "Resumed at mm:ss" with a "Start over" action, for 4 s after a track picked up where it
 // stopped.
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
@@ -12,7 +13,7 @@ import { H, R, W, useScale } from '@/utils/scale';
 
 import { resumeNoticeCell } from './ResumeTracker';
 
-export function ResumeNoticeBar() {
+export const ResumeNoticeBar = memo(function ResumeNoticeBar() {
   useScale();
   const tr = useTr();
   const handler = useAudioHandler();
@@ -61,4 +62,4 @@ export function ResumeNoticeBar() {
       </Pressable>
     </View>
   );
-}
+});

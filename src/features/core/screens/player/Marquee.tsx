@@ -1,11 +1,11 @@
 // One line that scrolls sideways without end at a steady speed. It is always laid out left to
 // right, whatever the reading direction.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Text, View, type TextStyle } from 'react-native';
 
 const MIN_GAP = 40;
 
-export function Marquee({
+export const Marquee = memo(function Marquee({
   text,
   style,
   speed = 30,
@@ -80,4 +80,4 @@ export function Marquee({
       </Animated.View>
     </View>
   );
-}
+});

@@ -1,7 +1,7 @@
 // The player's sliding panel with the current play list, one SongTile per track. The sheet
 // itself comes with the gesture views' chunk; the list watches its own data, so a new track
 // redraws the list and not the sheet.
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import type { MusicTrack } from '@/features/core/data/records';
@@ -16,7 +16,7 @@ import { SongTile } from './SongTile';
 const keyOf = (item: MusicTrack, index: number) => `${item.id ?? 'x'}-${index}`;
 const renderList = (List: PanelFlatList) => <PanelList List={List} />;
 
-export function PlayerPanel({
+export const PlayerPanel = memo(function PlayerPanel({
   open,
   onOpenChange,
 }: {
@@ -36,7 +36,7 @@ export function PlayerPanel({
       renderList={renderList}
     />
   );
-}
+});
 
 function PanelList({ List }: { List: PanelFlatList }) {
   const [list] = useCell(currentPlayListProvider);

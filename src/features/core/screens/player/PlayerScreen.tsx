@@ -3,7 +3,7 @@
 // beyond loading the selected track into an empty session.
 import { Image } from 'expo-image';
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
@@ -98,7 +98,7 @@ export function PlayerScreen() {
             <Marquee
               testID="player-description"
               text={item?.extras.desc ?? ''}
-              style={{ ...AppTextDecor.regular16White, opacity: 0.8 }}
+              style={descriptionStyle}
             />
           </View>
           <View
@@ -139,8 +139,10 @@ export function PlayerScreen() {
   );
 }
 
+const descriptionStyle = { ...AppTextDecor.regular16White, opacity: 0.8 };
+
 /** Watches the album's tracks; once loaded they become the current play list, 50 ms later. */
-function PlayListFeed({ albumId }: { albumId: string }) {
+const PlayListFeed = memo(function PlayListFeed({ albumId }: { albumId: string }) {
   const store = useStore();
   const state = useWatch(tracksProvider(albumId));
   useEffect(() => {
@@ -153,9 +155,9 @@ function PlayListFeed({ albumId }: { albumId: string }) {
     return () => clearTimeout(timer);
   }, [state, store]);
   return null;
-}
+});
 
-function Artwork({ uri, name }: { uri: string; name?: string }) {
+const Artwork = memo(function Artwork({ uri, name }: { uri: string; name?: string }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const fallback = uri === '' || failedUri === uri;
   return (
@@ -180,7 +182,7 @@ function Artwork({ uri, name }: { uri: string; name?: string }) {
       />
     </View>
   );
-}
+});
 
 function PlayPauseButton({
   handler,
@@ -219,7 +221,7 @@ function PlayPauseButton({
   );
 }
 
-function PlayerProgress({
+const PlayerProgress = memo(function PlayerProgress({
   handler,
   item,
 }: {
@@ -241,4 +243,4 @@ function PlayerProgress({
       </View>
     </View>
   );
-}
+});
