@@ -34,7 +34,13 @@ export {
 export { nowPlayingItemOf } from './nowPlaying';
 export { mediaSessionConfig, MediaControls } from './sessionConfig';
 export { ValueStream, type StreamSnapshot, type ConnectionState } from './valueStream';
-export { useAudioHandler, useNowPlaying, usePlaybackState, useStreamSnapshot } from './hooks';
+export {
+  useAudioHandler,
+  useNowPlaying,
+  usePlaybackState,
+  useStreamSelection,
+  useStreamSnapshot,
+} from './hooks';
 export { playerLoadingProvider, PlayerLoading } from '@/widgets/PlayerLoading';
 export type {
   NowPlayingItem,

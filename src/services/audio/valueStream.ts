@@ -36,6 +36,6 @@ export class ValueStream<T> {
     };
   };
 
-  /** Stable between changes, so it can feed useSyncExternalStore. */
+  /** Stable between changes, so a view that shows it is not drawn again for nothing. */
   readonly snapshot = (): StreamSnapshot<T> => this.snap;
 }
