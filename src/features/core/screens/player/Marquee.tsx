@@ -1,9 +1,19 @@
 // One line that scrolls sideways without end at a steady speed. It is always laid out left to
 // right, whatever the reading direction.
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Text, View, type TextStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 const MIN_GAP = 40;
+const web = Platform.OS === 'web';
 
 export const Marquee = memo(function Marquee({
   text,
@@ -25,32 +35,39 @@ export const Marquee = memo(function Marquee({
   const period = textWidth + gap;
   // A line that fits starts centred; the next copy arrives exactly where it started.
   const start = Math.max(0, (boxWidth - textWidth) / 2);
+  const moving = text !== '' && textWidth > 0 && boxWidth > 0;
+  const seconds = period / speed;
 
   useEffect(() => {
-    if (!text || textWidth === 0 || boxWidth === 0) return;
+    // The browser moves the line itself (below), without a script on every frame.
+    if (web || !moving) return;
     shift.setValue(0);
     const loop = Animated.loop(
       Animated.timing(shift, {
         toValue: -period,
-        duration: (period / speed) * 1000,
+        duration: seconds * 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
         isInteraction: false,
       }),
     );
     loop.start();
     return () => loop.stop();
-  }, [text, textWidth, boxWidth, period, speed, shift]);
+  }, [moving, period, seconds, shift]);
 
-  const line = (key: string, onLayout?: (w: number) => void) => (
+  // Two copies, each followed by its gap: one period is half the row.
+  const copy = (key: string, onLayout?: (w: number) => void) => [
     <Text
       key={key}
       style={[style, { flexShrink: 0, writingDirection: 'ltr' }]}
       onLayout={onLayout ? (e) => onLayout(e.nativeEvent.layout.width) : undefined}
     >
       {text}
-    </Text>
-  );
+    </Text>,
+    <View key={`${key}-gap`} style={{ width: gap }} />,
+  ];
+  const row: ViewStyle = { position: 'absolute', top: 0, left: start, flexDirection: 'row' };
+  const copies = [...copy('a', setTextWidth), ...copy('b')];
 
   return (
     <View
@@ -64,20 +81,36 @@ export const Marquee = memo(function Marquee({
       <Text style={[style, { opacity: 0 }]} numberOfLines={1}>
         {text || ' '}
       </Text>
-      <Animated.View
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: start,
-          width: 100000,
-          flexDirection: 'row',
-          transform: [{ translateX: shift }],
-        }}
-      >
-        {line('a', setTextWidth)}
-        <View style={{ width: gap }} />
-        {line('b')}
-      </Animated.View>
+      {web ? (
+        <View
+          // A new line starts again from its first position.
+          key={`${text}:${period}`}
+          style={[
+            row,
+            webScroll.fit,
+            moving && [webScroll.row, { animationDuration: `${seconds}s` } as ViewStyle],
+          ]}
+        >
+          {copies}
+        </View>
+      ) : (
+        <Animated.View style={[row, { transform: [{ translateX: shift }] }]}>
+          {copies}
+        </Animated.View>
+      )}
     </View>
   );
+});
+
+// A CSS animation on the web: half the row's width (one period) per loop.
+const webScroll = StyleSheet.create({
+  // As wide as its copies, so that half of it is one period.
+  fit: { width: 'max-content' } as unknown as ViewStyle,
+  row: {
+    animationKeyframes: [
+      { '0%': { transform: 'translateX(0px)' }, '100%': { transform: 'translateX(-50%)' } },
+    ],
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
 });
