@@ -1,7 +1,7 @@
 // A vertical list scrolled by our own drag handling, so its release follows the scroll
 // behaviour it is given (the platform scroll views do not let us replace their fling). Items
 // share one extent, so only those near the screen are drawn, each at its own place.
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { PixelRatio, Platform, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -180,7 +180,9 @@ export function SnappingList({
   );
   const shown = Math.ceil(viewport / Math.max(1, extent)) + 1;
   const from = Math.max(0, first - OVERSCAN);
-  const to = Math.min(count, first + shown + OVERSCAN);
+  // Until its height is known the list draws its first item alone: the others follow once it is
+  // measured, in a task of their own, so that the list's first drawing stays short.
+  const to = viewport === 0 ? Math.min(count, 1) : Math.min(count, first + shown + OVERSCAN);
   const items: ReactNode[] = [];
   for (let i = from; i < to; i += 1) {
     items.push(
@@ -201,7 +203,9 @@ export function SnappingList({
         style={{ flex: 1, overflow: 'hidden' }}
         onLayout={(e: LayoutChangeEvent) => {
           controller.setSizes({ viewport: e.nativeEvent.layout.height });
-          setViewport(e.nativeEvent.layout.height);
+          // In the background: the items this adds must not join other pending drawing.
+          const height = e.nativeEvent.layout.height;
+          startTransition(() => setViewport(height));
         }}
       >
         <Animated.View
