@@ -30,7 +30,35 @@ export function pushNamed(name: RouteName | string, arg?: unknown): void {
 /** Pushes the route and removes every screen below it, so back cannot return. */
 export function clearStackAndPush(name: RouteName | string, arg?: unknown): void {
   const route = generateRoute(name, arg);
-  dispatch(CommonActions.reset({ index: 0, routes: [{ name: route.name, params: route.params }] }));
+  // A screen drawn ahead for this route (see preloadNamed) is the one shown, already built.
+  const ahead = isEmpty(route.params)
+    ? preloadedRoutes().find((r) => r.name === route.name)
+    : undefined;
+  dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [ahead ?? { name: route.name, params: route.params }],
+    }),
+  );
+}
+
+const isEmpty = (params: object | undefined) => Object.keys(params ?? {}).length === 0;
+
+/** The stack's screens drawn ahead, hidden (a stack state carries them; the common type not). */
+function preloadedRoutes(): readonly { key: string; name: string; params?: object }[] {
+  const state = navigationRef.getRootState() as {
+    preloadedRoutes?: { key: string; name: string; params?: object }[];
+  };
+  return state?.preloadedRoutes ?? [];
+}
+
+/**
+ * Draws the route's screen ahead, hidden, so that opening it with clearStackAndPush only shows
+ * it. The screen holds back its requests until then (see shownGate).
+ */
+export function preloadNamed(name: RouteName): void {
+  const route = generateRoute(name);
+  dispatch(CommonActions.preload(route.name, route.params));
 }
 
 export function pushPage(page: PageName, params?: object, clearStack = false): void {

@@ -20,9 +20,7 @@ function sentAuthorization(failure: AxiosError | null): string | null {
 }
 
 export class ElMorvekInterceptors {
-  readonly onRequest = async (
-    config: InternalAxiosRequestConfig,
-  ): Promise<InternalAxiosRequestConfig> => {
+  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const value = authorizationOf(box(BoxNames.auth));
     if (value !== null) config.headers.set('Authorization', value);
     config.headers.set('Accept', 'application/json');

@@ -103,10 +103,12 @@ export function createApiClient(options: ApiClientOptions): AxiosInstance {
   const client = create(defaults);
   const own = new ElMorvekInterceptors();
   // axios runs request interceptors last-registered first: the logger must see the request
-  // before the credentials are added, so it is registered after them.
-  client.interceptors.request.use(own.onRequest);
+  // before the credentials are added, so it is registered after them. Both are synchronous,
+  // so a request leaves when it is made, not after whatever the page draws in that task.
+  const now = { synchronous: true };
+  client.interceptors.request.use(own.onRequest, null, now);
   if (options.logRequests ?? isDebugBuild()) {
-    client.interceptors.request.use(requestLogger.onRequest);
+    client.interceptors.request.use(requestLogger.onRequest, null, now);
     client.interceptors.response.use(requestLogger.onResponse, requestLogger.onFailure);
   }
   client.interceptors.response.use(own.onResponse, own.onFailure);

@@ -1,5 +1,5 @@
 // The two hooks screens use: watch a cell, watch a holder's state.
-import { useAtom, useAtomValue } from 'jotai';
+import { atom, useAtom, useAtomValue } from 'jotai';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import type { StateCell } from './cell';
@@ -43,3 +43,17 @@ export function useWatchMember<S>(fam: Family<StateHolder<S>>, key: string): S {
   }, [fam, key, p]);
   return useWatch(p);
 }
+
+/**
+ * Watches the holder once `ready`; until then no holder is made (so it sends nothing) and
+ * `waiting` stands in for its state.
+ */
+export function useWatchWhen<S>(ready: boolean, p: Provider<StateHolder<S>>, waiting: S): S {
+  const holder = useAtomValue(ready ? p.atom : idleHolder) as StateHolder<S> | null;
+  const state = useSyncExternalStore(holder?.subscribe ?? noSubscribe, holder?.getState ?? none);
+  return holder ? (state as S) : waiting;
+}
+
+const idleHolder = atom(null);
+const noSubscribe = () => () => {};
+const none = () => undefined;

@@ -11,5 +11,5 @@ export {
   type Family,
 } from './provider';
 export { cell, cellFamily, readCell, setCell, type StateCell } from './cell';
-export { useCell, useProvided, useWatch, useWatchMember } from './hooks';
+export { useCell, useProvided, useWatch, useWatchMember, useWatchWhen } from './hooks';
 export { dropScope, scopeReset, type ScopeMember, type ScopeReset } from './scope';

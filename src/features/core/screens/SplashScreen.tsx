@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { asset } from '@/config/assets';
 import { palette } from '@/config/palette';
 import { BoxNames, box } from '@/services/store';
-import { clearStackAndPush } from '@/utils/navigation';
+import { clearStackAndPush, navigationRef, preloadNamed } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';
 import { preloadGestureViews } from '@/widgets/gestureViews';
 import { ScreenWrapper } from '@/widgets/ScreenWrapper';
@@ -25,7 +25,10 @@ export function SplashScreen() {
   const shown = useRef(0);
   const onShown = () => {
     shown.current += 1;
-    if (shown.current >= PICTURES) hideStaticSplash();
+    if (shown.current !== PICTURES) return;
+    hideStaticSplash();
+    // Home is drawn behind the splash, so its end only has to show it.
+    if (navigationRef.isReady()) preloadNamed('/homeScreen');
   };
   useEffect(() => {
     preloadGestureViews();

@@ -1,6 +1,6 @@
 // The main screen: three tabs built at once and kept alive under a translucent icon bar, with
 // the mini player floating above the bar.
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { ProfileTab } from '@/features/profile/screens/ProfileTab';
 import { userProvider } from '@/features/profile/providers/notifiers';
 import { read } from '@/services/state';
 import { H, W, useScale } from '@/utils/scale';
+import { ShownGate, useShownEffect } from '@/utils/shownGate';
 import { changeStatusBarColor } from '@/utils/statusBar';
 import { FloatingMiniPlayer } from '@/widgets/FloatingMiniPlayer';
 
@@ -54,7 +55,19 @@ function TabSlot({
   );
 }
 
+/**
+ * The screen: it can be drawn ahead behind the splash, and then asks for nothing until it
+ * shows. Opening it changes its route, which must not draw the tabs again.
+ */
 export function HomeScreenWrapper() {
+  return (
+    <ShownGate>
+      <HomeBody />
+    </ShownGate>
+  );
+}
+
+const HomeBody = memo(function HomeBody() {
   useScale();
   changeStatusBarColor();
   const insets = useSafeAreaInsets();
@@ -66,10 +79,10 @@ export function HomeScreenWrapper() {
   const built = (i: number) => allBuilt || index === i;
 
   // Refreshes the stored user summary (name, subscription flag) soon after the wrapper opens.
-  useEffect(() => {
+  useShownEffect(() => {
     const timer = setTimeout(() => void read(userProvider).getUser(), 50);
     return () => clearTimeout(timer);
-  }, []);
+  });
 
   return (
     <View style={styles.fill} testID="home-screen">
@@ -109,7 +122,7 @@ export function HomeScreenWrapper() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -6,9 +6,9 @@ import { AppTextDecor } from '@/config/AppTextDecor';
 import { categoriessProvider } from '@/features/core/providers';
 import { stateView } from '@/features/core/screens/menu/stateView';
 import { useTr } from '@/main/i18n';
-import { useWatch } from '@/services/state';
 import { pushNamed } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';
+import { useWatchShown } from '@/utils/shownGate';
 
 import { HomePageTile, homeTileExtent } from './HomePageTile';
 import { SnappingList } from '@/widgets/gestureViews';
@@ -19,7 +19,7 @@ export function HomeTab() {
   const tr = useTr();
   // Drawn in the background: the tab is usually hidden when the list arrives, and the menu's
   // own rows come first.
-  const state = useDeferredValue(useWatch(categoriessProvider));
+  const state = useDeferredValue(useWatchShown(categoriessProvider));
   const extent = homeTileExtent();
   // Rebuilt when the canvas scale changes the tile height.
   const physics = useMemo(() => new SnappingListScrollPhysics(extent), [extent]);

@@ -4,9 +4,9 @@ import { useDeferredValue } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { dashboardcategoryalbumListProvider } from '@/features/core/providers';
-import { useWatch } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 import { H, W, useScale } from '@/utils/scale';
+import { useWatchShown } from '@/utils/shownGate';
 import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
 
 import { AfterNoonResteCard } from './cards';
@@ -20,7 +20,7 @@ export function DashboardCatagories() {
   // Drawn in a background pass, as the banners and the recommended strip: its album cards
   // would otherwise join the drawing of the answer that came with them in one long task.
   const state = useDeferredValue(
-    useWatch(dashboardcategoryalbumListProvider(shiftKeyOf(getTimeOfDay()))),
+    useWatchShown(dashboardcategoryalbumListProvider(shiftKeyOf(getTimeOfDay()))),
   );
   return (
     <View style={{ height: H(212) }} testID="reset-strip">

@@ -6,7 +6,6 @@ import {
   memo,
   useCallback,
   useDeferredValue,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -37,12 +36,13 @@ import {
 import type { Albam, Category } from '@/features/core/data';
 import { sceneProvider } from '@/features/theme/sceneProvider';
 import { useTr } from '@/main/i18n';
-import { readCell, refresh, useCell, useWatch } from '@/services/state';
+import { read, readCell, refresh, useCell, type Provider } from '@/services/state';
 import { AuthKeys, BoxNames, UserKeys, useBoxValue, type BoxValue } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
 import { textEnd } from '@/utils/direction';
 import { pushNamed } from '@/utils/navigation';
 import { H, R, W, useScale } from '@/utils/scale';
+import { useDrawnAhead, useShownEffect, useWatchShown } from '@/utils/shownGate';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 
 import { AllCatagoriesCard, AppBannerContainer, MostRecommendedCard } from './cards';
@@ -62,12 +62,17 @@ export function greetingName(name: BoxValue): string {
   return name === null || name === undefined || name === '' ? 'Guest' : String(name);
 }
 
+/** The four lists of the page, in the order they are fetched. */
+const menuLists = (): Provider<unknown>[] => [
+  appBannersProvider,
+  categoriessProvider,
+  dashboardcategoryalbumListProvider(RECOMMENDED_KEY),
+  dashboardcategoryalbumListProvider(shiftKeyOf(getTimeOfDay())),
+];
+
 /** Fetches the four lists of the page afresh. */
 export function refreshMenuLists(): void {
-  refresh(appBannersProvider);
-  refresh(categoriessProvider);
-  refresh(dashboardcategoryalbumListProvider(RECOMMENDED_KEY));
-  refresh(dashboardcategoryalbumListProvider(shiftKeyOf(getTimeOfDay())));
+  for (const list of menuLists()) refresh(list);
 }
 
 /** The content strip below the pinned bar; the bar overlays the top of the scroll view. */
@@ -86,22 +91,30 @@ export const MenuPage = memo(function MenuPage() {
   const [refreshing, setRefreshing] = useState(false);
   const ad = useInterstitial();
 
-  useEffect(() => {
+  const drawnAhead = useDrawnAhead();
+  useShownEffect(() => {
     debugLog('Build');
     let live = true;
-    const frame = requestAnimationFrame(() => {
+    const afterFirstFrame = () => {
       void (async () => {
         await startAmbient().catch((e: unknown) => debugLog('Ambient start failed: ', e));
         const saved = await checkScene().catch(() => null);
         if (live) setSavedScene(saved);
       })();
       refreshMenuLists();
-    });
+    };
+    // Drawn ahead behind the splash, the page's first frame is behind it already: the lists
+    // its first build watches are asked for now, and at once afresh, before any drawing.
+    if (drawnAhead) {
+      for (const list of menuLists()) read(list);
+      afterFirstFrame();
+    }
+    const frame = drawnAhead ? 0 : requestAnimationFrame(afterFirstFrame);
     return () => {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, []);
+  });
 
   const onRefresh = useCallback(async () => {
     debugLog('Refreshing MenuPage...');
@@ -214,7 +227,7 @@ function MenuList({
   onRecommendedAlbum,
   refreshControl,
 }: MenuListProps) {
-  const categories = useWatch(categoriessProvider);
+  const categories = useWatchShown(categoriessProvider);
   const setHeightRef = useRef<(height: number) => void>(undefined);
   const list = categories.kind === 'loaded' ? (categories.data?.data?.category ?? []) : [];
   const side = H(20);
@@ -353,7 +366,7 @@ function Backdrop({
 // The categories draw first; the banners and the recommended strip follow in a background
 // pass, so their pictures do not hold back the first cards.
 function Banners() {
-  const banners = useDeferredValue(useWatch(appBannersProvider));
+  const banners = useDeferredValue(useWatchShown(appBannersProvider));
   return (
     // Waiting, it keeps the room of the strip and its band: the grid below may draw first.
     <Section testID="menu-banners" minHeight={H(200) + H(16)} state={banners.kind}>
@@ -440,7 +453,7 @@ const MenuFooter = memo(function MenuFooter({
 
 function RecommendedStrip({ onAlbum }: { onAlbum: (album: Albam) => void }) {
   const recommended = useDeferredValue(
-    useWatch(dashboardcategoryalbumListProvider(RECOMMENDED_KEY)),
+    useWatchShown(dashboardcategoryalbumListProvider(RECOMMENDED_KEY)),
   );
   return (
     <View style={{ height: H(232) }} testID="recommended-strip">

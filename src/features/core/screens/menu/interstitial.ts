@@ -1,10 +1,11 @@
-// One interstitial per screen instance, loaded when the instance is created and kept; a failed
+// One interstitial per screen instance, loaded when the instance first shows and kept; a failed
 // load means no ad here for the life of the instance (silently unless the caller says what to
 // do, as the menu side wants). A load that finishes after the screen closed is dropped.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { settings } from '@/config/settings';
 import { loadInterstitial, type AdError, type LoadedInterstitial } from '@/platform/ads';
+import { useShownEffect } from '@/utils/shownGate';
 
 export interface Interstitial {
   /** Whether an ad has loaded. */
@@ -17,18 +18,15 @@ export interface Interstitial {
 export function useInterstitial(onFailedToLoad: (error: AdError) => void = () => {}): Interstitial {
   const ad = useRef<LoadedInterstitial | null>(null);
   const [loaded, setLoaded] = useState(false);
-  useEffect(
-    () =>
-      loadInterstitial(settings.ads.interstitialUnitId, {
-        onLoaded: (loadedAd) => {
-          ad.current = loadedAd;
-          setLoaded(true);
-        },
-        onFailedToLoad,
-      }),
-    // Loaded once per screen instance, whatever the caller passes later.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+  // Loaded once per screen instance (when it first shows), whatever the caller passes later.
+  useShownEffect(() =>
+    loadInterstitial(settings.ads.interstitialUnitId, {
+      onLoaded: (loadedAd) => {
+        ad.current = loadedAd;
+        setLoaded(true);
+      },
+      onFailedToLoad,
+    }),
   );
   return {
     loaded,
