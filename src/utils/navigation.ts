@@ -53,12 +53,12 @@ function preloadedRoutes(): readonly { key: string; name: string; params?: objec
 }
 
 /**
- * Draws the route's screen ahead, hidden, so that opening it with clearStackAndPush only shows
- * it. The screen holds back its requests until then (see shownGate).
+ * Draws the screen of a route without argument ahead, hidden, so that opening it with
+ * clearStackAndPush only shows it. The screen holds back its requests until then (see
+ * shownGate). Nothing is opened yet, so the route is not reported.
  */
 export function preloadNamed(name: RouteName): void {
-  const route = generateRoute(name);
-  dispatch(CommonActions.preload(route.name, route.params));
+  dispatch(CommonActions.preload(name, {}));
 }
 
 export function pushPage(page: PageName, params?: object, clearStack = false): void {
