@@ -82,6 +82,38 @@ describe('start-up, splash and onboarding', () => {
     await context.close();
   });
 
+  it('draws home behind the splash, asking nothing, and the splash then shows that same home', async () => {
+    const context = await phoneContext(browser);
+    await skipOnboarding(context);
+    const page = await context.newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/')) asked.push(r.url());
+    });
+    await page.goto(origin + '/');
+    await page.getByTestId('splash-screen').waitFor();
+    await page.waitForFunction(() => {
+      const home = document.querySelector('[data-testid="home-screen"]');
+      (window as { aheadHome?: Element | null }).aheadHome = home;
+      return home !== null;
+    });
+    assert.equal(await page.getByTestId('splash-screen').count(), 1, 'the splash was gone');
+    assert.equal(asked.length, 0, `asked while the splash showed: ${asked.join(', ')}`);
+
+    await page.getByTestId('menu-page').getByTestId('category-card-1').waitFor();
+    assert.equal(page.url(), origin + '/homeScreen');
+    const same = await page.evaluate(() => {
+      const ahead = (window as { aheadHome?: Element | null }).aheadHome;
+      return (
+        ahead?.isConnected === true &&
+        ahead === document.querySelector('[data-testid="home-screen"]')
+      );
+    });
+    assert.ok(same, 'a second home was built');
+    assert.ok(asked.some((url) => url.includes('/api/categories')));
+    await context.close();
+  });
+
   it('reports an unknown route and starts normally', async () => {
     const { page, logs, context } = await openApp(browser, { path: '/HomeScreen' });
     await page.getByTestId('splash-screen').waitFor();
