@@ -1,6 +1,11 @@
 // The home wrapper: which icon is selected, the band above the home tab, and tabs that stay
 // alive (no new requests) when the user switches between them.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider as StoreProvider } from 'jotai';
 import { StyleSheet } from 'react-native';
 
@@ -93,5 +98,36 @@ describe('HomeScreenWrapper', () => {
     fireEvent.press(screen.getByTestId('tab-menu'));
     expect([shown(0), shown(1), shown(2)]).toEqual([true, false, false]);
     expect(catalogue()).toHaveLength(requests);
+  });
+
+  it('drawn ahead, asks for nothing until its first focus, then for each list as on a first display', async () => {
+    // The two calls the screen makes of its navigation: whether it is focused, and its focus.
+    let focused = false;
+    const onFocus: (() => void)[] = [];
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (_: string, listener: () => void) => {
+        onFocus.push(listener);
+        return () => {};
+      },
+    } as unknown as NavigationProp<ParamListBase>;
+    render(
+      <StoreProvider store={store}>
+        <NavigationContext.Provider value={navigation}>
+          <HomeScreenWrapper />
+        </NavigationContext.Provider>
+      </StoreProvider>,
+    );
+    expect(await screen.findByTestId('profile-tab', { includeHiddenElements: true })).toBeTruthy();
+    await new Promise((done) => setTimeout(done, 200));
+    expect(seen).toEqual([]);
+
+    focused = true;
+    act(() => onFocus.forEach((listener) => listener()));
+    await waitFor(() => expect(seen.filter((u) => u.startsWith('/profiles'))).toHaveLength(2));
+    expect(seen.filter((u) => u === '/categories')).toHaveLength(2);
+    expect(seen.filter((u) => u === '/banner')).toHaveLength(2);
+    expect(seen.filter((u) => u === '/shift')).toHaveLength(4);
+    expect(await screen.findByTestId('category-card-1')).toBeTruthy();
   });
 });
