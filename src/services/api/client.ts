@@ -64,10 +64,17 @@ export const decodeSuccessLater: Pick<AxiosRequestConfig, 'transformResponse'> =
   ],
 };
 
-/** A body kept as text by `decodeSuccessLater`, decoded in later tasks, a step in each. */
+/** Up to this length a body decodes at once, in a few milliseconds even on a slow phone. */
+const LONG_BODY = 64 * 1024;
+
+/**
+ * A body kept as text by `decodeSuccessLater`: a long one decoded in later tasks, a step in
+ * each; a short one at once, since each step waits behind all that is queued (the menu's first
+ * display: frames, other answers, pictures).
+ */
 export async function decodeLater(data: unknown): Promise<unknown> {
+  if (typeof data !== 'string' || data.length < LONG_BODY) return decodeBody(data);
   await nextTask();
-  if (typeof data !== 'string') return data;
   try {
     return await decodeJsonInSteps(data);
   } catch {
