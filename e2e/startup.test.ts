@@ -114,6 +114,22 @@ describe('start-up, splash and onboarding', () => {
     await context.close();
   });
 
+  it('a splash picture that comes after the two seconds leaves no static frame and no second home', async () => {
+    const context = await phoneContext(browser);
+    await skipOnboarding(context);
+    const page = await context.newPage();
+    await page.route('**/female_yoga_pose.webp', async (route) => {
+      await new Promise((done) => setTimeout(done, 3500));
+      await route.continue();
+    });
+    await page.goto(origin + '/');
+    await page.getByTestId('menu-page').getByTestId('category-card-1').waitFor({ timeout: 8000 });
+    await staticGone(page);
+    await page.waitForTimeout(2500); // the picture has come by now
+    assert.equal(await page.locator('[data-testid="home-screen"]').count(), 1);
+    await context.close();
+  });
+
   it('reports an unknown route and starts normally', async () => {
     const { page, logs, context } = await openApp(browser, { path: '/HomeScreen' });
     await page.getByTestId('splash-screen').waitFor();

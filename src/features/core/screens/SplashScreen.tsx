@@ -23,16 +23,21 @@ export const SPLASH_DELAY_MS = 2000;
 export function SplashScreen() {
   useScale();
   const shown = useRef(0);
+  const left = useRef(false);
   const onShown = () => {
     shown.current += 1;
     if (shown.current !== PICTURES) return;
     hideStaticSplash();
-    // Home is drawn behind the splash, so its end only has to show it.
-    if (navigationRef.isReady()) preloadNamed('/homeScreen');
+    // Home is drawn behind the splash, so its end only has to show it (pictures that came
+    // after the end draw nothing ahead: home is already open or onboarding shows).
+    if (!left.current && navigationRef.isReady()) preloadNamed('/homeScreen');
   };
   useEffect(() => {
     preloadGestureViews();
     const timer = setTimeout(() => {
+      left.current = true;
+      // A picture still on its way must not keep the static frame over the next screen.
+      hideStaticSplash();
       const seen = box(BoxNames.appSettings).get('hasSeenOnBoardingScreen');
       clearStackAndPush(seen === true ? '/homeScreen' : '/onBoardingScreen');
     }, SPLASH_DELAY_MS);
