@@ -219,6 +219,24 @@ describe('browsing the catalogue', () => {
     }
   });
 
+  it('a double tap on a see-all opens its list, not the album under the finger there', async () => {
+    const { page, context } = await openApp(browser);
+    await toHome(page);
+    await menuFilled(page);
+    for (const [button, screen, address] of [
+      ['recommended-see-all', 'most-recommended-screen', '/mostrecommendedchannel'],
+      ['reset-see-all', 'afternoon-reset-screen', '/afternoonreset'],
+    ]) {
+      await page.getByTestId(button).dblclick();
+      await page.getByTestId(screen).getByTestId(/^album-card-/).first().waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await path(page), address);
+      await page.goBack();
+      await page.getByTestId(screen).waitFor({ state: 'detached' });
+    }
+    await context.close();
+  });
+
   for (const locale of ['en-US', 'ar-SA', 'tr-CY']) {
     it(`draws the menu page, home tab and a category page in ${locale}`, async () => {
       const { page, context } = await openApp(browser, { locale });
