@@ -313,13 +313,19 @@ export class WebMediaSession implements SessionContract {
 
   setNowPlaying(item: NowPlayingItem | null): void {
     if (!this.mediaSession) return;
-    this.mediaSession.metadata = item
-      ? this.createMetadata({
-          title: item.title,
-          album: item.album,
-          artwork: item.artUri ? [{ src: item.artUri }] : [],
-        })
-      : null;
+    this.mediaSession.metadata = item ? this.metadataOf(item) : null;
+  }
+
+  private metadataOf(item: NowPlayingItem): MediaMetadata {
+    const text = { title: item.title, album: item.album };
+    if (item.artUri) {
+      try {
+        return this.createMetadata({ ...text, artwork: [{ src: item.artUri }] });
+      } catch {
+        // The browser refuses a picture address it cannot resolve; the item shows without it.
+      }
+    }
+    return this.createMetadata({ ...text, artwork: [] });
   }
 }
 

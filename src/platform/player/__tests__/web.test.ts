@@ -1,5 +1,5 @@
 import { recordingCommands } from '../__fixtures__/commands';
-import type { SessionPlaybackState } from '../types';
+import type { NowPlayingItem, SessionPlaybackState } from '../types';
 import {
   createWebPlayback,
   type AudioElementLike,
@@ -67,7 +67,11 @@ function setUp() {
   const env: WebPlaybackEnv = {
     audio: audio as unknown as AudioElementLike,
     mediaSession: mediaSession as unknown as MediaSessionLike,
-    createMetadata: (init) => ({ ...init }) as unknown as MediaMetadata,
+    // As the browser's: an artwork address that does not resolve is a TypeError.
+    createMetadata: (init) => {
+      for (const { src } of init.artwork ?? []) new URL(src, 'https://app.test/');
+      return { ...init } as unknown as MediaMetadata;
+    },
     createAudio: () => {
       const element = new ScriptedAudio();
       spares.push(element);
@@ -248,6 +252,16 @@ describe('web streaming player', () => {
 });
 
 describe('web media session', () => {
+  const item: NowPlayingItem = {
+    id: 'https://media.test/a.mp3',
+    title: 'Rain',
+    album: 'Calm',
+    duration: 1000,
+    artUri: 'https://media.test/a.png',
+    playable: true,
+    extras: { isFav: null, id: '1', album: '9', desc: null, hasReadMore: null, thumbnail: null },
+  };
+
   it('routes the browser’s actions to the handler', async () => {
     const { mediaSession, session } = setUp();
     const c = commands();
@@ -278,15 +292,7 @@ describe('web media session', () => {
 
   it('shows the item’s title, album and artwork, and the playing state', () => {
     const { mediaSession, session } = setUp();
-    session.setNowPlaying({
-      id: 'https://media.test/a.mp3',
-      title: 'Rain',
-      album: 'Calm',
-      duration: 1000,
-      artUri: 'https://media.test/a.png',
-      playable: true,
-      extras: { isFav: null, id: '1', album: '9', desc: null, hasReadMore: null, thumbnail: null },
-    });
+    session.setNowPlaying(item);
     expect(mediaSession.metadata).toEqual({
       title: 'Rain',
       album: 'Calm',
@@ -301,6 +307,15 @@ describe('web media session', () => {
     session.setPlaybackState(state(false, null));
     expect(mediaSession.playbackState).toBe('none');
   });
+
+  it.each(['http://', 'https://[x/a.png'])(
+    'shows an item whose picture address %s does not resolve, without artwork',
+    (artUri) => {
+      const { mediaSession, session } = setUp();
+      session.setNowPlaying({ ...item, artUri });
+      expect(mediaSession.metadata).toEqual({ title: 'Rain', album: 'Calm', artwork: [] });
+    },
+  );
 
   it('works without the Media Session API', async () => {
     const audio = new ScriptedAudio();
