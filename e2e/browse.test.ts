@@ -228,13 +228,65 @@ describe('browsing the catalogue', () => {
       ['reset-see-all', 'afternoon-reset-screen', '/afternoonreset'],
     ]) {
       await page.getByTestId(button).dblclick();
-      await page.getByTestId(screen).getByTestId(/^album-card-/).first().waitFor();
+      await page
+        .getByTestId(screen)
+        .getByTestId(/^album-card-/)
+        .first()
+        .waitFor();
       await page.waitForTimeout(500);
       assert.equal(await path(page), address);
       await page.goBack();
       await page.getByTestId(screen).waitFor({ state: 'detached' });
     }
     await context.close();
+  });
+
+  it('a category of 1,000 albums and a see-all list of 200 draw only the rows near the screen', async () => {
+    const answer = (await (await fetch(`${origin}/api/albams?category=1`)).json()) as {
+      data: { albams: { id: number; name: string }[] };
+    };
+    const album = answer.data.albams[0];
+    const long = (n: number) => ({
+      ...answer,
+      data: { albams: Array.from({ length: n }, (_, i) => ({ ...album, id: 5000 + i })) },
+    });
+    // The menu's own strips show the shift lists in full, so theirs stays shorter.
+    await faults('POST', {
+      match: { path: '/api/albams' },
+      times: 2,
+      status: 200,
+      body: long(1000),
+    });
+    await faults('POST', {
+      match: { path: '/api/shift' },
+      times: 10,
+      status: 200,
+      body: long(200),
+    });
+    try {
+      const { page, context } = await openApp(browser);
+      await toHome(page);
+      for (const [open, screen, card, last] of [
+        ['category-card-1', 'sub-category-screen', 'album-tile', 5999],
+        ['reset-see-all', 'afternoon-reset-screen', 'album-card', 5199],
+      ] as const) {
+        await page.getByTestId(open).first().click();
+        const list = page.getByTestId(screen);
+        await list.getByTestId(`${card}-5000`).waitFor();
+        await page.waitForTimeout(500);
+        const drawn = await list.getByTestId(new RegExp(`^${card}-\\d+$`)).count();
+        assert.ok(drawn < 100, `${screen} drew ${drawn} albums at once`);
+        // The far end is reachable.
+        await page.mouse.move(195, 500);
+        for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 10_000);
+        await list.getByTestId(`${card}-${last}`).waitFor({ timeout: 15_000 });
+        await page.goBack();
+        await list.waitFor({ state: 'detached' });
+      }
+      await context.close();
+    } finally {
+      await faults('DELETE');
+    }
   });
 
   for (const locale of ['en-US', 'ar-SA', 'tr-CY']) {

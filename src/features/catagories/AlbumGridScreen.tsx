@@ -1,10 +1,11 @@
-// A shift list's albums on a page of their own, two to a row (the "see all" of a menu row).
+// A shift list's albums on a page of their own (the "see all" of a menu row), two to a row,
+// drawn only near the screen.
 import type { ComponentType } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { dashboardcategoryalbumListProvider } from '@/features/core/providers';
 import type { AfterNoonResteCard } from '@/features/core/screens/menu/cards';
-import { Grid } from '@/features/core/screens/menu/Grid';
+import { WindowedGrid } from '@/features/core/screens/menu/Grid';
 import { openHomeAlbum } from '@/features/core/screens/menu/openers';
 import { stateView } from '@/features/core/screens/menu/stateView';
 import { useWatch } from '@/services/state';
@@ -44,38 +45,34 @@ export function AlbumGridScreen({
     <ScreenWrapper showMiniPlayer testID={testID}>
       <View style={{ flex: 1 }}>
         <RegularAppBar title={title} />
-        <ScrollView
-          style={{ flex: 1 }}
-          contentContainerStyle={{ flexGrow: 1, paddingBottom: H(120) }}
-          showsVerticalScrollIndicator={false}
-        >
-          <View style={{ height: H(12) }} />
-          <View style={{ flex: 1, ...(padStates ? padding : null), minHeight: H(200) }}>
-            {stateView(state, (model) => {
-              const grid = (
-                <Grid
-                  items={model.data?.albams ?? []}
-                  columns={2}
-                  aspect={0.78}
-                  columnGap={W(12)}
-                  rowGap={H(10)}
-                  keyOf={(a, i) => `${a.id}-${i}`}
-                  estimatedWidth={W(390) - 2 * H(sidePadding)}
-                  renderItem={(album, _i, width) => (
-                    <Card
-                      margin={0}
-                      width={width}
-                      isPaid={album.isPaid}
-                      album={album}
-                      onTap={() => openHomeAlbum(album, { checkPaid })}
-                    />
-                  )}
+        <View style={{ flex: 1, ...(padStates ? padding : null), minHeight: H(200) }}>
+          {stateView(state, (model) => (
+            <WindowedGrid
+              items={model.data?.albams ?? []}
+              columns={2}
+              aspect={0.78}
+              columnGap={W(12)}
+              rowGap={H(10)}
+              keyOf={(a, i) => `${a.id}-${i}`}
+              estimatedWidth={W(390) - (padStates ? 2 * H(sidePadding) : 0)}
+              sidePadding={padStates ? 0 : H(sidePadding)}
+              renderItem={(album, _i, width) => (
+                <Card
+                  margin={0}
+                  width={width}
+                  isPaid={album.isPaid}
+                  album={album}
+                  onTap={() => openHomeAlbum(album, { checkPaid })}
                 />
-              );
-              return padStates ? grid : <View style={padding}>{grid}</View>;
-            })}
-          </View>
-        </ScrollView>
+              )}
+              header={<View style={{ height: H(12) }} />}
+              listProps={{
+                showsVerticalScrollIndicator: false,
+                contentContainerStyle: { flexGrow: 1, paddingBottom: H(120) },
+              }}
+            />
+          ))}
+        </View>
       </View>
     </ScreenWrapper>
   );

@@ -1,11 +1,12 @@
-// The albums of one category, two to a row, with a banner ad pinned to the bottom once loaded.
+// The albums of one category, two to a row and drawn only near the screen, with a banner ad
+// pinned to the bottom once loaded.
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { settings } from '@/config/settings';
 import type { Category } from '@/features/core/data';
 import { albumsProvider } from '@/features/core/providers';
-import { Grid } from '@/features/core/screens/menu/Grid';
+import { WindowedGrid } from '@/features/core/screens/menu/Grid';
 import { stateView } from '@/features/core/screens/menu/stateView';
 import { useTr } from '@/main/i18n';
 import { AdBanner, BANNER_HEIGHT } from '@/platform/ads';
@@ -37,22 +38,22 @@ export function SubCategoryView({ category }: { category: Category }) {
           <RegularAppBar title={tr(category.name ?? '')} />
           <View style={{ flex: 1, paddingHorizontal: W(20) }}>
             {stateView(state, (model) => (
-              <ScrollView
-                showsVerticalScrollIndicator={false}
-                contentContainerStyle={{ paddingTop: H(16), paddingBottom: H(140) }}
-              >
-                <Grid
-                  testID="album-grid"
-                  items={model.data?.albams ?? []}
-                  columns={2}
-                  aspect={167 / 240}
-                  columnGap={W(16)}
-                  rowGap={H(16)}
-                  keyOf={(a, i) => `${a.id}-${i}`}
-                  estimatedWidth={W(390) - 2 * W(20)}
-                  renderItem={(album) => <AlbumTile album={album} />}
-                />
-              </ScrollView>
+              <WindowedGrid
+                testID="album-grid"
+                items={model.data?.albams ?? []}
+                columns={2}
+                aspect={167 / 240}
+                columnGap={W(16)}
+                rowGap={H(16)}
+                keyOf={(a, i) => `${a.id}-${i}`}
+                estimatedWidth={W(390) - 2 * W(20)}
+                renderItem={(album) => <AlbumTile album={album} />}
+                header={<View style={{ height: H(16) }} />}
+                listProps={{
+                  showsVerticalScrollIndicator: false,
+                  contentContainerStyle: { paddingBottom: H(140) },
+                }}
+              />
             ))}
           </View>
         </View>

@@ -1,5 +1,5 @@
-// A fixed-column grid that does not scroll by itself: cells share the row's width, and their
-// height follows the aspect ratio (width / height), as in a sliver grid.
+// A fixed-column grid: cells share the row's width, and their height follows the aspect ratio
+// (width / height), as in a sliver grid.
 import {
   memo,
   useCallback,
@@ -32,38 +32,6 @@ export interface GridProps<T> {
   testID?: string;
 }
 
-export function Grid<T>({
-  items,
-  columns,
-  aspect,
-  columnGap,
-  rowGap,
-  renderItem,
-  keyOf,
-  estimatedWidth,
-  testID,
-}: GridProps<T>) {
-  const [measured, setWidth] = useState(0);
-  const width = measured || estimatedWidth;
-  const cellWidth = width > 0 ? (width - columnGap * (columns - 1)) / columns : 0;
-  const cellHeight = cellWidth / aspect;
-  return (
-    <View
-      testID={testID}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap, rowGap }}
-    >
-      {cellWidth > 0
-        ? items.map((item, i) => (
-            <View key={keyOf(item, i)} style={{ width: cellWidth, height: cellHeight }}>
-              {renderItem(item, i, cellWidth)}
-            </View>
-          ))
-        : null}
-    </View>
-  );
-}
-
 export interface WindowedGridProps<T> extends Omit<GridProps<T>, 'estimatedWidth'> {
   /** The list's own width until it is measured. */
   estimatedWidth: number;
@@ -86,7 +54,7 @@ interface Rows<T> {
 
 /**
  * The same grid as a list that draws only the rows near the screen, with header and footer
- * scrolling along. Rows keep the cell sizes and gaps of `Grid`.
+ * scrolling along.
  */
 export function WindowedGrid<T>({
   items,
