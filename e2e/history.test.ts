@@ -154,6 +154,40 @@ describe('browser address and history', () => {
     assert.deepEqual(nowhereIn(await back(page), /^login-/), []);
     await context.close();
   });
+
+  it('Back with a dialog or sheet open closes it and keeps the screen under it', async () => {
+    const { page, context: ctx } = await start(browser);
+    context = ctx;
+    const open = (id: string) => page.getByTestId(id).waitFor();
+    const shut = (id: string) => page.getByTestId(id).waitFor({ state: 'detached' });
+
+    // On the first screen Back would leave the app.
+    await page.getByTestId('recommended-strip').getByTestId('album-card-2').click();
+    await open('premium-dialog');
+    await back(page);
+    await shut('premium-dialog');
+    assert.equal(await page.evaluate(() => location.pathname), '/homeScreen');
+
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('home-tile-2').click();
+    await page.getByTestId('sub-category-screen').getByTestId('album-tile-9').click();
+    await open('premium-dialog');
+    assert.ok((await back(page)).includes('sub-category-screen'));
+    await shut('premium-dialog');
+    assert.equal(await page.evaluate(() => location.pathname), '/subCategoryScreen');
+
+    await page.getByTestId('sub-category-screen').getByTestId('album-tile-6').click();
+    await page.getByTestId('song-tile-0').waitFor();
+    await page.getByTestId('sleep-timer').click();
+    await open('sleep-timer-sheet');
+    await back(page);
+    await shut('sleep-timer-sheet');
+    assert.equal(await page.evaluate(() => location.pathname), '/playerScreen');
+    // With nothing open, Back pops the screen again.
+    assert.ok((await back(page)).includes('sub-category-screen'));
+    assert.equal(await page.evaluate(() => location.pathname), '/subCategoryScreen');
+    await context.close();
+  });
 });
 
 /** The screens of `shown` whose id matches `pattern`: none should be left. */

@@ -8,6 +8,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
 
+import { closeTopOnBack } from './backCloses';
 import { backAtRoot } from './navigation';
 
 type Ref = NavigationContainerRef<Record<string, object | undefined>>;
@@ -95,6 +96,11 @@ export function followStack(ref: Ref): () => void {
     if (ours) return ours();
     const to = markOf(event.state);
     enqueue(async () => {
+      // Back with a dialog or sheet open closes it and keeps the screen with its entry.
+      if (to && to.run === run && to.serlune < depth && closeTopOnBack()) {
+        await go(depth - to.serlune);
+        return;
+      }
       if (to?.serlune === GUARD) {
         const handle = backAtRoot();
         if (!handle) {

@@ -11,6 +11,7 @@ import { ProfilePictureDialog } from '@/features/profile/dialogs/ProfilePictureD
 import { AppSpacerH } from '@/widgets/AppSpacer';
 import { AppTextButton } from '@/widgets/AppTextButton';
 
+import { useBackCloses } from './backCloses';
 import { pushNamed } from './navigation';
 import { H, R, W, useScale } from './scale';
 import { tr } from '@/main/i18n';
@@ -59,6 +60,7 @@ export function DialogHost() {
     () => stack,
   );
   const top = open[open.length - 1];
+  useBackCloses(() => top?.close(), top !== undefined);
   if (!top) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={top.close}>

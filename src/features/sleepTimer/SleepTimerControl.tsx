@@ -8,6 +8,7 @@ import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import { useTr } from '@/main/i18n';
 import { read } from '@/services/state';
+import { useBackCloses } from '@/utils/backCloses';
 import { clockText } from '@/utils/clockText';
 import { H, R, W, useScale } from '@/utils/scale';
 import { textStart } from '@/utils/direction';
@@ -74,6 +75,7 @@ export function SleepTimerControl() {
 function SleepTimerSheet({ state, close }: { state: SleepTimerState; close: () => void }) {
   const tr = useTr();
   const insets = useSafeAreaInsets();
+  useBackCloses(close);
   const pick = (choice: SleepChoice) => {
     read(sleepTimerProvider).choose(choice);
     close();

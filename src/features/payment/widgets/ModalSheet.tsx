@@ -3,6 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useBackCloses } from '@/utils/backCloses';
 import { H, R, W, useScale } from '@/utils/scale';
 
 export interface ModalSheetProps {
@@ -16,6 +17,7 @@ export interface ModalSheetProps {
 
 export function ModalSheet({ visible, onClose, children, fullHeight, testID }: ModalSheetProps) {
   useScale();
+  useBackCloses(onClose, visible);
   const [rise] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!visible) return;
