@@ -209,6 +209,11 @@ describe('start-up, splash and onboarding', () => {
     const box = await button.boundingBox();
     assert.ok(box && box.width > 0 && box.height > 0);
     assert.ok(((await button.textContent()) ?? '').trim().length > 0, 'the button text shows');
+    const family = await button.evaluate((b) => {
+      const text = [...b.querySelectorAll('*')].find((e) => !e.children.length && e.textContent);
+      return getComputedStyle(text ?? b).fontFamily;
+    });
+    assert.match(family, /, sans-serif$/, 'the system font is a sans, not the browser’s serif');
     assert.ok(fonts >= 1, 'the fonts were asked for');
     await context.close();
   });

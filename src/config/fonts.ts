@@ -5,6 +5,7 @@ import {
   OpenSans_600SemiBold,
   OpenSans_700Bold,
 } from '@expo-google-fonts/open-sans';
+import { Platform } from 'react-native';
 
 export const fontFaces = {
   OpenSans_400Regular,
@@ -22,6 +23,10 @@ const families: Record<Weight, keyof typeof fontFaces> = {
   700: 'OpenSans_700Bold',
 };
 
+// On the web, text waiting for its face or left without one would take the browser's default,
+// a serif; the generic family keeps it in the system's sans. Android takes a single name.
+const fallback = Platform.OS === 'web' ? ', sans-serif' : '';
+
 export function openSans(weight: Weight = 400): { fontFamily: string } {
-  return { fontFamily: families[weight] };
+  return { fontFamily: families[weight] + fallback };
 }
