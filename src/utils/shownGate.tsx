@@ -5,6 +5,7 @@ import { NavigationContext } from '@react-navigation/native';
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useState,
   useSyncExternalStore,
@@ -65,10 +66,13 @@ export function useDrawnAhead(): boolean {
   return ahead;
 }
 
-/** Like a mount effect, run when the screen is first shown instead. */
+/**
+ * Like a mount effect, run when the screen is first shown instead: at once as the gate opens,
+ * before any drawing that brings.
+ */
 export function useShownEffect(effect: EffectCallback): void {
   const gate = useContext(GateContext);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (gate.isOpen) return effect();
     let cleanup: ReturnType<EffectCallback>;
     const off = gate.onOpen(() => {
