@@ -1,15 +1,22 @@
-// Long lists stay usable: 10,000 categories on the menu page and on the all-categories page, and
-// 5,000 plans on the premium screen, draw only the rows near the screen, keep the grid's layout
-// and still reach their last item by scrolling.
+// Long lists stay usable: 10,000 categories on the menu page and on the all-categories page,
+// 5,000 albums in each of the menu's two strips and 5,000 plans on the premium screen draw only
+// the rows near the screen, keep their layout and still reach their last item by scrolling.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { clearFaults, manyCategories, manyPlans, serveBody } from '../scripts/lib/bigLists.mjs';
+import {
+  clearFaults,
+  manyAlbums,
+  manyCategories,
+  manyPlans,
+  serveBody,
+} from '../scripts/lib/bigLists.mjs';
 import { launch, openApp, origin } from './browser';
 
 const CATEGORIES = 10_000;
 const PLANS = 5_000;
+const ALBUMS = 5_000;
 
 /** Scrolls the list element to its end until `lastId` is drawn; returns the cards drawn then. */
 async function scrollToEnd(page: Page, listId: string, lastId: string, horizontal = false) {
@@ -93,6 +100,55 @@ describe('long lists', () => {
         assert.ok((await all.locator('[data-testid^="category-card-"]').count()) < 1000);
         await all.getByTestId(`category-card-${CATEGORIES}`).click();
         await page.getByTestId('sub-category-screen').waitFor();
+        assert.deepEqual(
+          logs.filter((l) => l.startsWith('pageerror')),
+          [],
+        );
+      } finally {
+        await clearFaults(origin);
+        await context.close();
+      }
+    });
+  }
+
+  for (const locale of ['en-US', 'ar-SA']) {
+    it(`menu strips with ${ALBUMS} albums each (${locale})`, async () => {
+      // Both strips ask /shift (the time of day and the recommended list).
+      await serveBody(origin, '/api/shift', manyAlbums(ALBUMS), 10);
+      const { page, context, logs } = await openApp(browser, { locale });
+      const rtl = locale === 'ar-SA';
+      try {
+        await page.getByTestId('onboarding-continue').click({ timeout: 15_000 });
+        for (const list of ['reset-list', 'recommended-list']) {
+          const strip = page.getByTestId(list);
+          const card = (id: number) => strip.getByTestId(`album-card-${id}`);
+          await card(1).waitFor({ timeout: 15_000 });
+          await strip.scrollIntoViewIfNeeded();
+          const cardBox = async (id: number) => {
+            const b = await card(id).boundingBox();
+            assert.ok(b, `album ${id} of ${list} has a box`);
+            return b;
+          };
+          const [one, two, frame] = [await cardBox(1), await cardBox(2), await strip.boundingBox()];
+          assert.ok(frame);
+          assert.equal(Math.round(one.width), 200);
+          const gap = rtl ? one.x - (two.x + two.width) : two.x - (one.x + one.width);
+          assert.ok(Math.abs(gap - 16) < 1, `${list} gap ${gap}`);
+          // The first card starts at the reading start of the strip.
+          const startGap = rtl ? frame.x + frame.width - (one.x + one.width) : one.x - frame.x;
+          assert.ok(Math.abs(startGap) < 1, `${list} starts ${startGap} from its start side`);
+          const drawn = () => strip.locator('[data-testid^="album-card-"]').count();
+          assert.ok((await drawn()) < 50, `${list}: only the cards near the screen`);
+
+          await scrollToEnd(page, list, `album-card-${ALBUMS}`, true);
+          const last = await cardBox(ALBUMS);
+          // At the end, the last card closes the strip at its end side.
+          const endGap = rtl ? last.x - frame.x : frame.x + frame.width - (last.x + last.width);
+          assert.ok(Math.abs(endGap) < 1, `${list} ends ${endGap} from its end side`);
+          assert.ok((await drawn()) < 50, `${list}: still windowed at the end`);
+        }
+        await page.getByTestId('recommended-list').getByTestId(`album-card-${ALBUMS}`).click();
+        await page.getByTestId('player-screen').waitFor();
         assert.deepEqual(
           logs.filter((l) => l.startsWith('pageerror')),
           [],

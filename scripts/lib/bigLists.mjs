@@ -23,6 +23,18 @@ export function manyPlans(count) {
   return { message: 'Plans retrieved successfully.', data: { plans } };
 }
 
+/** `count` free albums, ids 1…count, no pictures: a shift list's answer. */
+export function manyAlbums(count) {
+  const albams = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    name: `Album ${i + 1}`,
+    description: null,
+    thumbnail: null,
+    is_paid: false,
+  }));
+  return { message: 'Albums retrieved successfully.', data: { total: count, albams } };
+}
+
 /** Makes the next `times` GETs of `path` answer `body`; resolves once the rule is set. */
 export async function serveBody(origin, path, body, times = 20) {
   const res = await fetch(`${origin}/__dev/faults`, {

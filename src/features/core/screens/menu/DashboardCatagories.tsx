@@ -1,14 +1,15 @@
 // The time-of-day strip of the menu page: the albums of the current time of day, with an
 // interstitial of its own shown before each album tap once it has loaded.
 import { useDeferredValue } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { dashboardcategoryalbumListProvider } from '@/features/core/providers';
 import { debugLog } from '@/utils/debugLog';
-import { H, W, useScale } from '@/utils/scale';
+import { H, useScale } from '@/utils/scale';
 import { useWatchShown } from '@/utils/shownGate';
 import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
 
+import { AlbumStrip } from './AlbumStrip';
 import { AfterNoonResteCard } from './cards';
 import { useInterstitial } from './interstitial';
 import { openHomeAlbum } from './openers';
@@ -29,13 +30,14 @@ export function DashboardCatagories() {
       ) : state.kind === 'error' ? (
         <ErrorTextWidget text={state.error ?? ''} />
       ) : (
-        <ScrollView horizontal focusable bounces showsHorizontalScrollIndicator={false}>
-          {(state.data?.data?.albams ?? []).map((album, i) => {
+        <AlbumStrip
+          testID="reset-list"
+          albums={state.data?.data?.albams ?? []}
+          renderCard={(album, margin) => {
             debugLog(`isPaid ${album.isPaid}`);
             return (
               <AfterNoonResteCard
-                key={`${album.id}-${i}`}
-                margin={i === 0 ? 0 : W(16)}
+                margin={margin}
                 isPaid={album.isPaid}
                 album={album}
                 onTap={() => {
@@ -44,8 +46,8 @@ export function DashboardCatagories() {
                 }}
               />
             );
-          })}
-        </ScrollView>
+          }}
+        />
       )}
     </View>
   );

@@ -45,6 +45,7 @@ import { H, R, W, useScale } from '@/utils/scale';
 import { useDrawnAhead, useShownEffect, useWatchShown } from '@/utils/shownGate';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 
+import { AlbumStrip } from './AlbumStrip';
 import { AllCatagoriesCard, AppBannerContainer, MostRecommendedCard } from './cards';
 import { DashboardCatagories } from './DashboardCatagories';
 import { WindowedGrid } from './Grid';
@@ -458,17 +459,18 @@ function RecommendedStrip({ onAlbum }: { onAlbum: (album: Albam) => void }) {
   return (
     <View style={{ height: H(232) }} testID="recommended-strip">
       {stateView(recommended, (model) => (
-        <ScrollView horizontal focusable bounces showsHorizontalScrollIndicator={false}>
-          {(model.data?.albams ?? []).map((album, i) => (
+        <AlbumStrip
+          testID="recommended-list"
+          albums={model.data?.albams ?? []}
+          renderCard={(album, margin) => (
             <MostRecommendedCard
-              key={`${album.id}-${i}`}
-              margin={i === 0 ? 0 : W(16)}
+              margin={margin}
               isPaid={album.isPaid}
               album={album}
               onTap={() => onAlbum(album)}
             />
-          ))}
-        </ScrollView>
+          )}
+        />
       ))}
     </View>
   );
