@@ -250,7 +250,6 @@ describe('browsing the catalogue', () => {
       ...answer,
       data: { albams: Array.from({ length: n }, (_, i) => ({ ...album, id: 5000 + i })) },
     });
-    // The menu's own strips show the shift lists in full, so theirs stays shorter.
     await faults('POST', {
       match: { path: '/api/albams' },
       times: 2,
