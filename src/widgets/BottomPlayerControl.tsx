@@ -14,7 +14,10 @@ import {
   playBackDurationProvider,
   useAudioHandler,
   useNowPlaying,
+  useStreamSelection,
+  type StreamSnapshot,
 } from '@/services/audio';
+import type { NowPlayingItem } from '@/platform/player/types';
 import type { MyAudioHandler } from '@/services/audio/MyAudioHandler';
 import { useCell } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
@@ -29,12 +32,15 @@ import { textStart } from '@/utils/direction';
 import { artwork } from '@/utils/a11y';
 import { tr } from '@/main/i18n';
 
+const hasItemOf = (s: StreamSnapshot<NowPlayingItem | null>) => !!s.data;
+
 export function BottomPlayerControl() {
   const handler = useAudioHandler();
   const [show] = useCell(bottomShow);
   const [paused] = useCell(isAudioPaused);
   // The flag alone, not the whole state: the strip is not drawn again for each playback event.
   const playing = usePlayingFlag(handler);
+  const hasItem = useStreamSelection(handler?.mediaItem, hasItemOf);
   const visible = miniPlayerVisible({
     bottomShow: show,
     hasHandler: handler !== null,
@@ -42,6 +48,7 @@ export function BottomPlayerControl() {
     hasPlaybackState: handler !== null,
     playing,
     isAudioPaused: paused,
+    hasItem,
   });
   if (!visible || !handler) return null;
   return <MiniPlayerStrip handler={handler} />;

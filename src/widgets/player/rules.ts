@@ -81,6 +81,8 @@ export interface MiniPlayerInputs {
   readonly hasPlaybackState: boolean;
   readonly playing: boolean;
   readonly isAudioPaused: boolean;
+  /** A now-playing item is published. */
+  readonly hasItem: boolean;
 }
 
 /** Whether the mini player draws its strip rather than an empty box. */
@@ -88,6 +90,9 @@ export function miniPlayerVisible(s: MiniPlayerInputs): boolean {
   if (!s.bottomShow) return false;
   if (!s.hasHandler || !s.hasPlaybackState) return false;
   if (!s.playing && !s.isAudioPaused) return false;
+  // Paused with nothing loaded (a system pause and skip before any track, or after log-out):
+  // a strip would offer controls with nothing to play.
+  if (!s.playing && !s.hasItem) return false;
   return true;
 }
 

@@ -78,6 +78,29 @@ describe('BottomPlayerControl', () => {
     expect(screen.getByTestId('mini-player')).toBeTruthy();
   });
 
+  it('draws nothing for a system pause and skip with nothing loaded, before any track or after log-out', async () => {
+    const { handler, player } = await startSession(store);
+    renderStrip();
+    await act(async () => {
+      await handler.pause();
+      await handler.skipToNext();
+    });
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+
+    await act(async () => {
+      void handler.updateNowPlayingItem(nowPlayingItemOf(track(1)));
+      player.completeLoad(60_000);
+      await handler.play();
+    });
+    expect(screen.getByTestId('mini-player')).toBeTruthy();
+    await act(async () => {
+      await handler.endSession();
+      await handler.pause();
+      await handler.skipToPrevious();
+    });
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
   it('shows the item with formatted times once it is published', async () => {
     const { handler, player } = await startSession(store);
     renderStrip();

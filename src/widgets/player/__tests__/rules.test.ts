@@ -82,6 +82,7 @@ describe('mini player visibility', () => {
     hasPlaybackState: true,
     playing: true,
     isAudioPaused: false,
+    hasItem: true,
   };
   it.each([
     ['playing', {}, true],
@@ -90,6 +91,12 @@ describe('mini player visibility', () => {
     ['dismissed while playing', { bottomShow: false }, false],
     ['stopped or not yet started', { playing: false }, false],
     ['not playing but marked paused', { playing: false, isAudioPaused: true }, true],
+    ['playing before its item arrived', { hasItem: false }, true],
+    [
+      'marked paused with nothing loaded',
+      { playing: false, isAudioPaused: true, hasItem: false },
+      false,
+    ],
     [
       'paused through the handler',
       { playing: false, isAudioPaused: true, bottomShow: false },
