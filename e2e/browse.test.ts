@@ -219,6 +219,47 @@ describe('browsing the catalogue', () => {
     }
   });
 
+  it('album and category pictures that cannot load leave their box, with no broken-picture mark', async () => {
+    // A script address, a refused connection, a very long text; the last one loads.
+    const pictures = ['javascript:void 0', 'http://127.0.0.1:1/a.png', 'x'.repeat(10_000)];
+    const good = `${origin}/media/images/album/1.png`;
+    const answer = (key: string, items: Record<string, unknown>[]) => ({
+      match: { method: 'GET', path: key === 'albams' ? '/api/shift' : '/api/categories' },
+      times: 10,
+      status: 200,
+      body: { message: 'ok', data: { [key]: items } },
+    });
+    const items = [...pictures, good].map((thumbnail, i) => ({
+      id: i + 1,
+      name: `N${i + 1}`,
+      thumbnail,
+    }));
+    await faults('POST', answer('albams', items));
+    await faults('POST', answer('category', items));
+    // Broken pictures still in the page: the browser draws its mark and the label over the card.
+    const broken = (page: Page, scope: string) =>
+      page.evaluate(async (id) => {
+        const imgs = [...document.querySelectorAll(`[data-testid="${id}"] img`)];
+        await Promise.all(imgs.map((i) => (i as HTMLImageElement).decode().catch(() => {})));
+        return imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 0).length;
+      }, scope);
+    try {
+      const { page, context } = await openApp(browser);
+      await toHome(page);
+      const strip = page.getByTestId('recommended-strip');
+      await strip.locator('[data-testid="album-card-4"] img').waitFor();
+      assert.equal(await broken(page, 'recommended-strip'), 0);
+      assert.equal(await strip.getByTestId(/^album-card-/).count(), 4, 'every card still drawn');
+      await page.getByTestId('tab-home').last().click();
+      await page.getByTestId('home-tile-1').waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(await broken(page, 'home-tile-1'), 0);
+      await context.close();
+    } finally {
+      await faults('DELETE');
+    }
+  });
+
   it('a double tap on a see-all opens its list, not the album under the finger there', async () => {
     const { page, context } = await openApp(browser);
     await toHome(page);

@@ -2,7 +2,7 @@
 // and every such drawing reads the page's layout (getBoundingClientRect in its source selection),
 // which forces a layout of the whole page in the middle of a commit. A box without a picture
 // keeps its own background.
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 
 import type { CoverPictureProps } from './CoverPicture';
 
@@ -18,6 +18,14 @@ const fill = {
 } as const;
 
 export function CoverPicture({ uri, label }: CoverPictureProps) {
-  if (!uri) return null;
-  return createElement('img', { src: uri, alt: label ?? '', draggable: false, style: fill });
+  // A picture that cannot load goes: the browser would draw its broken-picture mark and label.
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!uri || failed === uri) return null;
+  return createElement('img', {
+    src: uri,
+    alt: label ?? '',
+    draggable: false,
+    style: fill,
+    onError: () => setFailed(uri),
+  });
 }
