@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -17,6 +18,8 @@ import {
   type ListRenderItemInfo,
   type VirtualizedListProps,
 } from 'react-native';
+
+import { nextTask } from '@/utils/nextTask';
 
 export interface GridProps<T> {
   items: readonly T[];
@@ -161,27 +164,46 @@ const WINDOW_SCREENS = 5;
  * that rows call once drawn.
  */
 function useGrowingRows(fill: number) {
-  const [rows, setRows] = useState({ initial: FIRST_ROWS, all: false });
+  const [steps] = useState(growingRows);
+  const rows = useSyncExternalStore(steps.subscribe, steps.get, steps.get);
   const fillRef = useRef(fill);
-  const allRef = useRef(false);
   useEffect(() => {
     fillRef.current = fill;
-    allRef.current = rows.all;
-  }, [fill, rows.all]);
-  const onDrawn = useCallback((r: number) => {
-    if (allRef.current) return;
-    // A frame later, so the next row is drawn in a task of its own. Not as a transition: all
-    // pending transitions are drawn and committed together, so a step would wait for the hidden
-    // tabs' background build and join its long commit.
-    requestAnimationFrame(() =>
-      setRows((now) => {
-        if (now.all || r + 1 < now.initial) return now;
-        const initial = now.initial + STEP_ROWS;
-        return { initial, all: initial >= fillRef.current };
-      }),
-    );
-  }, []);
+  }, [fill]);
+  const onDrawn = useCallback(
+    (r: number) => {
+      if (steps.get().all) return;
+      // In a task of its own: a frame would wait for the page's pictures and animations.
+      void nextTask().then(() => steps.grow(r, fillRef.current));
+    },
+    [steps],
+  );
   return { ...rows, onDrawn };
+}
+
+/**
+ * The count of rows as a store the grid reads with useSyncExternalStore: a step is then a
+ * blocking update, drawn in the task it is made in. A state update would wait for the
+ * background passes under way (the strips, the hidden tabs): hundreds of milliseconds with
+ * a long list at 4× CPU, and then it was committed together with them in one long task.
+ */
+function growingRows() {
+  let rows = { initial: FIRST_ROWS, all: false };
+  const listeners = new Set<() => void>();
+  return {
+    get: () => rows,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    /** Row `r` is drawn: the next STEP_ROWS come in once it is the last one. */
+    grow(r: number, fill: number) {
+      if (rows.all || r + 1 < rows.initial) return;
+      const initial = rows.initial + STEP_ROWS;
+      rows = { initial, all: initial >= fill };
+      for (const listener of [...listeners]) listener();
+    },
+  };
 }
 
 interface GridRowProps {
