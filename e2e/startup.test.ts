@@ -316,6 +316,20 @@ describe('start-up, splash and onboarding', () => {
         .waitFor({ timeout: 8000 });
     }));
 
+  it('a language whose texts cannot load says so and keeps the current one, now and at the next start', () =>
+    withChunkFailing('ar-SA', async (page) => {
+      await profileTab(page);
+      await page.getByTestId('profile-row-language').last().click();
+      await page.getByTestId('language-ar-SA').click();
+      await page
+        .getByText('This language could not be loaded. Try again later.')
+        .waitFor({ timeout: 10_000 });
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
+      await page.reload();
+      await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+    }));
+
   it('the gesture views coming late leave home working; the home tab draws its list once they come', () =>
     withChunkFailing('gestureViewsChunk', async (page) => {
       await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });

@@ -153,6 +153,12 @@ const timeOfDay: Row[] = [
 const messages: Row[] = [
   ['Success', 'Success', 'Başarılı', 'تم بنجاح'],
   ['Error', 'Error', 'Hata', 'خطأ'],
+  [
+    'This language could not be loaded. Try again later.',
+    'This language could not be loaded. Try again later.',
+    'Bu dil yüklenemedi. Daha sonra tekrar dene.',
+    'تعذّر تحميل هذه اللغة. حاول مجددًا لاحقًا.',
+  ],
   ['This track cannot be played.', 'This track cannot be played.', 'Bu parça çalınamıyor.', 'تعذّر تشغيل هذا المقطع.'],
   ['No Plans Found', 'No Plans Found', 'Plan bulunamadı', 'لا توجد خطط'],
   ['Favourites', 'Favourites', 'Favoriler', 'المفضلة'],

@@ -115,10 +115,13 @@ export function currentLocale(): AppLocale {
   return (i18next.language as AppLocale) ?? fallbackLocale;
 }
 
-/** Saves the choice at once; it is restored at the next start. */
+/**
+ * Saves the choice once its texts are in; it is restored at the next start. Texts that cannot
+ * load reject, and the saved choice stays as it was (a next start would fail on them).
+ */
 export async function setLocale(locale: AppLocale): Promise<void> {
-  await AsyncStorage.setItem(SAVED_LOCALE_KEY, locale);
   await addTranslations(locale);
+  await AsyncStorage.setItem(SAVED_LOCALE_KEY, locale);
   await changeLanguage(locale);
   applyDirection(locale);
 }
