@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp } from './browser';
+import { clearFaults, fault } from './demoApi';
 
 const shots = 'docs/screens';
 
@@ -137,6 +138,24 @@ describe('ambient scenes', () => {
     assert.equal(await page.getByRole('switch').getAttribute('aria-checked'), 'false');
     assert.ok(!logs.some((l) => l.startsWith('pageerror')), logs.join('\n'));
     await context.close();
+  });
+
+  it('a scene sound that cannot load leaves the switch off, and a tap on it too', async () => {
+    await fault('/assets/assets/sounds/*', { status: 503, times: 1000 });
+    const { page, context } = await openApp(browser);
+    try {
+      await toSceneScreen(page);
+      const sound = page.getByRole('switch');
+      await sound.click();
+      await page.waitForTimeout(800);
+      assert.equal(await sound.getAttribute('aria-checked'), 'false');
+      await page.getByTestId('scene-card-1').click();
+      await page.waitForTimeout(800);
+      assert.equal(await sound.getAttribute('aria-checked'), 'false');
+    } finally {
+      await clearFaults();
+      await context.close();
+    }
   });
 
   for (const locale of ['en-US', 'tr-CY', 'ar-SA']) {

@@ -82,8 +82,10 @@ class ElementAmbientPlayer implements AmbientPlayer {
     try {
       await this.element?.play();
     } catch (e) {
-      // Refused (the autoplay rule) or unplayable: silent until asked again.
+      // Refused (the autoplay rule) or unplayable: silent until asked again. A source that
+      // cannot load leaves the element unpaused though nothing plays; pausing says so.
       debugLog('Ambient sound did not start: ', e instanceof Error ? e.name : e);
+      this.element?.pause();
     }
     this.changed();
   }
