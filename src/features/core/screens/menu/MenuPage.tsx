@@ -138,6 +138,8 @@ export const MenuPage = memo(function MenuPage() {
         <Image
           {...decorative}
           source={background}
+          // Eager, as home's other pictures: loaded behind the splash, not at the hand-over.
+          loading="eager"
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           testID="menu-background"
@@ -313,6 +315,7 @@ const MenuTop = memo(function MenuTop({
             <Image
               {...decorative}
               source={asset('assets/svgs/scene.svg')}
+              loading="eager"
               style={{ height: H(40), width: H(40) }}
               contentFit="contain"
               tintColor={palette.white}
