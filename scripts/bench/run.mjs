@@ -92,7 +92,10 @@ async function coldPaint(origin) {
  * Notes when the app's splash appears (its two seconds count from there), when the address
  * becomes /homeScreen, and on every frame whether the menu shows its first category. The
  * address follows the stack only once the home wrapper has been built and committed, so it
- * comes one whole first render after the splash's end.
+ * comes one whole first render after the splash's end. A category counts as shown in a frame
+ * that paints it visibly: home fades in over the splash, and a card still at opacity 0 (the
+ * fade not begun) is not seen. The check runs in a task after the frame, since the fade sets
+ * its opacity in a frame callback that may run after this one.
  */
 const WATCH_MENU = `
   window.__at = {};
@@ -105,9 +108,13 @@ const WATCH_MENU = `
   const tick = () => {
     const now = performance.now();
     if (!__at.home && location.pathname === '/homeScreen') __at.home = now;
-    if (__at.home && !__at.category &&
-        document.querySelector('[data-testid="menu-page"] [data-testid="category-card-1"]')) {
-      __at.category = now;
+    const card = __at.home && !__at.category &&
+      document.querySelector('[data-testid="menu-page"] [data-testid="category-card-1"]');
+    if (card) {
+      setTimeout(() => {
+        const seen = card.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        if (seen && !__at.category) __at.category = now;
+      });
     }
     if (!__at.category) requestAnimationFrame(tick);
   };
