@@ -1,5 +1,6 @@
 // Long lists stay usable: 10,000 categories on the menu page and on the all-categories page,
-// 5,000 albums in each of the menu's two strips and 5,000 plans on the premium screen draw only
+// 5,000 albums in each of the menu's two strips, 1,000 favourites and 5,000 plans on the premium
+// screen draw only
 // the rows near the screen, keep their layout and still reach their last item by scrolling.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -10,13 +11,16 @@ import {
   manyAlbums,
   manyCategories,
   manyPlans,
+  manyTracks,
   serveBody,
 } from '../scripts/lib/bigLists.mjs';
 import { launch, openApp, origin } from './browser';
+import { newAccount, openHome, signInOnPage } from './demoApi';
 
 const CATEGORIES = 10_000;
 const PLANS = 5_000;
 const ALBUMS = 5_000;
+const FAVOURITES = 1_000;
 
 /** Scrolls the list element to its end until `lastId` is drawn; returns the cards drawn then. */
 async function scrollToEnd(page: Page, listId: string, lastId: string, horizontal = false) {
@@ -159,6 +163,36 @@ describe('long lists', () => {
       }
     });
   }
+
+  it(`favourites with ${FAVOURITES} tracks`, async () => {
+    const account = await newAccount('Lena');
+    const { page, context, logs } = await openHome(browser);
+    try {
+      await signInOnPage(page, account.email);
+      await serveBody(origin, '/api/favorites', manyTracks(FAVOURITES), 5);
+      await page.getByTestId('profile-row-favourites').last().click();
+      const list = page.getByTestId('favourites-list');
+      await list.getByTestId('song-tile-0').waitFor({ timeout: 15_000 });
+      // A list as tall as all its rows would draw every one of them.
+      const height = await list.evaluate((el) => el.clientHeight);
+      assert.ok(height <= 844, `the list is ${height} tall`);
+      const drawn = () =>
+        list
+          .locator('[data-testid^="song-tile-"]')
+          .evaluateAll(
+            (tiles) => tiles.filter((t) => /^song-tile-\d+$/.test(t.dataset.testid ?? '')).length,
+          );
+      await scrollToEnd(page, 'favourites-list', `song-tile-${FAVOURITES - 1}`);
+      assert.ok((await drawn()) < 300, 'only the tiles near the screen');
+      assert.deepEqual(
+        logs.filter((l) => l.startsWith('pageerror')),
+        [],
+      );
+    } finally {
+      await clearFaults(origin);
+      await context.close();
+    }
+  });
 
   for (const locale of ['en-US', 'ar-SA']) {
     it(`premium screen with ${PLANS} plans (${locale})`, async () => {

@@ -35,6 +35,18 @@ export function manyAlbums(count) {
   return { message: 'Albums retrieved successfully.', data: { total: count, albams } };
 }
 
+/** `count` free tracks marked favourite, ids 1…count, no pictures nor audio: a favourites answer. */
+export function manyTracks(count) {
+  const playList = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    name: `Track ${i + 1}`,
+    duration: '1:00',
+    is_paid: false,
+    is_favorite: true,
+  }));
+  return { message: 'Favourites retrieved successfully.', data: { playList } };
+}
+
 /** Makes the next `times` GETs of `path` answer `body`; resolves once the rule is set. */
 export async function serveBody(origin, path, body, times = 20) {
   const res = await fetch(`${origin}/__dev/faults`, {

@@ -33,7 +33,9 @@ export function FavouritesTab() {
     body = <LoadingWidget />;
   }
   return (
-    <View testID="favourites-screen" style={{ flex: 1, backgroundColor: DARK_PAGE }}>
+    // As tall as the screen: the web stack lets a page grow with its content, and a list as tall
+    // as all its rows would draw every one of them.
+    <View testID="favourites-screen" style={{ height: H(844), backgroundColor: DARK_PAGE }}>
       <View
         style={{
           paddingTop: insets.top,
