@@ -18,6 +18,14 @@ export interface RunOptions<T> {
   onData?: (data: T) => void;
 }
 
+/** Thrown instead of decoding an answer nobody will see (a refresh replaced its holder). */
+export class UnwantedAnswer extends Error {
+  constructor() {
+    super('The answer is no longer wanted');
+    this.name = 'UnwantedAnswer';
+  }
+}
+
 export abstract class ApiNotifier<T> extends StateHolder<ApiState<T>> {
   protected constructor(protected readonly typeName: string) {
     super(ApiState.initial<T>(typeName));
@@ -40,7 +48,8 @@ export abstract class ApiNotifier<T> extends StateHolder<ApiState<T>> {
       if (this.retired) return;
       opts.onData?.(data);
     } catch (failure) {
-      if (this.retired) return;
+      // The holder keeps its state: nobody watches it any more.
+      if (this.retired || failure instanceof UnwantedAnswer) return;
       if (typeof opts.logFailure === 'function') opts.logFailure(failure);
       else if (opts.logFailure) debugLog(String(failure));
       this.state = ApiState.error<T>(this.typeName, NetworkExceptions.errorText(failure));

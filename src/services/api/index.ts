@@ -22,7 +22,7 @@ export {
   type ErrorState,
 } from './ApiState';
 export { NetworkExceptions, type NetworkExceptionKind } from './NetworkExceptions';
-export { ApiNotifier, type RunOptions } from './ApiNotifier';
+export { ApiNotifier, UnwantedAnswer, type RunOptions } from './ApiNotifier';
 export { deepEquals, deepHash, textOf } from './equality';
 export { decodeJson, JsonDecimal, JsonSyntaxError, type JsonValue } from './json';
 export * from './readers';

@@ -6,6 +6,7 @@ export class StateHolder<S> {
   private current: S;
   private readonly listeners = new Set<Listener>();
   private isRetired = false;
+  private isSuperseded = false;
 
   constructor(initial: S) {
     this.current = initial;
@@ -39,5 +40,18 @@ export class StateHolder<S> {
 
   get retired(): boolean {
     return this.isRetired;
+  }
+
+  /** Called when a refresh puts a new holder in its place (see `refresh`). */
+  supersede(): void {
+    this.isSuperseded = true;
+  }
+
+  /**
+   * A refresh replaced it: its watchers follow the new holder, so work whose only use is this
+   * holder's next state (decoding a long answer) can be skipped. It still takes its answers.
+   */
+  get superseded(): boolean {
+    return this.isSuperseded;
   }
 }

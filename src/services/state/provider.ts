@@ -45,10 +45,16 @@ export function drop(p: Provider<unknown>, store: RootStore = rootStore()): void
   invalidate(p, store);
 }
 
-/** Discards the value and creates the new one at once (a holder starts its fetch now). */
+/**
+ * Discards the value and creates the new one at once (a holder starts its fetch now); a holder
+ * it replaces is told so.
+ */
 export function refresh<T>(p: Provider<T>, store: RootStore = rootStore()): T {
+  const before = p.latest();
   invalidate(p, store);
-  return store.get(p.atom);
+  const next = store.get(p.atom);
+  if (before instanceof StateHolder && before !== next) before.supersede();
+  return next;
 }
 
 export interface Family<T> {

@@ -31,7 +31,9 @@ export class CategoryNotifier extends ApiNotifier<CategoryListModel> {
   }
 
   getCategories(): Promise<void> {
-    return this.run(() => this.repo.getCategories());
+    // The menu asks twice on its first display and drops the first answer (a refresh replaces
+    // this holder): with thousands of categories, decoding it held the kept one back.
+    return this.run(() => this.repo.getCategories(() => !this.superseded));
   }
 }
 

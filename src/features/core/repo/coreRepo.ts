@@ -3,7 +3,12 @@
 // failures travel to the holder, which turns them into an error state.
 import type { AxiosInstance } from 'axios';
 
-import { apiClientProvider, decodeLater, decodeSuccessLater } from '@/services/api';
+import {
+  apiClientProvider,
+  decodeLater,
+  decodeSuccessLater,
+  UnwantedAnswer,
+} from '@/services/api';
 import { asMap, type JsonMap } from '@/services/api/readers';
 import { provider } from '@/services/state';
 import { nextTask } from '@/utils/nextTask';
@@ -21,7 +26,8 @@ import {
 
 export interface ICoreRepo {
   getBanners(): Promise<AppBannerListModel>;
-  getCategories(): Promise<CategoryListModel>;
+  /** `wanted` is asked between the steps of the long answer: false throws UnwantedAnswer. */
+  getCategories(wanted?: () => boolean): Promise<CategoryListModel>;
   /** A shift list: a time of day in lower case, or "Most-Recomanded". */
   getDashboardCategoryAlbumList(
     page: number,
@@ -41,12 +47,19 @@ export interface ICoreRepo {
  * A long list's model, built in a task after the one that decoded its answer and handed over in
  * another, so that the holder's first drawing of it starts a task of its own too.
  */
-async function builtInSteps<M>(map: JsonMap, fromMap: (map: JsonMap) => M): Promise<M> {
+async function builtInSteps<M>(
+  map: JsonMap,
+  fromMap: (map: JsonMap) => M,
+  wanted: () => boolean,
+): Promise<M> {
   await nextTask();
+  if (!wanted()) throw new UnwantedAnswer();
   const model = fromMap(map);
   await nextTask();
   return model;
 }
+
+const always = () => true;
 
 /** From this many entries on, a list is built in steps; a shorter one builds in well under a frame. */
 const LONG_LIST = 200;
@@ -64,8 +77,13 @@ function entriesOf(map: JsonMap, key: string): number {
  * since each step waits behind all that is queued (on the menu's first display, its frames, other
  * answers and pictures held the first cards back by about 250 ms at 4× CPU).
  */
-function built<M>(map: JsonMap, key: string, fromMap: (map: JsonMap) => M): M | Promise<M> {
-  return entriesOf(map, key) < LONG_LIST ? fromMap(map) : builtInSteps(map, fromMap);
+function built<M>(
+  map: JsonMap,
+  key: string,
+  fromMap: (map: JsonMap) => M,
+  wanted: () => boolean = always,
+): M | Promise<M> {
+  return entriesOf(map, key) < LONG_LIST ? fromMap(map) : builtInSteps(map, fromMap, wanted);
 }
 
 export class CoreRepo implements ICoreRepo {
@@ -76,9 +94,13 @@ export class CoreRepo implements ICoreRepo {
     return asMap(response.data);
   }
 
-  /** As `getMap`, for an answer that may be long: decoded in tasks after the one receiving it. */
-  private async getLongMap(path: string): Promise<JsonMap> {
+  /**
+   * As `getMap`, for an answer that may be long: decoded in tasks after the one receiving it,
+   * unless it is not `wanted` any more by then.
+   */
+  private async getLongMap(path: string, wanted: () => boolean = always): Promise<JsonMap> {
     const response = await this.client.get<unknown>(path, decodeSuccessLater);
+    if (!wanted()) throw new UnwantedAnswer();
     return asMap(await decodeLater(response.data));
   }
 
@@ -86,10 +108,11 @@ export class CoreRepo implements ICoreRepo {
     return AppBannerListModel.fromMap(await this.getMap('/banner'));
   }
 
-  async getCategories(): Promise<CategoryListModel> {
+  async getCategories(wanted: () => boolean = always): Promise<CategoryListModel> {
     // Thousands of categories, as with the plans: receiving the answer, decoding it, building
     // the records and drawing the first cards each get a task of their own.
-    return built(await this.getLongMap('/categories'), 'category', CategoryListModel.fromMap);
+    const map = await this.getLongMap('/categories', wanted);
+    return built(map, 'category', CategoryListModel.fromMap, wanted);
   }
 
   async getDashboardCategoryAlbumList(

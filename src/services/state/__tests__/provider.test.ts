@@ -24,10 +24,14 @@ describe('providers', () => {
     const second = refresh(p);
     expect(second).not.toBe(first);
     expect(Counter.made).toBe(2);
+    expect([first.superseded, second.superseded]).toEqual([true, false]);
     invalidate(p);
     expect(Counter.made).toBe(2);
-    expect(read(p)).not.toBe(second);
+    const third = read(p);
+    expect(third).not.toBe(second);
     expect(Counter.made).toBe(3);
+    // Only a refresh tells the holder it replaces.
+    expect([second.superseded, third.superseded]).toEqual([false, false]);
   });
 
   it('replaces dependents when a dependency is refreshed', () => {

@@ -5,7 +5,7 @@ import axios from 'axios';
 import { Provider as StoreProvider } from 'jotai';
 import { Text } from 'react-native';
 
-import { apiClientProvider, type ApiState } from '@/services/api';
+import { apiClientProvider, UnwantedAnswer, type ApiState } from '@/services/api';
 import {
   createRootStore,
   read,
@@ -20,7 +20,7 @@ import { debugLog } from '@/utils/debugLog';
 import { recordingProxy } from '@/testing/recordingProxy';
 
 import { startServer } from '../../../../../server/src/app';
-import { Category } from '../../data';
+import { Category, CategoryListModel } from '../../data';
 import { coreRepoProvider } from '../../repo';
 import {
   albumsProvider,
@@ -120,6 +120,34 @@ describe('catalogue holders', () => {
     expect(kinds(log)).toEqual(['loading', 'loaded', 'loading', 'loaded']);
     expect(log.at(-1)).not.toBe(before);
     expect(requests('/api/categories')).toHaveLength(2);
+  });
+
+  it('a refresh before the answer leaves the replaced holder\'s categories undecoded', async () => {
+    const repo = read(coreRepoProvider, store);
+    const calls: Promise<unknown>[] = [];
+    const get = repo.getCategories.bind(repo);
+    jest.spyOn(repo, 'getCategories').mockImplementation((wanted) => {
+      const call = get(wanted);
+      calls.push(call);
+      return call;
+    });
+    const build = jest.spyOn(CategoryListModel, 'fromMap');
+    await axios.post(`${demo.origin}/__dev/faults`, {
+      match: { method: 'GET', path: '/api/categories' },
+      times: 2,
+      status: 200,
+      body: { data: { category: Array.from({ length: 300 }, (_, i) => ({ id: i + 1 })) } },
+    });
+    const first = read(categoriessProvider, store);
+    const kept = refresh(categoriessProvider, store);
+    const outcomes = await Promise.allSettled(calls);
+    expect(requests('/api/categories')).toHaveLength(2);
+    expect(outcomes[0]).toEqual({ status: 'rejected', reason: expect.any(UnwantedAnswer) });
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(first.state.kind).toBe('loading');
+    const state = kept.state;
+    expect(state.kind === 'loaded' && state.data?.data?.category).toHaveLength(300);
+    build.mockRestore();
   });
 
   it('a 404 error survives leaving and re-opening without a new request', async () => {
