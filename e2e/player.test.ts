@@ -251,6 +251,52 @@ describe('listening', () => {
     }
   });
 
+  it('system seeks before any track leave the first track to start at its beginning', async () => {
+    const { page, context, logs } = await openApp(browser);
+    // The page's own media-session handlers, as the system's controls call them.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __ms: Record<string, MediaSessionActionHandler> };
+      w.__ms = {};
+      const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+      navigator.mediaSession.setActionHandler = (action, handler) => {
+        if (handler) w.__ms[action] = handler;
+        set(action, handler);
+      };
+    });
+    await context.addInitScript(watchAudio);
+    await page.reload();
+    await page.getByTestId('onboarding-continue').click({ timeout: 15000 });
+    await page.waitForFunction(() => location.pathname === '/homeScreen');
+    for (const seekTime of [30, 1e9, Number.NaN]) {
+      await page.evaluate(
+        (t) =>
+          (window as unknown as { __ms: Record<string, MediaSessionActionHandler> }).__ms.seekto({
+            action: 'seekto',
+            seekTime: t,
+          }),
+        seekTime,
+      );
+    }
+    await openFreeAlbum(page);
+    await page.waitForFunction(
+      () => !!document.querySelector('[data-testid="player-app-bar-title"]')?.textContent,
+    );
+    const first = await title(page);
+    await page.getByTestId('player-play-pause').click();
+    await page.waitForFunction(() => {
+      const media = (window as unknown as { __media?: Set<HTMLMediaElement> }).__media;
+      return [...(media ?? [])].some((a) => !a.paused && a.currentTime > 0.3);
+    });
+    assert.ok((await audioTime(page)) < 5, 'starts at its beginning');
+    assert.equal(await title(page), first);
+    assert.equal(
+      logs.filter((l) => l.startsWith('pageerror') || l.startsWith('Media session seek failed'))
+        .length,
+      0,
+    );
+    await context.close();
+  });
+
   it('looks right to left in Arabic, with the skip icons swapped', async () => {
     const { page, context } = await start(browser, 'ar-SA');
     await openFreeAlbum(page);

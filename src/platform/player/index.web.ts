@@ -138,6 +138,9 @@ export class WebStreamingPlayer implements StreamingPlayer {
   }
 
   async seek(position: number): Promise<void> {
+    // An element that never had a source keeps a seek as the start of the next source it gets
+    // (a system control's seek before any track would start that track there, or at its end).
+    if (!this.hasSource || !Number.isFinite(position)) return;
     this.audio.currentTime = seconds(position);
   }
 
