@@ -1,14 +1,15 @@
 // Long lists stay usable: 10,000 categories on the menu page and on the all-categories page,
-// 5,000 albums in each of the menu's two strips, 1,000 favourites and 5,000 plans on the premium
+// 5,000 banners and 5,000 albums in each of the menu's album strips, 1,000 favourites and 5,000 plans on the premium
 // screen draw only
 // the rows near the screen, keep their layout and still reach their last item by scrolling.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   clearFaults,
   manyAlbums,
+  manyBanners,
   manyCategories,
   manyPlans,
   manyTracks,
@@ -23,8 +24,13 @@ const ALBUMS = 5_000;
 const FAVOURITES = 1_000;
 
 /** Scrolls the list element to its end until `lastId` is drawn; returns the cards drawn then. */
-async function scrollToEnd(page: Page, listId: string, lastId: string, horizontal = false) {
-  const last = page.getByTestId(listId).getByTestId(lastId);
+async function scrollToEnd(
+  page: Page,
+  listId: string,
+  lastId: string | Locator,
+  horizontal = false,
+) {
+  const last = typeof lastId === 'string' ? page.getByTestId(listId).getByTestId(lastId) : lastId;
   for (let i = 0; i < 200; i += 1) {
     if ((await last.count()) > 0) break;
     await page.evaluate(
@@ -116,35 +122,45 @@ describe('long lists', () => {
   }
 
   for (const locale of ['en-US', 'ar-SA']) {
-    it(`menu strips with ${ALBUMS} albums each (${locale})`, async () => {
-      // Both strips ask /shift (the time of day and the recommended list).
+    it(`menu strips with ${ALBUMS} banners and albums each (${locale})`, async () => {
+      // Both album strips ask /shift (the time of day and the recommended list).
       await serveBody(origin, '/api/shift', manyAlbums(ALBUMS), 10);
+      await serveBody(origin, '/api/banner', manyBanners(ALBUMS), 10);
       const { page, context, logs } = await openApp(browser, { locale });
       const rtl = locale === 'ar-SA';
       try {
         await page.getByTestId('onboarding-continue').click({ timeout: 15_000 });
-        for (const list of ['reset-list', 'recommended-list']) {
+        // Each strip's cards by their number: a banner by its caption, an album by its id.
+        const strips = [
+          { list: 'banner-list', width: 320, prefix: 'banner' },
+          { list: 'reset-list', width: 200, prefix: 'album-card-' },
+          { list: 'recommended-list', width: 200, prefix: 'album-card-' },
+        ];
+        for (const { list, width, prefix } of strips) {
           const strip = page.getByTestId(list);
-          const card = (id: number) => strip.getByTestId(`album-card-${id}`);
+          const card = (id: number) =>
+            prefix === 'banner'
+              ? strip.getByTestId('banner').filter({ hasText: new RegExp(`^Banner ${id}$`) })
+              : strip.getByTestId(`${prefix}${id}`);
+          const drawn = () => strip.locator(`[data-testid^="${prefix}"]`).count();
           await card(1).waitFor({ timeout: 15_000 });
           await strip.scrollIntoViewIfNeeded();
           const cardBox = async (id: number) => {
             const b = await card(id).boundingBox();
-            assert.ok(b, `album ${id} of ${list} has a box`);
+            assert.ok(b, `card ${id} of ${list} has a box`);
             return b;
           };
           const [one, two, frame] = [await cardBox(1), await cardBox(2), await strip.boundingBox()];
           assert.ok(frame);
-          assert.equal(Math.round(one.width), 200);
+          assert.equal(Math.round(one.width), width);
           const gap = rtl ? one.x - (two.x + two.width) : two.x - (one.x + one.width);
           assert.ok(Math.abs(gap - 16) < 1, `${list} gap ${gap}`);
           // The first card starts at the reading start of the strip.
           const startGap = rtl ? frame.x + frame.width - (one.x + one.width) : one.x - frame.x;
           assert.ok(Math.abs(startGap) < 1, `${list} starts ${startGap} from its start side`);
-          const drawn = () => strip.locator('[data-testid^="album-card-"]').count();
           assert.ok((await drawn()) < 50, `${list}: only the cards near the screen`);
 
-          await scrollToEnd(page, list, `album-card-${ALBUMS}`, true);
+          await scrollToEnd(page, list, card(ALBUMS), true);
           const last = await cardBox(ALBUMS);
           // At the end, the last card closes the strip at its end side.
           const endGap = rtl ? last.x - frame.x : frame.x + frame.width - (last.x + last.width);

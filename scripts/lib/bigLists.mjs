@@ -23,6 +23,17 @@ export function manyPlans(count) {
   return { message: 'Plans retrieved successfully.', data: { plans } };
 }
 
+/** `count` banners, ids 1…count, captions "Banner 1"…, no pictures. */
+export function manyBanners(count) {
+  const banner = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    title: `Banner ${i + 1}`,
+    status: 1,
+    thumbnail: null,
+  }));
+  return { message: 'Banners retrieved successfully.', data: { banner } };
+}
+
 /** `count` free albums, ids 1…count, no pictures: a shift list's answer. */
 export function manyAlbums(count) {
   const albams = Array.from({ length: count }, (_, i) => ({

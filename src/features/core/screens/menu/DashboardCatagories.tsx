@@ -5,11 +5,11 @@ import { View } from 'react-native';
 
 import { dashboardcategoryalbumListProvider } from '@/features/core/providers';
 import { debugLog } from '@/utils/debugLog';
-import { H, useScale } from '@/utils/scale';
+import { H, W, useScale } from '@/utils/scale';
 import { useWatchShown } from '@/utils/shownGate';
 import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
 
-import { AlbumStrip } from './AlbumStrip';
+import { idKey, WindowedStrip } from './WindowedStrip';
 import { AfterNoonResteCard } from './cards';
 import { useInterstitial } from './interstitial';
 import { openHomeAlbum } from './openers';
@@ -30,9 +30,11 @@ export function DashboardCatagories() {
       ) : state.kind === 'error' ? (
         <ErrorTextWidget text={state.error ?? ''} />
       ) : (
-        <AlbumStrip
+        <WindowedStrip
           testID="reset-list"
-          albums={state.data?.data?.albams ?? []}
+          items={state.data?.data?.albams ?? []}
+          keyOf={idKey}
+          cardWidth={W(200)}
           renderCard={(album, margin) => {
             debugLog(`isPaid ${album.isPaid}`);
             return (

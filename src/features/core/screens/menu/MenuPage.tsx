@@ -16,7 +16,6 @@ import {
 import {
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -45,7 +44,7 @@ import { H, R, W, useScale } from '@/utils/scale';
 import { useDrawnAhead, useShownEffect, useWatchShown } from '@/utils/shownGate';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 
-import { AlbumStrip } from './AlbumStrip';
+import { idKey, WindowedStrip } from './WindowedStrip';
 import { AllCatagoriesCard, AppBannerContainer, MostRecommendedCard } from './cards';
 import { DashboardCatagories } from './DashboardCatagories';
 import { WindowedGrid } from './Grid';
@@ -379,17 +378,14 @@ function Banners() {
         if (items.length === 0) return null;
         return (
           <>
-            <ScrollView
-              horizontal
-              focusable
-              bounces
-              showsHorizontalScrollIndicator={false}
+            <WindowedStrip
+              testID="banner-list"
+              items={items}
+              keyOf={idKey}
+              cardWidth={W(320)}
               style={{ width: W(388), height: H(200) }}
-            >
-              {items.map((b, i) => (
-                <AppBannerContainer key={`${b.id}-${i}`} margin={i === 0 ? 0 : W(16)} banner={b} />
-              ))}
-            </ScrollView>
+              renderCard={(b, margin) => <AppBannerContainer margin={margin} banner={b} />}
+            />
             <AppSpacerH height={H(16)} />
           </>
         );
@@ -462,9 +458,11 @@ function RecommendedStrip({ onAlbum }: { onAlbum: (album: Albam) => void }) {
   return (
     <View style={{ height: H(232) }} testID="recommended-strip">
       {stateView(recommended, (model) => (
-        <AlbumStrip
+        <WindowedStrip
           testID="recommended-list"
-          albums={model.data?.albams ?? []}
+          items={model.data?.albams ?? []}
+          keyOf={idKey}
+          cardWidth={W(200)}
           renderCard={(album, margin) => (
             <MostRecommendedCard
               margin={margin}

@@ -28,7 +28,9 @@ export function AppBannerContainer({ margin, banner }: { margin: number; banner:
   useScale();
   const tr = useTr();
   return (
-    <View style={leadingMargin(margin)} testID="banner">
+    // As wide as its picture: a long caption ends in an ellipsis (the strip places its cards by
+    // this width).
+    <View style={[{ width: W(320) }, leadingMargin(margin)]} testID="banner">
       <Image
         {...artwork(tr(banner.title ?? ''))}
         source={uriOf(banner.thumbnail)}
