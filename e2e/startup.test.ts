@@ -258,6 +258,31 @@ describe('start-up, splash and onboarding', () => {
     await context.close();
   });
 
+  it('app scripts that fail to load show what failed, and the retry loads them again', async () => {
+    // The app's own chunk, and the shared one the entry needs (its modules go missing for good).
+    for (const chunk of ['app', '__common']) {
+      await fault(`/_expo/static/js/web/${chunk}-*`, { status: 503, times: 1000 });
+      const context = await phoneContext(browser);
+      try {
+        await skipOnboarding(context);
+        const page = await context.newPage();
+        await page.goto(origin + '/');
+        const failure = page.getByTestId('startup-failure');
+        await failure.waitFor({ timeout: 10_000 });
+        assert.equal(
+          await failure.getByTestId('startup-failure-step').textContent(),
+          'Loading the app failed.',
+        );
+        await clearFaults();
+        await page.getByTestId('startup-failure-retry').click();
+        await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+      } finally {
+        await clearFaults();
+        await context.close();
+      }
+    }
+  });
+
   it('an entry script that fails to load turns the static splash into a message with a reload', async () => {
     const cases = [
       { locale: 'en-US', stored: null, title: 'Serlune could not start', dir: 'ltr' },

@@ -1,6 +1,7 @@
 // Start-up: prepares every platform service in a fixed order, then runs the root view. A step
 // that fails shows what failed and a retry that goes on from that step, never a blank page.
 import { useSyncExternalStore, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { settings } from '@/config/settings';
 import {
@@ -69,6 +70,12 @@ interface Step {
   /** Shown on the failure page: "<name> failed." */
   name: string;
   run: () => unknown;
+  /**
+   * On the web, the retry loads the page again. A shared script that did not load leaves
+   * modules the app's chunk needs missing for good ("Requiring unknown module"); nothing of
+   * the app is built yet, so a reload loses nothing.
+   */
+  reloadOnRetry?: boolean;
 }
 
 function steps(app: ReturnType<typeof loadApp>): Step[] {
@@ -113,6 +120,7 @@ function steps(app: ReturnType<typeof loadApp>): Step[] {
     { name: 'Installing the HTTP settings', run: installHttpOverrides }, // 12
     {
       name: 'Loading the app',
+      reloadOnRetry: true,
       run: async () => {
         // A download that failed before is fetched again on retry.
         const { MyApp, watchAccount } = await app.catch(loadApp);
@@ -143,6 +151,10 @@ async function runSteps(list: Step[], from: number): Promise<void> {
           step={list[i]!.name}
           error={error}
           onRetry={() => {
+            if (list[i]!.reloadOnRetry && Platform.OS === 'web') {
+              window.location.reload();
+              return;
+            }
             runApp(null);
             void runSteps(list, i);
           }}
