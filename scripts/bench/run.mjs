@@ -18,8 +18,6 @@ const BLANK_DIR = '.tmp/bench/blank';
 const RESULTS = join(root, 'docs/bench/latest.json');
 const THROTTLE = 4;
 const COLD_RUNS = 7;
-/** The splash's wait before it opens home. */
-const SPLASH_MS = 2000;
 
 const only = process.argv
   .find((a) => a.startsWith('--only='))
@@ -89,8 +87,10 @@ async function coldPaint(origin) {
 }
 
 /**
- * Notes when the app's splash appears (its two seconds count from there), when the address
- * becomes /homeScreen, and on every frame whether the menu shows its first category. The
+ * Notes when the address becomes /homeScreen, and on every frame whether the menu shows its
+ * first category; the splash's end is the mark its timer makes as it fires (a splash noted when
+ * it came into the page was noted 40-70 ms late: the start-up task runs on after the splash's
+ * commit, and the page's observers only after that task). The
  * address follows the stack only once the home wrapper has been built and committed, so it
  * comes one whole first render after the splash's end. A category counts as shown in a frame
  * that paints it visibly: home fades in over the splash, and a card still at opacity 0 (the
@@ -99,12 +99,6 @@ async function coldPaint(origin) {
  */
 const WATCH_MENU = `
   window.__at = {};
-  new MutationObserver((_, observer) => {
-    if (document.querySelector('[data-testid="splash-screen"]')) {
-      __at.splash = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
   const tick = () => {
     const now = performance.now();
     if (!__at.home && location.pathname === '/homeScreen') __at.home = now;
@@ -128,7 +122,9 @@ async function splashToMenu() {
     await page.goto(app.origin + '/');
     await page.waitForFunction(() => window.__at.category, undefined, { timeout: 30_000 });
     const at = await page.evaluate(() => window.__at);
-    const splashEnd = at.splash + SPLASH_MS;
+    const splashEnd = await page.evaluate(
+      () => performance.getEntriesByName('splash-end')[0].startTime,
+    );
     // The menu's own requests: those sent after the splash ended.
     const trips = await page.evaluate(
       (from) =>

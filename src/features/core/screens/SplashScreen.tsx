@@ -35,6 +35,8 @@ export function SplashScreen() {
   useEffect(() => {
     preloadGestureViews();
     const timer = setTimeout(() => {
+      // The start-up benchmark counts the hand-over from here (a platform may lack marks).
+      globalThis.performance?.mark?.('splash-end');
       left.current = true;
       // A picture still on its way must not keep the static frame over the next screen.
       hideStaticSplash();
