@@ -1,8 +1,7 @@
 // A screen can be drawn ahead, hidden (the home wrapper behind the splash), so that opening it
 // only has to show it. What such a screen asks the server, and what it starts when first
 // shown, waits for its first display: below a gate, watches and first-display effects hold off.
-import { NavigationContext, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { NavigationContext } from '@react-navigation/native';
 import {
   createContext,
   useContext,
@@ -42,36 +41,14 @@ class Gate {
 
 const GateContext = createContext(new Gate(true));
 
-/** Past its fade's start (two frames after the focus), should that start never be reported. */
-const SHOWING_AT_MOST_MS = 1000;
-
-/**
- * The gate of a screen: a screen not drawn ahead is shown at once; one drawn ahead opens its
- * gate as its fade in begins, not at its focus: the stack starts that fade two frames after the
- * focus, and the screen's first requests and answers, run before it, kept the page unseen
- * (at opacity 0, over the splash) for hundreds of milliseconds.
- */
+/** The gate of a screen: open from its first focus; a screen not drawn ahead is shown at once. */
 function useFirstShownGate(): Gate {
-  const navigation = useContext(NavigationContext) as
-    | StackNavigationProp<ParamListBase>
-    | undefined;
+  const navigation = useContext(NavigationContext);
   const [gate] = useState(() => new Gate(navigation?.isFocused() ?? true));
   useLayoutEffect(() => {
     if (gate.isOpen || !navigation) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // Once the fade has taken its start time: the work the opening brings does not delay it.
-    const open = () => queueMicrotask(() => gate.open());
-    const offStart = navigation.addListener('transitionStart', (e) => {
-      if (!e.data.closing) open();
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      timer ??= setTimeout(open, SHOWING_AT_MOST_MS);
-    });
-    return () => {
-      clearTimeout(timer);
-      offStart();
-      offFocus();
-    };
+    if (navigation.isFocused()) gate.open();
+    else return navigation.addListener('focus', () => gate.open());
   }, [gate, navigation]);
   return gate;
 }

@@ -35,8 +35,6 @@ export function ProfileTabWidget({ icon, label, onTap, testID }: ProfileTabWidge
           <Image
             {...decorative}
             source={asset(icon as AssetPath)}
-            // Eager, as home's other pictures: loaded behind the splash, not at the hand-over.
-            loading="eager"
             style={{ height: H(18), width: H(18) }}
             contentFit="contain"
           />

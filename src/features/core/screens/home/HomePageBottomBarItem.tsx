@@ -48,9 +48,6 @@ export function HomePageBottomBarItem({
         <Image
           {...decorative}
           source={asset(icon)}
-          // Eager: drawn ahead behind the splash, home is not laid out, so a lazy picture would
-          // load (and an SVG be parsed) only at the hand-over, ahead of the menu's answers.
-          loading="eager"
           style={{ height: H(24), width: H(24) }}
           contentFit="contain"
           tintColor={selected ? palette.white : palette.tabInactive}

@@ -137,8 +137,6 @@ export const MenuPage = memo(function MenuPage() {
         <Image
           {...decorative}
           source={background}
-          // Eager, as home's other pictures: loaded behind the splash, not at the hand-over.
-          loading="eager"
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           testID="menu-background"
@@ -314,7 +312,6 @@ const MenuTop = memo(function MenuTop({
             <Image
               {...decorative}
               source={asset('assets/svgs/scene.svg')}
-              loading="eager"
               style={{ height: H(40), width: H(40) }}
               contentFit="contain"
               tintColor={palette.white}

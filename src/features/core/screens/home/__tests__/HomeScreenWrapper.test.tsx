@@ -100,14 +100,14 @@ describe('HomeScreenWrapper', () => {
     expect(catalogue()).toHaveLength(requests);
   });
 
-  /** The home wrapper drawn ahead under a navigation the test drives: focus and events by name. */
-  function renderDrawnAhead() {
+  it('drawn ahead, asks for nothing until its first focus, then for each list as on a first display', async () => {
+    // The two calls the screen makes of its navigation: whether it is focused, and its focus.
     let focused = false;
-    const listeners: Record<string, ((e: unknown) => void)[]> = {};
+    const onFocus: (() => void)[] = [];
     const navigation = {
       isFocused: () => focused,
-      addListener: (name: string, listener: (e: unknown) => void) => {
-        (listeners[name] ??= []).push(listener);
+      addListener: (_: string, listener: () => void) => {
+        onFocus.push(listener);
         return () => {};
       },
     } as unknown as NavigationProp<ParamListBase>;
@@ -118,48 +118,16 @@ describe('HomeScreenWrapper', () => {
         </NavigationContext.Provider>
       </StoreProvider>,
     );
-    return {
-      focus: () => {
-        focused = true;
-        act(() => listeners.focus?.forEach((listener) => listener(undefined)));
-      },
-      transitionStart: (closing: boolean) =>
-        act(() =>
-          listeners.transitionStart?.forEach((listener) => listener({ data: { closing } })),
-        ),
-    };
-  }
-
-  const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-  it('drawn ahead, asks for nothing until its fade in begins, then for each list as on a first display', async () => {
-    const nav = renderDrawnAhead();
     expect(await screen.findByTestId('profile-tab', { includeHiddenElements: true })).toBeTruthy();
-    await pause(200);
+    await new Promise((done) => setTimeout(done, 200));
     expect(seen).toEqual([]);
 
-    // Focused, it is still unseen until its fade begins (a closing fade is another screen's).
-    nav.focus();
-    nav.transitionStart(true);
-    await pause(100);
-    expect(seen).toEqual([]);
-
-    nav.transitionStart(false);
+    focused = true;
+    act(() => onFocus.forEach((listener) => listener()));
     await waitFor(() => expect(seen.filter((u) => u.startsWith('/profiles'))).toHaveLength(2));
     expect(seen.filter((u) => u === '/categories')).toHaveLength(2);
     expect(seen.filter((u) => u === '/banner')).toHaveLength(2);
     expect(seen.filter((u) => u === '/shift')).toHaveLength(4);
     expect(await screen.findByTestId('category-card-1')).toBeTruthy();
-  });
-
-  it('drawn ahead and focused, asks anyway within a second when no fade is reported', async () => {
-    const nav = renderDrawnAhead();
-    await screen.findByTestId('profile-tab', { includeHiddenElements: true });
-    nav.focus();
-    await pause(500);
-    expect(seen).toEqual([]);
-    await waitFor(() => expect(seen.filter((u) => u === '/categories')).toHaveLength(2), {
-      timeout: 2000,
-    });
   });
 });
