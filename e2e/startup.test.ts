@@ -43,6 +43,14 @@ const staticGone = (page: Page) =>
     timeout: 15_000,
   });
 
+/** The start-up failure page, once it names `step` as the step that failed. */
+async function startupFailure(page: Page, step: string) {
+  const failure = page.getByTestId('startup-failure');
+  await failure.waitFor({ timeout: 10_000 });
+  assert.equal(await failure.getByTestId('startup-failure-step').textContent(), step);
+  return failure;
+}
+
 const shots = 'docs/screens';
 
 describe('start-up, splash and onboarding', () => {
@@ -239,12 +247,7 @@ describe('start-up, splash and onboarding', () => {
     });
     const page = await context.newPage();
     await page.goto(origin + '/');
-    const failure = page.getByTestId('startup-failure');
-    await failure.waitFor({ timeout: 10_000 });
-    assert.equal(
-      await failure.getByTestId('startup-failure-step').textContent(),
-      'Opening the local store failed.',
-    );
+    const failure = await startupFailure(page, 'Opening the local store failed.');
     assert.match(
       (await failure.getByTestId('startup-failure-error').textContent()) ?? '',
       /insecure/,
@@ -267,12 +270,7 @@ describe('start-up, splash and onboarding', () => {
         await skipOnboarding(context);
         const page = await context.newPage();
         await page.goto(origin + '/');
-        const failure = page.getByTestId('startup-failure');
-        await failure.waitFor({ timeout: 10_000 });
-        assert.equal(
-          await failure.getByTestId('startup-failure-step').textContent(),
-          'Loading the app failed.',
-        );
+        await startupFailure(page, 'Loading the app failed.');
         await clearFaults();
         await page.getByTestId('startup-failure-retry').click();
         await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
