@@ -65,6 +65,9 @@ describe('start-up, splash and onboarding', () => {
     const { page, logs, context } = await openApp(browser);
     await page.getByTestId('splash-screen').waitFor();
     const splashAt = Date.now();
+    // A newcomer goes to onboarding: nothing of home is drawn behind the splash.
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('home-screen').count(), 0, 'home drawn for a newcomer');
     await page.getByTestId('onboarding-screen').waitFor({ timeout: 6000 });
     assert.ok(Date.now() - splashAt >= 1700, 'onboarding came before the two seconds were up');
     assert.equal(countLines(logs, 'Route: /onBoardingScreen'), 1);

@@ -20,6 +20,12 @@ const PICTURES = 2;
 
 export const SPLASH_DELAY_MS = 2000;
 
+/** Where the splash goes: onboarding once, home afterwards. */
+const nextRoute = () =>
+  box(BoxNames.appSettings).get('hasSeenOnBoardingScreen') === true
+    ? '/homeScreen'
+    : '/onBoardingScreen';
+
 export function SplashScreen() {
   useScale();
   const shown = useRef(0);
@@ -29,8 +35,11 @@ export function SplashScreen() {
     if (shown.current !== PICTURES) return;
     hideStaticSplash();
     // Home is drawn behind the splash, so its end only has to show it (pictures that came
-    // after the end draw nothing ahead: home is already open or onboarding shows).
-    if (!left.current && navigationRef.isReady()) preloadNamed('/homeScreen');
+    // after the end draw nothing ahead: home is already open or onboarding shows). A newcomer
+    // goes to onboarding, so home is not drawn for nothing.
+    if (!left.current && navigationRef.isReady() && nextRoute() === '/homeScreen') {
+      preloadNamed('/homeScreen');
+    }
   };
   useEffect(() => {
     preloadGestureViews();
@@ -40,8 +49,7 @@ export function SplashScreen() {
       left.current = true;
       // A picture still on its way must not keep the static frame over the next screen.
       hideStaticSplash();
-      const seen = box(BoxNames.appSettings).get('hasSeenOnBoardingScreen');
-      clearStackAndPush(seen === true ? '/homeScreen' : '/onBoardingScreen');
+      clearStackAndPush(nextRoute());
     }, SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
