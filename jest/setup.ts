@@ -50,7 +50,11 @@ Object.defineProperty(globalThis, 'requestAnimationFrame', {
 
 // Views are unmounted as soon as a test ends (see jest.config.js), inside act.
 // eslint-disable-next-line import/first
-import { cleanupAsync } from '@testing-library/react-native';
+import { cleanupAsync, configure } from '@testing-library/react-native';
+
+// A wait for a screen that builds from the real demo server: a full parallel run on a busy
+// machine can take several times as long as a lone file (the library's 1 s fell short in CI).
+configure({ asyncUtilTimeout: 5000 });
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 afterEach(() => cleanupAsync());
