@@ -49,7 +49,7 @@ describe('development endpoints', () => {
   });
 
   it('delays a matching request without failing it', async () => {
-    await fault({ match: { path: '/api/banner' }, delayMs: 400 });
+    await fault({ match: { path: '/api/banner' }, delayMs: 1500 });
     const order: string[] = [];
     const slow = call('GET', '/api/banner').then((r) => {
       order.push('banner');

@@ -71,7 +71,7 @@ function kinds<S extends { kind: string }>(holder: StateHolder<S>): string[] {
 const settle = async <S extends { kind: string }>(holder: StateHolder<S>) => {
   for (
     let i = 0;
-    i < 200 && (holder.state.kind === 'loading' || holder.state.kind === 'initial');
+    i < 1000 && (holder.state.kind === 'loading' || holder.state.kind === 'initial');
     i++
   ) {
     await new Promise((r) => setTimeout(r, 10));

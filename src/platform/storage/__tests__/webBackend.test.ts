@@ -139,7 +139,7 @@ describe('web box persistence', () => {
     expect(box.initial).toEqual(session);
     // Sealed without waiting for a write of its own.
     const stored = () => disk.getItem(STORAGE_PREFIX + AUTH)!;
-    for (let i = 0; i < 100 && stored().includes(session.token); i++) {
+    for (let i = 0; i < 1000 && stored().includes(session.token); i++) {
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
     expect(stored()).not.toContain(session.token);

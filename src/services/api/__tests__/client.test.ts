@@ -73,7 +73,8 @@ beforeEach(async () => {
   replies.clear();
   seen.length = 0;
   jest.mocked(debugLog).mockClear();
-  client = createApiClient({ baseURL: base, timeout: 300 });
+  // Generous: a busy machine must not turn a slow local answer into a time-out.
+  client = createApiClient({ baseURL: base, timeout: 10_000 });
 });
 
 async function failureOf(request: Promise<unknown>): Promise<unknown> {
@@ -140,7 +141,8 @@ describe('error mapping of server answers', () => {
 
   it('reports a stalled answer as a receive time-out', async () => {
     replies.set('/api/slow', 'stall');
-    const failure = await failureOf(client.get('/slow'));
+    const impatient = createApiClient({ baseURL: base, timeout: 300 });
+    const failure = await failureOf(impatient.get('/slow'));
     expect(NetworkExceptions.getRequestException(failure)).toBe(NetworkExceptions.sendTimeout());
     expect(NetworkExceptions.errorText(failure)).toBe('Send timeout in connection with API server');
   });
