@@ -2,7 +2,7 @@
 import { logoutProvider } from '@/features/auth/providers/providers';
 import { audioServiceProvider } from '@/services/audio';
 import { invalidate, read, rootStore, type RootStore } from '@/services/state';
-import { box, BoxNames } from '@/services/store';
+import { AuthKeys, box, BoxNames } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
 import { clearStackAndPush } from '@/utils/navigation';
 
@@ -13,7 +13,20 @@ export function logOut(store: RootStore = rootStore()): Promise<void> {
   if (handler) {
     handler.stop().catch((e: unknown) => debugLog('Stopping playback failed: ', String(e)));
   }
-  return read(logoutProvider, store).logOut();
+  const session = box(BoxNames.auth).get(AuthKeys.token);
+  const holder = read(logoutProvider, store);
+  return holder.logOut().then(() => {
+    // The dialog went while the server ended the session: the device forgets it too, or it
+    // would go on as signed in with a dead token. It leads nowhere: the user has moved on.
+    if (holder.retired && holder.ended && box(BoxNames.auth).get(AuthKeys.token) === session) {
+      forgetSession();
+    }
+  });
+}
+
+function forgetSession(): void {
+  box(BoxNames.auth).clear();
+  box(BoxNames.user).clear();
 }
 
 /**
@@ -22,8 +35,7 @@ export function logOut(store: RootStore = rootStore()): Promise<void> {
  * catalogue is fetched again as a guest) and start over on a fresh home screen.
  */
 export function signOutSteps(store: RootStore = rootStore()): void {
-  box(BoxNames.auth).clear();
-  box(BoxNames.user).clear();
+  forgetSession();
   invalidate(logoutProvider, store);
   clearStackAndPush('/homeScreen');
 }

@@ -88,9 +88,17 @@ export class LogOutNotifier extends ApiNotifier<string> {
     super('String');
   }
 
+  private hasEnded = false;
+
+  /** The server confirmed the log-out, also when the holder was dropped while it waited. */
+  get ended(): boolean {
+    return this.hasEnded;
+  }
+
   logOut(): Promise<void> {
     return this.run(async () => {
       await this.repo.logOut();
+      this.hasEnded = true;
       return SUCCESS;
     });
   }

@@ -1,5 +1,6 @@
 // Recovery step two: the six-digit code from the mail, checked for a reset token; the code can
 // be sent again once the 30-second countdown has run out.
+import { useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
@@ -8,7 +9,7 @@ import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import { tr } from '@/main/i18n';
 import type { JsonMap } from '@/services/api';
-import { read, refresh, useWatch } from '@/services/state';
+import { drop, read, refresh, useWatch } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 import { pushNamed } from '@/utils/navigation';
 import { useRouteArg } from '@/utils/routeArg';
@@ -168,6 +169,10 @@ function ResendRow({ email }: { email: string }) {
   const { state: sendState, send } = useOwnRequest(sendOtpMailProvider, {
     steps: { loaded: { afterMs: 0, run: () => read(forgotPassTimeProvider).startTimer() } },
   });
+  // Step one, below, shares the send holder: leaving hands it back fresh, so "Send Mail" is
+  // offered there again (a resend from here left it at "Success" for good).
+  const store = useStore();
+  useEffect(() => () => drop(sendOtpMailProvider, store), [store]);
   const resend = () => send((holder) => holder.sendOtpToMail(email));
 
   let content: ReactNode = null;

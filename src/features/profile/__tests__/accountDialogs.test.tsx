@@ -107,6 +107,39 @@ describe('the log-out dialog', () => {
     expect(box(BoxNames.user).get('name')).toBe('Ada');
     expect(clearStackAndPush).not.toHaveBeenCalled();
   });
+
+  it('closed while the server ends the session: the device forgets it too, and goes nowhere', async () => {
+    await server.signIn();
+    box(BoxNames.user).put('name', 'Ada');
+    await server.fault('/logout', { delayMs: 300 });
+    const { unmount } = renderDialog(<LogoutDialog close={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('logout-confirm'));
+    unmount();
+
+    await waitFor(() => expect(box(BoxNames.auth).get('token')).toBeNull(), { timeout: 5000 });
+    expect(box(BoxNames.user).toMap()).toEqual({});
+    expect(clearStackAndPush).not.toHaveBeenCalled();
+  });
+
+  it('closed while a log-out fails, or after another sign-in, keeps the session of now', async () => {
+    await server.signIn();
+    await server.fault('/logout', { status: 500, delayMs: 300 });
+    const failed = renderDialog(<LogoutDialog close={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('logout-confirm'));
+    const holder = read(logoutProvider, store);
+    failed.unmount();
+    await waitFor(() => expect(holder.busy).toBe(false), { timeout: 5000 });
+    expect(box(BoxNames.auth).get('token')).not.toBeNull();
+
+    await server.fault('/logout', { delayMs: 300 });
+    const left = renderDialog(<LogoutDialog close={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('logout-confirm'));
+    const second = read(logoutProvider, store);
+    left.unmount();
+    const { token } = await server.signIn();
+    await waitFor(() => expect(second.busy).toBe(false), { timeout: 5000 });
+    expect(box(BoxNames.auth).get('token')).toBe(token);
+  });
 });
 
 describe('the picture dialog', () => {
