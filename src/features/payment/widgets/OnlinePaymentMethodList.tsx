@@ -3,7 +3,7 @@
 // buy request.
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { openSans } from '@/config/fonts';
@@ -181,23 +181,8 @@ export function OnlinePaymentMethodList({ planId }: { planId: number }) {
       ),
     data: (model) => {
       const gateways = model.data?.paymentGateway ?? [];
-      return (
-        <ScrollView testID="online-payment-list" bounces={false}>
-          {gateways.map((gateway, i) => (
-            <View key={i} style={{ marginTop: i === 0 ? 0 : 12 }}>
-              <GatewayRow
-                gateway={gateway}
-                index={i}
-                selected={selectedIndex === i}
-                onTap={() => {
-                  const name = gateway.name ?? '';
-                  setCell(selectedPaymentIndexProvider, i);
-                  setCell(onlinePaymentProvider, name);
-                  debugLog(`Selected: ${name}`);
-                }}
-              />
-            </View>
-          ))}
+      const payNowButton = (
+        <>
           <AppSpacerH height={24} />
           <Pressable
             accessibilityRole="button"
@@ -213,7 +198,35 @@ export function OnlinePaymentMethodList({ planId }: { planId: number }) {
           >
             <Text style={{ ...openSans(600), fontSize: F(16), color: palette.white }}>Pay Now</Text>
           </Pressable>
-        </ScrollView>
+        </>
+      );
+      // Only the rows near the screen are drawn: a configuration with thousands of gateways
+      // opened the sheet seconds late, every row and logo drawn at once.
+      return (
+        <FlatList
+          testID="online-payment-list"
+          bounces={false}
+          data={gateways}
+          extraData={selectedIndex}
+          keyExtractor={(_, i) => String(i)}
+          initialNumToRender={12}
+          renderItem={({ item: gateway, index: i }) => (
+            <View style={{ marginTop: i === 0 ? 0 : 12 }}>
+              <GatewayRow
+                gateway={gateway}
+                index={i}
+                selected={selectedIndex === i}
+                onTap={() => {
+                  const name = gateway.name ?? '';
+                  setCell(selectedPaymentIndexProvider, i);
+                  setCell(onlinePaymentProvider, name);
+                  debugLog(`Selected: ${name}`);
+                }}
+              />
+            </View>
+          )}
+          ListFooterComponent={payNowButton}
+        />
       );
     },
   });

@@ -1,5 +1,5 @@
 // One plan on sale: name, features, price and the button that starts the purchase.
-import { ScrollView, Text, View } from 'react-native';
+import { Platform, ScrollView, Text, View, type TextStyle } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
@@ -62,14 +62,28 @@ export function PlanCard({ plan, onGetPremium }: { plan: Plan; onGetPremium: () 
   );
 }
 
+// Android breaks a word wider than its line by itself; the web only where the style lets it.
+const breakAnywhere =
+  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as unknown as TextStyle) : null;
+
 /** "$9.99 for 1 Month"; a part the plan lacks is left out rather than shown as free. */
 function PriceLine({ amount, duration }: { amount: number | null; duration: string | null }) {
   if (amount === null && !duration) return null;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-end' }} testID="plan-price">
+    // A long amount (0.30000000000000004) or duration wraps inside the card instead of running
+    // into the next one.
+    <View
+      style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' }}
+      testID="plan-price"
+    >
       {amount !== null ? (
         <Text
-          style={{ ...AppTextDecor.bold24White, lineHeight: F(30) }}
+          style={{
+            ...AppTextDecor.bold24White,
+            lineHeight: F(30),
+            flexShrink: 1,
+            ...breakAnywhere,
+          }}
         >{`$${doubleText(amount)}`}</Text>
       ) : null}
       {amount !== null && duration ? <AppSpacerW width={W(6)} /> : null}
