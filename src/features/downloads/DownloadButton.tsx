@@ -7,6 +7,7 @@ import { palette } from '@/config/palette';
 import type { MusicTrack } from '@/features/core/data/records';
 import { DialogGreyButton, DialogPanel } from '@/features/profile/dialogs/AccountDialogs';
 import { useTr } from '@/main/i18n';
+import { isPlayableUrl } from '@/services/audio/playableUrl';
 import { read, useWatch } from '@/services/state';
 import { showAppDialouge } from '@/utils/dialouges';
 import { H } from '@/utils/scale';
@@ -27,8 +28,9 @@ export function DownloadButton({ track }: { track: MusicTrack }) {
     : running
       ? tr('download_screen.downloading')
       : tr('download_screen.download');
-  // A locked track offers no download; a copy of it kept here can still be removed.
-  if (track.isPaid === true && !saved && !running) return null;
+  // A locked track, or one without an address to stream, offers no download; a copy of it kept
+  // here can still be removed.
+  if ((track.isPaid === true || !isPlayableUrl(track.audio)) && !saved && !running) return null;
   const onPress = () => {
     if (running) return;
     if (saved) showAppDialouge((close) => <RemoveDownloadDialog trackId={key} close={close} />);

@@ -9,6 +9,7 @@ import { tr } from '@/main/i18n';
 import { DownloadError, downloadsFacility } from '@/platform/downloads';
 import type { DownloadsFacility } from '@/platform/downloads/types';
 import type { JsonMap } from '@/services/api/readers';
+import { isPlayableUrl } from '@/services/audio/playableUrl';
 import { provider, scopeReset, StateHolder } from '@/services/state';
 import { BoxNames, openBox, UserKeys, watchBoxValue, type KeyValueBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
@@ -92,8 +93,9 @@ export class DownloadsNotifier extends StateHolder<DownloadsState> {
   async download(track: MusicTrack): Promise<void> {
     const key = keyOf(track);
     await this.ready;
-    // A paid track is saved only by one who may play it (its record says so for this account).
-    if (!track.audio || track.isPaid === true) return;
+    // A paid track is saved only by one who may play it (its record says so for this account),
+    // and only an address the player would stream: a copy of anything else could never play.
+    if (!isPlayableUrl(track.audio) || track.isPaid === true) return;
     if (key in this.state.active || this.entry(key)) return;
     const account = accountKey();
     const premium = accountSubscribed();

@@ -23,6 +23,7 @@ import {
   selectedMusicIndex,
 } from './cells';
 import { nowPlayingItemOf } from './nowPlaying';
+import { isPlayableUrl } from './playableUrl';
 import { compactActionIndices, MediaControls, systemActions } from './sessionConfig';
 import { ValueStream } from './valueStream';
 
@@ -189,8 +190,7 @@ export class MyAudioHandler implements RemoteCommands {
   /**
    * Loads the track's `url` (or its downloaded copy); resolves with its duration, or undefined
    * when the load failed or a later load replaced it meanwhile. Only http(s) addresses reach the
-   * player: anything else the server sends would load the page itself or a script address. A
-   * failure stops the player, leaves it paused and says so.
+   * player. A failure stops the player, leaves it paused and says so.
    */
   private async loadLatest(
     url: string | null,
@@ -250,15 +250,5 @@ export class MyAudioHandler implements RemoteCommands {
     this.itemLoading = false;
     this.mediaItem.add(item);
     this.session?.setNowPlaying(item);
-  }
-}
-
-function isPlayableUrl(url: string | null): url is string {
-  if (!url) return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
   }
 }

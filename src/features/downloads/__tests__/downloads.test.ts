@@ -72,6 +72,19 @@ describe('downloading', () => {
     expect(n.state.entries.map((e) => e.track.id)).toEqual([1]);
   });
 
+  it.each([
+    ['a script', 'javascript:alert(1)'],
+    ['inline data', 'data:audio/wav;base64,UklGRiQAAABXQVZF'],
+    ['a local file', 'file:///data/user/0/app/files/mmkv/serlune'],
+    ['a relative address', '../../index.html'],
+  ])('saves nothing from %s, which the player would not stream either', async (_, audio) => {
+    const n = await notifier();
+    await n.download(new MusicTrack({ id: 4, name: 'Odd', audio }));
+    expect(fakeDownloads.state.progress).toEqual([]);
+    expect(box(BoxNames.downloads).toMap()).toEqual({});
+    expect(n.state).toEqual({ entries: [], active: {} });
+  });
+
   it('reads a damaged entry as no download', async () => {
     const n = await notifier();
     box(BoxNames.downloads).putAll({ a: '{', b: '{"uri":"x","size":1,"track":{"id":"no"}}' });
