@@ -251,7 +251,7 @@ describe('listening', () => {
     }
   });
 
-  it('system seeks before any track leave the first track to start at its beginning', async () => {
+  it('system seeks before any track and after a failed one leave the next track to start at its beginning', async () => {
     const { page, context, logs } = await openApp(browser);
     // The page's own media-session handlers, as the system's controls call them.
     await context.addInitScript(() => {
@@ -267,8 +267,8 @@ describe('listening', () => {
     await page.reload();
     await page.getByTestId('onboarding-continue').click({ timeout: 15000 });
     await page.waitForFunction(() => location.pathname === '/homeScreen');
-    for (const seekTime of [30, 1e9, Number.NaN]) {
-      await page.evaluate(
+    const systemSeek = (seekTime: number) =>
+      page.evaluate(
         (t) =>
           (window as unknown as { __ms: Record<string, MediaSessionActionHandler> }).__ms.seekto({
             action: 'seekto',
@@ -276,7 +276,7 @@ describe('listening', () => {
           }),
         seekTime,
       );
-    }
+    for (const seekTime of [30, 1e9, Number.NaN]) await systemSeek(seekTime);
     await openFreeAlbum(page);
     await page.waitForFunction(
       () => !!document.querySelector('[data-testid="player-app-bar-title"]')?.textContent,
@@ -289,6 +289,28 @@ describe('listening', () => {
     });
     assert.ok((await audioTime(page)) < 5, 'starts at its beginning');
     assert.equal(await title(page), first);
+
+    // The second track cannot load; a system seek then, and the system's next track.
+    await fault('/media/audio/*', { status: 404, times: 4 });
+    try {
+      await page.getByTestId('song-tile-1').click();
+      await page.getByText('This track cannot be played.').first().waitFor({ timeout: 8000 });
+    } finally {
+      await clearFaults();
+    }
+    await systemSeek(20);
+    await page.evaluate(() =>
+      (window as unknown as { __ms: Record<string, MediaSessionActionHandler> }).__ms.nexttrack({
+        action: 'nexttrack',
+      }),
+    );
+    await page.waitForFunction(() => {
+      const media = (window as unknown as { __media?: Set<HTMLMediaElement> }).__media;
+      return [...(media ?? [])].some(
+        (a) => /\/3\.mp3$/.test(a.src) && !a.paused && a.currentTime > 0.3,
+      );
+    });
+    assert.ok((await audioTime(page)) < 5, 'the next track starts at its beginning');
     assert.equal(
       logs.filter((l) => l.startsWith('pageerror') || l.startsWith('Media session seek failed'))
         .length,

@@ -138,9 +138,10 @@ export class WebStreamingPlayer implements StreamingPlayer {
   }
 
   async seek(position: number): Promise<void> {
-    // An element that never had a source keeps a seek as the start of the next source it gets
-    // (a system control's seek before any track would start that track there, or at its end).
-    if (!this.hasSource || !Number.isFinite(position)) return;
+    // An element without its source's metadata (none yet, one still opening, one that failed)
+    // keeps a seek as the start of the next source it gets: a system control's seek there
+    // would start the next track at that point, or at its end.
+    if (this.audio.readyState < HAVE_METADATA || !Number.isFinite(position)) return;
     this.audio.currentTime = seconds(position);
   }
 

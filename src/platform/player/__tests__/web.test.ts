@@ -156,6 +156,18 @@ describe('web streaming player', () => {
     expect(events.slice(-3)).toEqual(['ready+playing', 'ready', 'idle']);
   });
 
+  it.each([
+    ['before any source', false, false],
+    ['while a source opens', true, false],
+    ['after a source failed', true, true],
+  ])('a seek %s is dropped, not kept for the next source', async (_what, loads, fails) => {
+    const { audio, player } = setUp();
+    if (loads) void player.load('https://media.test/b.mp3').catch(() => undefined);
+    if (fails) audio.fire('error');
+    await player.seek(20_000);
+    expect(audio.currentTime).toBe(0);
+  });
+
   it('a refused start (autoplay policy) is reported as not playing', async () => {
     const { audio, player, events } = setUp();
     audio.playOutcome = () =>
