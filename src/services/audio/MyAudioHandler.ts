@@ -59,6 +59,8 @@ export class MyAudioHandler implements RemoteCommands {
   private ended = false;
   /** The latest load failed: there is nothing to play until another one succeeds. */
   private sourceFailed = false;
+  /** A pause came last since the latest load began: the skip that started it does not play. */
+  private pausedSinceLoad = false;
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
@@ -75,6 +77,7 @@ export class MyAudioHandler implements RemoteCommands {
   /** Plays the current source; after the session ended or a failed load, nothing until a new load. */
   async play(): Promise<void> {
     if (this.ended || this.sourceFailed) return;
+    this.pausedSinceLoad = false;
     this.store.set(isAudioPaused, false);
     this.store.set(bottomShow, true);
     ambientPlayer(this.store).stop();
@@ -82,6 +85,7 @@ export class MyAudioHandler implements RemoteCommands {
   }
 
   async pause(): Promise<void> {
+    this.pausedSinceLoad = true;
     this.store.set(isAudioPaused, true);
     this.store.set(bottomShow, false);
     await this.player.pause();
@@ -160,7 +164,8 @@ export class MyAudioHandler implements RemoteCommands {
     const duration = await this.loadLatest(track.audio, String(track.id));
     if (duration === undefined) return;
     this.publishItem(nowPlayingItemOf(track, duration));
-    await this.play();
+    // A pause while the track opened (the user's, the system's, the sleep timer's) holds.
+    if (!this.pausedSinceLoad) await this.play();
   }
 
   _transformEvent(event: PlayerEvent): SessionPlaybackState {
@@ -199,6 +204,7 @@ export class MyAudioHandler implements RemoteCommands {
     const generation = ++this.loadGeneration;
     this.ended = false;
     this.sourceFailed = false;
+    this.pausedSinceLoad = false;
     this.itemLoading = true;
     try {
       if (!isPlayableUrl(url)) throw new Error('Not a playable address');

@@ -73,6 +73,25 @@ describe('skips', () => {
     expect(player.calls.filter((c) => c === 'play')).toHaveLength(1);
   });
 
+  it('a pause while the skipped-to track opens holds once it has loaded; play starts it', async () => {
+    const { store, handler, player, session } = setUpPlayback(tracks(3), 0);
+    await handler.skipToNext();
+    await handler.pause();
+    player.completeLoad(60_000);
+    await settle();
+    expect(session.lastItem?.id).toBe('https://media.test/1.mp3');
+    expect(player.calls.filter((c) => c === 'play')).toEqual([]);
+    expect([store.get(isAudioPaused), store.get(bottomShow)]).toEqual([true, false]);
+
+    await handler.play();
+    expect(player.calls.at(-1)).toBe('play');
+    // The next skip plays as usual.
+    await handler.skipToNext();
+    player.completeLoad(60_000);
+    await settle();
+    expect(player.calls.at(-1)).toBe('play');
+  });
+
   describe('paid tracks are stepped over in the direction of the skip', () => {
     // "P" is a paid track, "F" a free one, "n" one whose flag is null (playable).
     const list = (pattern: string) =>
