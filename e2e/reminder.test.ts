@@ -102,6 +102,45 @@ describe('daily reminder', () => {
     await context.close();
   });
 
+  it('where the page may not construct a notification (phone browsers), the service worker shows it', async () => {
+    const { page, context } = await openHome(browser, {
+      beforeLoad: async (p) => {
+        await p.context().grantPermissions(['notifications']);
+        await p.addInitScript({ content: recordNotifications });
+        // As a phone browser's: only the worker may show one.
+        await p.addInitScript(() => {
+          const N = window.Notification as unknown as Record<string, unknown>;
+          function PhoneNotification() {
+            throw new TypeError('Illegal constructor');
+          }
+          Object.defineProperty(PhoneNotification, 'permission', { get: () => N.permission });
+          Object.assign(PhoneNotification, { requestPermission: N.requestPermission });
+          (window as unknown as { Notification: unknown }).Notification = PhoneNotification;
+        });
+        await p.clock.install({ time: new Date('2026-03-10T20:58:30') });
+      },
+    });
+    await page.waitForFunction(() => navigator.serviceWorker?.controller, undefined, {
+      timeout: 15000,
+    });
+    await openProfile(page);
+    await page.getByTestId('profile-row-reminder').last().click();
+    await page.evaluate(() => Object.assign(window, { __allow: true }));
+    await page.getByTestId('reminder-save').click();
+    await page.getByTestId('reminder-dialog').waitFor({ state: 'detached' });
+    await page.clock.fastForward('02:00');
+    const shownByWorker = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return (await registration!.getNotifications()).map((n) => n.title);
+      });
+    for (let i = 0; i < 50 && (await shownByWorker()).length === 0; i++) {
+      await page.waitForTimeout(200);
+    }
+    assert.deepEqual(await shownByWorker(), ['Time for your daily calm']);
+    await context.close();
+  });
+
   for (const locale of ['en-US', 'tr-CY', 'ar-SA']) {
     it(`shows the row and its dialog in ${locale}`, async () => {
       const { page, context } = await openHome(browser, {

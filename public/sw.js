@@ -75,6 +75,20 @@ self.addEventListener('message', (event) => {
   );
 });
 
+// A tap on a notification the page showed through the worker (phone browsers allow no other
+// way): the app's window comes to the front and is told which notification it was.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const { id, data } = event.notification.data ?? {};
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      if (windows.length === 0) return self.clients.openWindow('/');
+      windows[0].postMessage({ type: 'notification-press', id, data });
+      return windows[0].focus();
+    }),
+  );
+});
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;

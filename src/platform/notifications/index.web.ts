@@ -9,6 +9,24 @@ function api(): typeof Notification | null {
   return typeof Notification === 'undefined' ? null : Notification;
 }
 
+function press(p: NotificationPress): void {
+  for (const handler of [...pressHandlers]) handler(p);
+}
+
+let listening = false;
+
+/** Taps on the notifications the service worker showed, which it reports to the page. */
+function listenToWorker(): void {
+  if (listening) return;
+  listening = true;
+  navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+    const m = event.data as { type?: unknown; id?: unknown; data?: unknown } | null;
+    if (m?.type !== 'notification-press' || typeof m.id !== 'string') return;
+    const data = typeof m.data === 'object' && m.data !== null ? m.data : {};
+    press({ id: m.id, data: { ...(data as Record<string, string>) } });
+  });
+}
+
 /** Whether a tap or key press is being answered now (the browser's transient activation). */
 function hasUserGesture(): boolean {
   const nav = globalThis.navigator as
@@ -33,16 +51,28 @@ export const notificationsFacility: NotificationsFacility = {
   async display(n) {
     const N = api();
     if (!N || N.permission !== 'granted') return;
-    const shown = new N(n.title, {
+    const options: NotificationOptions = {
       body: n.body,
-      data: n.data ?? {},
+      data: { id: n.id, data: n.data ?? {} },
       tag: n.id,
       silent: n.silent ?? false,
-    });
+    };
+    let shown: Notification;
+    try {
+      shown = new N(n.title, options);
+    } catch (e) {
+      // Phone browsers show notifications only through the service worker ("Illegal
+      // constructor"); a tap then comes back from the worker as a message.
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (!registration) throw e;
+      listenToWorker();
+      await registration.showNotification(n.title, options);
+      return;
+    }
     shown.onclick = () => {
       window.focus();
       if (n.autoCancel !== false) shown.close();
-      for (const handler of [...pressHandlers]) handler({ id: n.id, data: { ...n.data } });
+      press({ id: n.id, data: { ...n.data } });
     };
   },
   onForegroundPress(handler) {

@@ -1,6 +1,7 @@
 // Web: the page shows the reminder itself, through the Notification API, while it is open at
 // that time; closed, a browser tab cannot remind.
 import { display, onForegroundPress, requestPermission } from '@/platform/notifications';
+import { debugLog } from '@/utils/debugLog';
 
 import { clockWatch } from './clockWatch';
 import { nextOccurrence, REMINDER_ID, type DailyReminder, type ReminderFacility } from './types';
@@ -21,14 +22,14 @@ function check(): void {
   const { reminder, at } = scheduled;
   scheduled = { reminder, at: nextOccurrence(now, reminder.time) };
   if (now - at > LATE_MS) return;
-  void display({
+  display({
     id: REMINDER_ID,
     title: reminder.title,
     body: reminder.body,
     data: { open: 'home' },
     channelId: reminder.channel.id,
     channelName: reminder.channel.name,
-  });
+  }).catch((e: unknown) => debugLog('Reminder not shown: ', e));
 }
 
 export const reminderFacility: ReminderFacility = {

@@ -139,6 +139,47 @@ describe('web notifications', () => {
     expect(created).toHaveLength(result === 'granted' ? 1 : 0);
   });
 
+  it('where the page may not construct one (phone browsers), shows it through the service worker and hears its tap from there', async () => {
+    const web = jest.requireActual('@/platform/notifications/index.web');
+    const N = jest.fn(() => {
+      throw new TypeError('Illegal constructor');
+    }) as unknown as { permission: string };
+    N.permission = 'granted';
+    (globalThis as { Notification?: unknown }).Notification = N;
+    const showNotification = jest.fn(async () => undefined);
+    const workerListeners: ((e: { data: unknown }) => void)[] = [];
+    let registration: unknown = { showNotification };
+    (globalThis as { navigator?: unknown }).navigator = {
+      serviceWorker: {
+        getRegistration: async () => registration,
+        addEventListener: (_type: string, l: (e: { data: unknown }) => void) =>
+          workerListeners.push(l),
+      },
+    };
+    const presses: unknown[] = [];
+    const off = web.onForegroundPress((p: unknown) => presses.push(p));
+
+    await web.display(message);
+    expect(showNotification).toHaveBeenCalledWith('Hello', {
+      body: '',
+      data: { id: '42', data: { k: 'v' } },
+      tag: '42',
+      silent: false,
+    });
+    for (const data of [
+      null,
+      { type: 'other' },
+      { type: 'notification-press', id: '42', data: { k: 'v' } },
+    ])
+      workerListeners.forEach((l) => l({ data }));
+    expect(presses).toEqual([{ id: '42', data: { k: 'v' } }]);
+    off();
+
+    // Without a worker there is no way to show it: the caller hears why.
+    registration = undefined;
+    await expect(web.display(message)).rejects.toThrow('Illegal constructor');
+  });
+
   it('asks nothing without a gesture (start-up), and answers a decided permission without asking', async () => {
     const web = jest.requireActual('@/platform/notifications/index.web');
     stubNotification('default', 'granted');
