@@ -140,6 +140,39 @@ describe('ambient scenes', () => {
     await context.close();
   });
 
+  it('a scene saved while the first ambient sound still opens plays, as loud as the switch says', async () => {
+    // The menu's silent start and the scene's sound both come slowly.
+    await fault('/assets/assets/sounds/*', { delayMs: 2500, times: 2 });
+    const { page, context } = await openApp(browser);
+    try {
+      await context.addInitScript(trackAudio);
+      await page.evaluate(trackAudio);
+      await toSceneScreen(page);
+      await page.getByRole('switch').click();
+      await page.getByRole('radio', { name: 'Moonlit' }).click();
+      await page.getByTestId('scene-save').click();
+      await page.waitForFunction(
+        () =>
+          ((window as unknown as { __audios?: HTMLMediaElement[] }).__audios ?? []).some(
+            (a) =>
+              a.src.includes('night-ambience') &&
+              !a.paused &&
+              !a.muted &&
+              a.volume === 1 &&
+              a.currentTime > 0.5,
+          ),
+        undefined,
+        { timeout: 10000 },
+      );
+      await page.goBack();
+      await page.getByTestId('theme-change-screen').waitFor();
+      assert.equal(await page.getByRole('switch').getAttribute('aria-checked'), 'true');
+    } finally {
+      await clearFaults();
+      await context.close();
+    }
+  });
+
   it('a scene sound that cannot load leaves the switch off, and a tap on it too', async () => {
     await fault('/assets/assets/sounds/*', { status: 503, times: 1000 });
     const { page, context } = await openApp(browser);

@@ -21,6 +21,8 @@ class ElementAmbientPlayer implements AmbientPlayer {
   private wantedVolume = 1;
   /** The sound should be playing: started and neither stopped nor ended. */
   private wanted = false;
+  /** Counts the starts: only the latest one may act on its outcome. */
+  private starts = 0;
   private readonly listeners = new Set<() => void>();
 
   get playing(): boolean {
@@ -79,12 +81,15 @@ class ElementAmbientPlayer implements AmbientPlayer {
   }
 
   private async start(): Promise<void> {
+    const start = ++this.starts;
     try {
       await this.element?.play();
     } catch (e) {
+      debugLog('Ambient sound did not start: ', e instanceof Error ? e.name : e);
+      // A newer sound interrupted this start (still opening): pausing would stop that one.
+      if (start !== this.starts) return;
       // Refused (the autoplay rule) or unplayable: silent until asked again. A source that
       // cannot load leaves the element unpaused though nothing plays; pausing says so.
-      debugLog('Ambient sound did not start: ', e instanceof Error ? e.name : e);
       this.element?.pause();
     }
     this.changed();

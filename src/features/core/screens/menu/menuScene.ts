@@ -18,10 +18,10 @@ export async function checkScene(): Promise<string | null> {
 export async function startAmbient(store: RootStore = rootStore()): Promise<void> {
   const player = ambientPlayer(store);
   if (player.playing) return;
-  // Muted before it starts, so not even the first moment is audible.
+  // Muted before it starts, so not even the first moment is audible; not again once started,
+  // which on a slow start would mute what the scene screen made audible meanwhile.
   await player.setVolume(0);
   await player.play(asset('sounds/birds-in-the-morning-16147.mp3'));
-  await player.setVolume(0);
 }
 
 /** The saved scene first, then this run's chosen scene, else the time of day's own. */
