@@ -66,8 +66,9 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
       store.sub(playBackDurationProvider, () => this.tick()),
       store.sub(isAudioPaused, () => {
         if (store.get(isAudioPaused)) {
-          // A pause the user makes cancels the timer (its own pause has already ended it).
-          if (this.state.kind !== 'off') this.cancel();
+          // A pause the user makes cancels the timer (its own pause has already ended it); a
+          // track that failed to load is none: the timer goes on for the next one played.
+          if (this.state.kind !== 'off' && !handler.loadFailed) this.cancel();
         } else {
           this.holding = false;
         }

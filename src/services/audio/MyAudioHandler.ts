@@ -138,6 +138,11 @@ export class MyAudioHandler implements RemoteCommands {
   async fastForward(): Promise<void> {}
   async rewind(): Promise<void> {}
 
+  /** The latest load failed: the player stopped by itself, not by a pause of the user's. */
+  get loadFailed(): boolean {
+    return this.sourceFailed;
+  }
+
   /**
    * No current item: none published and none on its way. A track handed over counts from the
    * hand-off, so a screen that fills an empty session does not replace one still loading.

@@ -68,6 +68,24 @@ describe('the sleep timer beside the handler', () => {
     p.detach();
   });
 
+  it('goes on past a track that failed to load, and pauses the next one played', async () => {
+    const p = await playing();
+    p.timer.choose(5);
+    await p.handler.skipToNext();
+    p.player.failLoad();
+    await settle();
+    expect(p.timer.state).toMatchObject({ kind: 'minutes', minutes: 5 });
+
+    await p.handler.skipToNext();
+    p.player.completeLoad(600_000);
+    await settle();
+    expect(p.player.playing).toBe(true);
+    jest.advanceTimersByTime(5 * 60_000);
+    await settle();
+    expect(p.player.playing).toBe(false);
+    p.detach();
+  });
+
   it('"End of track" pauses at the end instead of the advance, until the user plays again', async () => {
     const p = await playing();
     p.timer.choose('endOfTrack');
