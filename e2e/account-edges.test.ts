@@ -16,6 +16,7 @@ import {
 } from './demoApi';
 
 const GATEWAYS = 2_000;
+const FEATURES = 4_000;
 
 /** Home → a locked album → the premium screen with its plans. */
 async function openPlans(page: Page) {
@@ -138,5 +139,37 @@ describe('accounts and payment off the main road', () => {
       timeout: 10000,
     });
     assert.equal(requests.filter((r) => r === 'POST /api/buy/subscription').length, 1);
+  });
+
+  it(`plans and a subscription with ${FEATURES} features each draw the lines near the screen`, async () => {
+    const account = await newAccount('Fay');
+    const app = await openHome(browser);
+    context = app.context;
+    const { page } = app;
+    await signInOnPage(page, account.email);
+    const features = Array.from({ length: FEATURES }, (_, i) => `Feature ${i + 1}`);
+    const plan = { id: 1, name: 'Plan 1', features, duration: '1 Month', amount: 9.99 };
+    await serve('/api/subscription/plans', {
+      message: 'ok',
+      data: { plans: [1, 2, 3].map((id) => ({ ...plan, id })) },
+    });
+    await serve('/api/my-subscription/plans', {
+      message: 'ok',
+      data: {
+        subscriptions: [{ id: 1, expired_at: '2030-01-01', amount: 9.99, subscriptionPlan: plan }],
+      },
+    });
+    const tiles = page.getByTestId('premium-card-tile');
+
+    await openPlans(page);
+    await page.getByTestId('plan-card-1').getByText('Feature 1', { exact: true }).waitFor();
+    assert.ok((await tiles.count()) < 200, 'only the features near the screen');
+    await page.getByTestId('app-bar-back').last().click();
+
+    await profileTab(page);
+    await page.getByTestId('profile-row-subscription').last().click();
+    await page.getByTestId('subscription-benefits').waitFor();
+    await page.getByText('Feature 1', { exact: true }).waitFor();
+    assert.ok((await tiles.count()) < 200, 'only the benefits near the screen');
   });
 });

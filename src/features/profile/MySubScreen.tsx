@@ -1,7 +1,7 @@
 // The user's current subscription: the first one the server lists, with its plan's benefits.
 // The holder fetched once for the app's life; this screen never asks again.
 import { Image } from 'expo-image';
-import { ScrollView, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { asset } from '@/config/assets';
 import { AppTextDecor } from '@/config/AppTextDecor';
@@ -68,30 +68,46 @@ function SubscriptionCard({ subscription }: { subscription: Subscription }) {
   );
 }
 
-function Benefits({ subscription }: { subscription: Subscription }) {
+// The benefits box is drawn in three parts of the list (its top with the heading, one part per
+// feature, its bottom), so that only the features near the screen are drawn: a plan with
+// thousands of them held the page back for seconds.
+const benefitsEdge = {
+  borderColor: palette.paleBlue,
+  borderStartWidth: 1,
+  borderEndWidth: 1,
+  paddingHorizontal: W(16),
+} as const;
+
+function BenefitsTop() {
   useScale();
-  const features = (subscription.subscriptionPlan?.features ?? [])
-    .map(featureText)
-    .filter((t): t is string => t !== null);
   return (
     <View
       testID="subscription-benefits"
       style={{
-        borderWidth: 1,
-        borderColor: palette.paleBlue,
-        borderRadius: R(16),
-        paddingHorizontal: W(16),
-        paddingVertical: H(16),
-        alignItems: 'stretch',
+        ...benefitsEdge,
+        borderTopWidth: 1,
+        borderTopStartRadius: R(16),
+        borderTopEndRadius: R(16),
+        paddingTop: H(16),
       }}
     >
       <Text style={[AppTextDecor.bold16White, { textAlign: textStart() }]}>Benifits</Text>
-      {features.map((text, i) => (
-        <View key={i} style={{ marginTop: H(12) }}>
-          <PremiumCardTile text={text} />
-        </View>
-      ))}
     </View>
+  );
+}
+
+function BenefitsBottom() {
+  useScale();
+  return (
+    <View
+      style={{
+        ...benefitsEdge,
+        borderBottomWidth: 1,
+        borderBottomStartRadius: R(16),
+        borderBottomEndRadius: R(16),
+        paddingBottom: H(16),
+      }}
+    />
   );
 }
 
@@ -113,18 +129,33 @@ export function MySubScreen() {
           </View>
         );
       }
+      const features = (first.subscriptionPlan?.features ?? [])
+        .map(featureText)
+        .filter((t): t is string => t !== null);
       return (
-        <ScrollView
+        <FlatList
+          data={features}
+          keyExtractor={(_, i) => String(i)}
+          initialNumToRender={12}
           contentContainerStyle={{
             paddingHorizontal: W(20),
             paddingTop: H(24),
             paddingBottom: H(120),
           }}
-        >
-          <SubscriptionCard subscription={first} />
-          <AppSpacerH height={H(20)} />
-          <Benefits subscription={first} />
-        </ScrollView>
+          ListHeaderComponent={
+            <>
+              <SubscriptionCard subscription={first} />
+              <AppSpacerH height={H(20)} />
+              <BenefitsTop />
+            </>
+          }
+          renderItem={({ item }) => (
+            <View style={{ ...benefitsEdge, paddingTop: H(12) }}>
+              <PremiumCardTile text={item} />
+            </View>
+          )}
+          ListFooterComponent={BenefitsBottom}
+        />
       );
     },
   });

@@ -1,5 +1,6 @@
 // One plan on sale: name, features, price and the button that starts the purchase.
-import { Platform, ScrollView, Text, View, type TextStyle } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, Platform, Text, View, type TextStyle } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
@@ -16,7 +17,10 @@ export const PLAN_CARD_WIDTH = 220;
 
 export function PlanCard({ plan, onGetPremium }: { plan: Plan; onGetPremium: () => void }) {
   useScale();
-  const features = plan.features.map(featureText).filter((t): t is string => t !== null);
+  const features = useMemo(
+    () => plan.features.map(featureText).filter((t): t is string => t !== null),
+    [plan],
+  );
   return (
     <View
       testID={`plan-card-${plan.id ?? 'none'}`}
@@ -40,13 +44,20 @@ export function PlanCard({ plan, onGetPremium }: { plan: Plan; onGetPremium: () 
         {plan.name ?? ''}
       </Text>
       <AppSpacerH height={H(16)} />
-      <ScrollView style={{ flex: 1 }} showsVerticalScrollIndicator={false}>
-        {features.map((text, i) => (
-          <View key={i} style={{ marginBottom: 16 }}>
-            <PremiumCardTile text={text} />
+      {/* Only the lines near the card's window are drawn: plans with thousands of features
+          each held the whole screen back for seconds. */}
+      <FlatList
+        style={{ flex: 1 }}
+        data={features}
+        keyExtractor={(_, i) => String(i)}
+        initialNumToRender={8}
+        showsVerticalScrollIndicator={false}
+        renderItem={({ item }) => (
+          <View style={{ marginBottom: 16 }}>
+            <PremiumCardTile text={item} />
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
       <HorizontalDivider />
       <AppSpacerH height={H(12)} />
       <PriceLine amount={plan.amount} duration={plan.duration} />
