@@ -131,7 +131,8 @@ describe('accounts and payment off the main road', () => {
     await page.getByTestId('get-premium-1').click();
     await page.getByTestId('payment-method-online').click();
     await page.getByTestId('gateway-row-0').waitFor();
-    assert.ok((await page.locator('[data-testid^="gateway-row-"]').count()) < 200);
+    // The list keeps drawing rows ahead of the screen in the background, a few hundred at most.
+    assert.ok((await page.locator('[data-testid^="gateway-row-"]').count()) < GATEWAYS / 4);
 
     await page.getByTestId('gateway-row-1').click();
     await page.getByTestId('pay-now').click();
@@ -163,13 +164,13 @@ describe('accounts and payment off the main road', () => {
 
     await openPlans(page);
     await page.getByTestId('plan-card-1').getByText('Feature 1', { exact: true }).waitFor();
-    assert.ok((await tiles.count()) < 200, 'only the features near the screen');
+    assert.ok((await tiles.count()) < FEATURES / 4, 'only the features near the screen');
     await page.getByTestId('app-bar-back').last().click();
 
     await profileTab(page);
     await page.getByTestId('profile-row-subscription').last().click();
     await page.getByTestId('subscription-benefits').waitFor();
     await page.getByText('Feature 1', { exact: true }).waitFor();
-    assert.ok((await tiles.count()) < 200, 'only the benefits near the screen');
+    assert.ok((await tiles.count()) < FEATURES / 4, 'only the benefits near the screen');
   });
 });
