@@ -87,6 +87,21 @@ function GatewayLogo({ uri }: { uri: string | null }) {
   );
 }
 
+const ROW_GAP = 12;
+/** The logo, the padding above and below it, and the selected row's thicker border. */
+const gatewayRowHeight = () => 48 + 2 * H(10) + 3;
+
+// Rows of one height: the list places them without measuring, so "Pay Now" under thousands of
+// them stays where it is drawn while the rows ahead are drawn in the background.
+function gatewayLayout(_: unknown, index: number) {
+  const extent = gatewayRowHeight() + ROW_GAP;
+  return {
+    length: index === 0 ? extent - ROW_GAP : extent,
+    offset: index === 0 ? 0 : index * extent - ROW_GAP,
+    index,
+  };
+}
+
 function GatewayRow({
   gateway,
   selected,
@@ -113,7 +128,7 @@ function GatewayRow({
         backgroundColor: selected ? selectedFill : palette.white,
         borderRadius: R(14),
         paddingHorizontal: W(14),
-        paddingVertical: H(10),
+        height: gatewayRowHeight(),
       }}
     >
       <GatewayLogo uri={gateway.thumbnail} />
@@ -210,8 +225,9 @@ export function OnlinePaymentMethodList({ planId }: { planId: number }) {
           extraData={selectedIndex}
           keyExtractor={(_, i) => String(i)}
           initialNumToRender={12}
+          getItemLayout={gatewayLayout}
           renderItem={({ item: gateway, index: i }) => (
-            <View style={{ marginTop: i === 0 ? 0 : 12 }}>
+            <View style={{ marginTop: i === 0 ? 0 : ROW_GAP }}>
               <GatewayRow
                 gateway={gateway}
                 index={i}
