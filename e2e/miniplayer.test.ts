@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { countLines, launch } from './browser';
+import { clearFaults, fault } from './demoApi';
 import {
   controlName,
   openFreeAlbum,
@@ -174,6 +175,30 @@ describe('mini player drag', () => {
     await touchDrag(page, strip(page), -120, 0);
     assert.equal(await stripShown(page), false);
     await context.close();
+  });
+
+  it('stays while a skip opens a slow track, so a double tap on next skips twice', async () => {
+    const { page, context, logs } = await playingHome(browser, 'en-US');
+    const first = await stripTitle(page);
+    await fault('/media/audio/*', { delayMs: 1500, times: 2 });
+    try {
+      const next = strip(page).getByTestId('mini-player-next');
+      await next.click();
+      await page.waitForTimeout(300);
+      assert.ok(await stripShown(page), 'the strip stays while the track opens');
+      await next.click();
+      const shown: boolean[] = [];
+      for (let i = 0; i < 100 && (await stripTitle(page).catch(() => first)) === first; i++) {
+        shown.push(await stripShown(page));
+        await page.waitForTimeout(100);
+      }
+      assert.ok(!shown.includes(false), 'never gone while the tracks open');
+      assert.match(await stripTitle(page), / 3$/);
+      assert.equal(playerOpens(logs), 1, 'no tap landed beneath the strip');
+    } finally {
+      await clearFaults();
+      await context.close();
+    }
   });
 
   it('a drag along the progress bar seeks and leaves the strip in place', async () => {

@@ -49,6 +49,8 @@ export function BottomPlayerControl() {
     playing,
     isAudioPaused: paused,
     hasItem,
+    // Read as drawn: the skip's stop and the start after its load both redraw the strip.
+    startingTrack: handler?.startingTrack ?? false,
   });
   if (!visible || !handler) return null;
   return <MiniPlayerStrip handler={handler} />;

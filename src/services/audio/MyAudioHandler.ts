@@ -61,6 +61,8 @@ export class MyAudioHandler implements RemoteCommands {
   private sourceFailed = false;
   /** A pause came last since the latest load began: the skip that started it does not play. */
   private pausedSinceLoad = false;
+  /** Skips whose track still opens (a later one supersedes an earlier one as it settles). */
+  private skipsOpening = 0;
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
@@ -138,6 +140,11 @@ export class MyAudioHandler implements RemoteCommands {
   async fastForward(): Promise<void> {}
   async rewind(): Promise<void> {}
 
+  /** A skip stopped the last track and opens the next, to play it once loaded. */
+  get startingTrack(): boolean {
+    return this.skipsOpening > 0;
+  }
+
   /** The latest load failed: the player stopped by itself, not by a pause of the user's. */
   get loadFailed(): boolean {
     return this.sourceFailed;
@@ -165,12 +172,17 @@ export class MyAudioHandler implements RemoteCommands {
   }
 
   async _playNewItem(track: MusicTrack): Promise<void> {
-    void this.stop();
-    const duration = await this.loadLatest(track.audio, String(track.id));
-    if (duration === undefined) return;
-    this.publishItem(nowPlayingItemOf(track, duration));
-    // A pause while the track opened (the user's, the system's, the sleep timer's) holds.
-    if (!this.pausedSinceLoad) await this.play();
+    this.skipsOpening++;
+    try {
+      void this.stop();
+      const duration = await this.loadLatest(track.audio, String(track.id));
+      if (duration === undefined) return;
+      this.publishItem(nowPlayingItemOf(track, duration));
+      // A pause while the track opened (the user's, the system's, the sleep timer's) holds.
+      if (!this.pausedSinceLoad) await this.play();
+    } finally {
+      this.skipsOpening--;
+    }
   }
 
   _transformEvent(event: PlayerEvent): SessionPlaybackState {

@@ -83,13 +83,17 @@ export interface MiniPlayerInputs {
   readonly isAudioPaused: boolean;
   /** A now-playing item is published. */
   readonly hasItem: boolean;
+  /** A skip's track is opening, to play once loaded (the handler stopped the last one). */
+  readonly startingTrack: boolean;
 }
 
 /** Whether the mini player draws its strip rather than an empty box. */
 export function miniPlayerVisible(s: MiniPlayerInputs): boolean {
   if (!s.bottomShow) return false;
   if (!s.hasHandler || !s.hasPlaybackState) return false;
-  if (!s.playing && !s.isAudioPaused) return false;
+  // Not while a skip opens its track: the strip, and the button under the finger, would go
+  // for as long as the load takes.
+  if (!s.playing && !s.isAudioPaused && !s.startingTrack) return false;
   // Paused with nothing loaded (a system pause and skip before any track, or after log-out):
   // a strip would offer controls with nothing to play.
   if (!s.playing && !s.hasItem) return false;

@@ -46,6 +46,7 @@ describe('skips', () => {
       expect(store.get(selectedMusicIndex)).toBe(to);
       expect(player.calls).toEqual(['stop', `load:https://media.test/${to}.mp3`]);
       expect(ambient.playing).toBe(true);
+      expect(handler.startingTrack).toBe(true);
 
       player.completeLoad(125_000);
       await settle();
@@ -53,6 +54,7 @@ describe('skips', () => {
       expect(handler.mediaItem.value?.duration).toBe(125_000);
       expect(player.calls.at(-1)).toBe('play');
       expect(ambient.playing).toBe(false);
+      expect(handler.startingTrack).toBe(false);
     },
   );
 
@@ -66,8 +68,12 @@ describe('skips', () => {
     expect(store.get(selectedMusicIndex)).toBe(2);
     expect(player.pendingLoads).toEqual(['https://media.test/1.mp3', 'https://media.test/2.mp3']);
 
-    for (const url of order) player.completeLoad(60_000, url);
+    player.completeLoad(60_000, order[0]);
     await settle();
+    expect(handler.startingTrack).toBe(true);
+    player.completeLoad(60_000, order[1]);
+    await settle();
+    expect(handler.startingTrack).toBe(false);
     expect(player.source).toBe('https://media.test/2.mp3');
     expect(session.items.map((i) => i?.id)).toEqual(['https://media.test/2.mp3']);
     expect(player.calls.filter((c) => c === 'play')).toHaveLength(1);

@@ -83,6 +83,7 @@ describe('mini player visibility', () => {
     playing: true,
     isAudioPaused: false,
     hasItem: true,
+    startingTrack: false,
   };
   it.each([
     ['playing', {}, true],
@@ -91,6 +92,7 @@ describe('mini player visibility', () => {
     ['dismissed while playing', { bottomShow: false }, false],
     ['stopped or not yet started', { playing: false }, false],
     ['not playing but marked paused', { playing: false, isAudioPaused: true }, true],
+    ['stopped by a skip whose track opens', { playing: false, startingTrack: true }, true],
     ['playing before its item arrived', { hasItem: false }, true],
     [
       'marked paused with nothing loaded',
