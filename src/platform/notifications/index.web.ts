@@ -19,7 +19,7 @@ let listening = false;
 function listenToWorker(): void {
   if (listening) return;
   listening = true;
-  navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+  globalThis.navigator?.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
     const m = event.data as { type?: unknown; id?: unknown; data?: unknown } | null;
     if (m?.type !== 'notification-press' || typeof m.id !== 'string') return;
     const data = typeof m.data === 'object' && m.data !== null ? m.data : {};
@@ -65,7 +65,6 @@ export const notificationsFacility: NotificationsFacility = {
       // constructor"); a tap then comes back from the worker as a message.
       const registration = await navigator.serviceWorker?.getRegistration();
       if (!registration) throw e;
-      listenToWorker();
       await registration.showNotification(n.title, options);
       return;
     }
@@ -76,6 +75,8 @@ export const notificationsFacility: NotificationsFacility = {
     };
   },
   onForegroundPress(handler) {
+    // Also for a notification shown before this page loaded (the tab was closed meanwhile).
+    listenToWorker();
     pressHandlers.add(handler);
     return () => {
       pressHandlers.delete(handler);
