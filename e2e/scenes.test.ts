@@ -20,6 +20,23 @@ const trackAudio = () => {
   };
 };
 
+/** Waits for the night scene's sound to loop at full volume past `after` seconds (and unmuted). */
+const nightSoundPlays = (page: Page, want: { after: number; audible?: boolean }) =>
+  page.waitForFunction(
+    ({ after, audible }) =>
+      ((window as unknown as { __audios?: HTMLMediaElement[] }).__audios ?? []).some(
+        (a) =>
+          a.src.includes('night-ambience') &&
+          !a.paused &&
+          a.loop &&
+          a.volume === 1 &&
+          a.currentTime > after &&
+          !(audible && a.muted),
+      ),
+    want,
+    { timeout: 10000 },
+  );
+
 async function toSceneScreen(page: Page): Promise<void> {
   await page.getByTestId('onboarding-continue').click({ timeout: 8000 });
   await page.waitForFunction(() => location.pathname === '/homeScreen');
@@ -60,19 +77,7 @@ describe('ambient scenes', () => {
 
     await page.getByTestId('scene-save').click();
     await page.waitForFunction(() => location.pathname === '/homeScreen');
-    await page.waitForFunction(
-      () =>
-        ((window as unknown as { __audios?: HTMLMediaElement[] }).__audios ?? []).some(
-          (a) =>
-            a.src.includes('night-ambience') &&
-            !a.paused &&
-            a.loop &&
-            a.volume === 1 &&
-            a.currentTime > 0,
-        ),
-      undefined,
-      { timeout: 8000 },
-    );
+    await nightSoundPlays(page, { after: 0 });
     await page.waitForFunction(() =>
       document.querySelector('[data-testid="menu-background"]')?.outerHTML.includes('dark'),
     );
@@ -151,19 +156,7 @@ describe('ambient scenes', () => {
       await page.getByRole('switch').click();
       await page.getByRole('radio', { name: 'Moonlit' }).click();
       await page.getByTestId('scene-save').click();
-      await page.waitForFunction(
-        () =>
-          ((window as unknown as { __audios?: HTMLMediaElement[] }).__audios ?? []).some(
-            (a) =>
-              a.src.includes('night-ambience') &&
-              !a.paused &&
-              !a.muted &&
-              a.volume === 1 &&
-              a.currentTime > 0.5,
-          ),
-        undefined,
-        { timeout: 10000 },
-      );
+      await nightSoundPlays(page, { after: 0.5, audible: true });
       await page.goBack();
       await page.getByTestId('theme-change-screen').waitFor();
       assert.equal(await page.getByRole('switch').getAttribute('aria-checked'), 'true');
