@@ -11,6 +11,7 @@ import {
   fault,
   newAccount,
   openHome,
+  password,
   profileTab,
   signInOnPage,
 } from './demoApi';
@@ -172,5 +173,23 @@ describe('accounts and payment off the main road', () => {
     await page.getByTestId('subscription-benefits').waitFor();
     await page.getByText('Feature 1', { exact: true }).waitFor();
     assert.ok((await tiles.count()) < FEATURES / 4, 'only the benefits near the screen');
+  });
+
+  it('a password change refused because the session ended shows the refusal, then the form', async () => {
+    const account = await newAccount('Hal');
+    const app = await openHome(browser);
+    context = app.context;
+    const { page } = app;
+    await signInOnPage(page, account.email);
+    await page.getByTestId('profile-row-change-pass').last().click();
+    await page.getByTestId('change-current_password').fill(password);
+    await page.getByTestId('change-password').fill('brand-new-9');
+    await page.getByTestId('change-password_confirmation').fill('brand-new-9');
+    await fault('/api/update-password', { status: 401, body: { message: 'Unauthenticated.' } });
+    await page.getByTestId('change-pass-submit').click();
+
+    await page.getByTestId('error-text').waitFor({ timeout: 5000 });
+    await page.getByTestId('change-pass-submit').waitFor({ timeout: 5000 });
+    assert.equal(await page.evaluate(() => location.pathname), '/changePass');
   });
 });

@@ -19,13 +19,11 @@ import { playbackScope } from '@/services/audio';
 import { dropScope, rootStore, type ScopeMember } from '@/services/state';
 import { AuthKeys, BoxNames, watchBoxValue } from '@/services/store';
 
-import {
-  changePassProvider,
-  changePhotoProvider,
-  logoutProvider,
-  verificationMailProvider,
-} from './providers/providers';
+import { verificationMailProvider } from './providers/providers';
 
+// Not the password change, photo upload and log-out: their screen or dialog owns them, each
+// opening starts afresh and one that goes while its request runs drops the answer. A 401 that
+// ends the session is their own answer, shown where it was asked (dropped, it never showed).
 export const accountScope: readonly ScopeMember[] = [
   userProvider,
   verificationMailProvider,
@@ -33,9 +31,6 @@ export const accountScope: readonly ScopeMember[] = [
   favunfavProvider,
   mySubProvider,
   paymentUrlControllerProvider,
-  changePassProvider,
-  changePhotoProvider,
-  logoutProvider,
   // The catalogue's records carry the account's own marks (favourite, paid).
   categoriessProvider,
   dashboardcategoryalbumListProvider,
