@@ -11,6 +11,7 @@ import {
   fault,
   newAccount,
   openHome,
+  openPremium,
   password,
   profileTab,
   signInOnPage,
@@ -19,15 +20,10 @@ import {
 const GATEWAYS = 2_000;
 const FEATURES = 4_000;
 
-/** Home → a locked album → the premium screen with its plans. */
+/** The premium screen with its plan list. */
 async function openPlans(page: Page) {
   await page.getByTestId('tab-menu').last().click();
-  await page
-    .locator('[data-testid^="album-card-"]')
-    .filter({ has: page.getByTestId('lock-badge') })
-    .first()
-    .click();
-  await page.getByTestId('premium-dialog-get').click();
+  await openPremium(page);
   await page.getByTestId('plan-list').waitFor();
 }
 

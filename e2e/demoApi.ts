@@ -79,6 +79,17 @@ export async function profileTab(page: Page) {
   await page.getByTestId('profile-row-language').last().waitFor();
 }
 
+/** A locked album of the menu → the premium dialog's "Get Premium": the premium screen. */
+export async function openPremium(page: Page) {
+  await page
+    .locator('[data-testid^="album-card-"]')
+    .filter({ has: page.getByTestId('lock-badge') })
+    .first()
+    .click({ timeout: 15000 });
+  await page.getByTestId('premium-dialog-get').click();
+  await page.getByTestId('premium-sub-screen').waitFor();
+}
+
 /** Signs in through the profile tab's button and the sign-in screen; ends on home. */
 export async function signInOnPage(page: Page, email: string) {
   await profileTab(page);

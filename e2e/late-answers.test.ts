@@ -11,6 +11,7 @@ import {
   fault,
   newAccount,
   openHome,
+  openPremium,
   password,
   profileTab,
   signInOnPage,
@@ -44,12 +45,7 @@ async function pickPhoto(page: Page, name: string) {
 /** Home → a locked album → premium → "Get Premium" → "Online": the gateway sheet. */
 async function openGateways(page: Page) {
   await page.getByTestId('tab-menu').last().click();
-  await page
-    .locator('[data-testid^="album-card-"]')
-    .filter({ has: page.getByTestId('lock-badge') })
-    .first()
-    .click();
-  await page.getByTestId('premium-dialog-get').click();
+  await openPremium(page);
   await page.getByTestId('plan-card-1').waitFor();
   await page.getByTestId('get-premium-1').click();
   await page.getByTestId('payment-method-online').click();

@@ -16,7 +16,7 @@ import {
   serveBody,
 } from '../scripts/lib/bigLists.mjs';
 import { launch, openApp, origin } from './browser';
-import { newAccount, openHome, signInOnPage } from './demoApi';
+import { newAccount, openHome, openPremium, signInOnPage } from './demoApi';
 
 const CATEGORIES = 10_000;
 const PLANS = 5_000;
@@ -216,12 +216,7 @@ describe('long lists', () => {
       const { page, context } = await openApp(browser, { locale });
       try {
         await page.getByTestId('onboarding-continue').click({ timeout: 15_000 });
-        const locked = page
-          .locator('[data-testid^="album-card-"]')
-          .filter({ has: page.getByTestId('lock-badge') })
-          .first();
-        await locked.click({ timeout: 15_000 });
-        await page.getByTestId('premium-dialog-get').click();
+        await openPremium(page);
         await page.getByTestId('plan-card-1').waitFor({ timeout: 15_000 });
         const [one, two] = [await box(page, 'plan-card-1'), await box(page, 'plan-card-2')];
         assert.equal(Math.round(one.width), 220);

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, origin } from './browser';
+import { openPremium } from './demoApi';
 
 const shots = 'docs/screens';
 let users = 0;
@@ -66,15 +67,9 @@ async function startApp(browser: Browser, locale: string, token?: string) {
   return { page, logs, context };
 }
 
-/** Home → a locked album → the premium dialog → the premium screen with its plans. */
-async function openPremium(page: Page) {
-  const locked = page
-    .locator('[data-testid^="album-card-"]')
-    .filter({ has: page.getByTestId('lock-badge') })
-    .first();
-  await locked.click();
-  await page.getByTestId('premium-dialog-get').click();
-  await page.getByTestId('premium-sub-screen').waitFor();
+/** The premium screen with its plans. */
+async function openPlans(page: Page) {
+  await openPremium(page);
   await page.getByTestId('plan-card-1').waitFor();
 }
 
@@ -113,7 +108,7 @@ describe('buying premium', () => {
     it(`pays for a plan, lands on home with the success dialog (${locale})`, async () => {
       const token = await newListener();
       const { page, logs, context } = await startApp(browser, locale, token);
-      await openPremium(page);
+      await openPlans(page);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${shots}/premium-plans-${locale}.png` });
 
@@ -148,7 +143,7 @@ describe('buying premium', () => {
     it(`tells a failed payment after ${button} (${locale})`, async () => {
       const token = await newListener();
       const { page, context } = await startApp(browser, locale, token);
-      await openPremium(page);
+      await openPlans(page);
       const frame = await openPaymentPage(page);
       await frame.locator(button).click();
       await page.getByTestId('payment-dialog-failed').waitFor();
@@ -209,7 +204,7 @@ describe('buying premium', () => {
   it("the payment pages stay out of the app's history: Back never replays an outcome", async () => {
     const token = await newListener();
     const { page, logs, context } = await startApp(browser, 'en-US', token);
-    await openPremium(page);
+    await openPlans(page);
     const frame = await openPaymentPage(page);
     await frame.locator('#pay').click();
     await page.getByTestId('payment-dialog-done').waitFor();
@@ -240,7 +235,7 @@ describe('buying premium', () => {
   it('back on the payment page replaces the stack with home', async () => {
     const token = await newListener();
     const { page, logs, context } = await startApp(browser, 'en-US', token);
-    await openPremium(page);
+    await openPlans(page);
     await openPaymentPage(page);
     await page.goBack();
     await page.waitForFunction(() => location.pathname === '/homeScreen');
@@ -252,7 +247,7 @@ describe('buying premium', () => {
 
   it('sends a guest to sign-in, and back returns to the plans', async () => {
     const { page, context } = await startApp(browser, 'tr-CY');
-    await openPremium(page);
+    await openPlans(page);
     await page.getByTestId('get-premium-1').click();
     await page.waitForFunction(() => location.pathname === '/loginScreen');
     assert.equal(await page.getByTestId('payment-method-online').count(), 0);
@@ -285,7 +280,7 @@ describe('buying premium', () => {
       it(`refuses ${JSON.stringify(address)}: the failure dialog, nothing loaded, no spinner`, async () => {
         const token = await newListener();
         const { page, logs, context } = await startApp(browser, 'en-US', token);
-        await openPremium(page);
+        await openPlans(page);
         await answerBuyWith(address);
         await page.getByTestId('get-premium-1').click();
         await page.getByTestId('payment-method-online').click();
@@ -303,7 +298,7 @@ describe('buying premium', () => {
     it('a framed page can neither move the app nor open a window', async () => {
       const token = await newListener();
       const { page, context } = await startApp(browser, 'en-US', token);
-      await openPremium(page);
+      await openPlans(page);
       await answerBuyWith(`${origin}/payment/checkout/escape`);
       await api('/__dev/faults', {
         method: 'POST',
