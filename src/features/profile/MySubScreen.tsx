@@ -6,7 +6,7 @@ import { FlatList, Text, View } from 'react-native';
 import { asset } from '@/config/assets';
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
-import { doubleText, featureText, type Subscription } from '@/features/payment/data';
+import { doubleText, featureTexts, type Subscription } from '@/features/payment/data';
 import { mySubProvider } from '@/features/payment/providers/premiumProviders';
 import { PremiumCardTile } from '@/features/payment/widgets/PremiumCardTile';
 import { useWatch } from '@/services/state';
@@ -129,9 +129,7 @@ export function MySubScreen() {
           </View>
         );
       }
-      const features = (first.subscriptionPlan?.features ?? [])
-        .map(featureText)
-        .filter((t): t is string => t !== null);
+      const features = featureTexts(first.subscriptionPlan?.features ?? []);
       return (
         <FlatList
           data={features}

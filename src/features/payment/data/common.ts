@@ -29,8 +29,13 @@ export function readAlwaysNull(map: JsonMap, key: string): null {
   throw new TypeMismatch(key, v, 'Null');
 }
 
+/** The texts a plan's feature list shows, in order; nested values are left out. */
+export function featureTexts(entries: readonly JsonValue[]): string[] {
+  return entries.map(featureText).filter((t): t is string => t !== null);
+}
+
 /** The text a feature entry shows: texts and plain scalars; nothing for nested values. */
-export function featureText(entry: JsonValue): string | null {
+function featureText(entry: JsonValue): string | null {
   if (typeof entry === 'string') return entry;
   if (typeof entry === 'number' || typeof entry === 'boolean') return String(entry);
   if (entry instanceof JsonDecimal) return entry.source;

@@ -9,4 +9,4 @@ export { PaymentGateway, PaymentModel, WebSetting, Data as PaymentData } from '.
 export { PaymentUrlModel, Data as PaymentUrlData } from './paymentUrlModel';
 export { AsyncResult, stackOf, type AsyncResultKind } from './asyncResult';
 export { doubleText } from './doubleText';
-export { featureText } from './common';
+export { featureTexts } from './common';

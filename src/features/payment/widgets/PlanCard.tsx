@@ -9,7 +9,7 @@ import { AppSpacerH, AppSpacerW } from '@/widgets/AppSpacer';
 import { AppTextButton } from '@/widgets/AppTextButton';
 import { HorizontalDivider } from '@/widgets/HorizontalDivider';
 
-import { doubleText, featureText, type Plan } from '../data';
+import { doubleText, featureTexts, type Plan } from '../data';
 import { PremiumCardTile } from './PremiumCardTile';
 import { textStart } from './textStart';
 
@@ -17,10 +17,7 @@ export const PLAN_CARD_WIDTH = 220;
 
 export function PlanCard({ plan, onGetPremium }: { plan: Plan; onGetPremium: () => void }) {
   useScale();
-  const features = useMemo(
-    () => plan.features.map(featureText).filter((t): t is string => t !== null),
-    [plan],
-  );
+  const features = useMemo(() => featureTexts(plan.features), [plan]);
   return (
     <View
       testID={`plan-card-${plan.id ?? 'none'}`}
