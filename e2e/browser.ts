@@ -18,6 +18,16 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+const ARGS = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /**
  * Every suite starts one: each begins clear of the server's throttles (reset codes, sign-ins),
  * and every context of the browser scans each screen it shows for accessibility faults.
@@ -25,18 +35,7 @@ function chromiumPath(): string {
 export async function launch(): Promise<Browser> {
   const cleared = await fetch(`${origin}/__dev/limits`, { method: 'DELETE' });
   if (!cleared.ok) throw new Error(`the demo server's /__dev/limits answered ${cleared.status}`);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS });
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
     const context = await newContext(options);
@@ -44,6 +43,22 @@ export async function launch(): Promise<Browser> {
     return context;
   };
   return browser;
+}
+
+/**
+ * A phone-sized profile kept in `dir`, not an incognito one: Chromium installs web apps only
+ * from such a profile. Scanned for accessibility faults like every other context.
+ */
+export async function persistentPhone(dir: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    args: ARGS,
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    deviceScaleFactor: 1,
+  });
+  await watchA11y(context);
+  return context;
 }
 
 /** A phone-sized profile at the design canvas (390 × 844) in the given language. */

@@ -1,6 +1,7 @@
 // Writes every asset of the app from code: icons (SVG), pictures (PNG), scenes (GIF), ambient
-// sounds (MP3/WAV), the three translation files and the registry src/config/assets.ts. Nothing is downloaded; all randomness
-// is seeded, so a rerun gives the same bytes.
+// sounds (MP3/WAV), the web app manifest, the three translation files and the registry
+// src/config/assets.ts. Nothing is downloaded; all randomness is seeded, so a rerun gives the
+// same bytes.
 //
 //   npm run assets                 regenerate everything in place
 //   npm run assets -- --check      regenerate into a temporary folder and compare with the tree
@@ -16,11 +17,12 @@ import { dirname, join, resolve } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
 import { encodeGif } from './lib/gif';
-import { pictures } from './pictures';
+import { WEB_APP_ICONS, pictures } from './pictures';
 import { FRAMES, FRAME_MS, SCENE_H, SCENE_W, scenes } from './scenes';
 import { pcm16, renderSound, sounds, wav } from './sounds';
 import { svgs } from './svgs';
 import { translationFiles } from './translations';
+import { WEB_MANIFEST_PATH, webManifest } from './webManifest';
 
 const ROOT = resolve(__dirname, '../..');
 
@@ -30,6 +32,7 @@ const OPAQUE = new Set([
   'assets/images/cdlabel.png',
   'assets/images/android/icon.png',
   'assets/images/favicon.png',
+  ...Object.keys(WEB_APP_ICONS),
 ]);
 
 /** The font files the theme loads; they come with @expo-google-fonts/open-sans. */
@@ -172,6 +175,7 @@ async function generate(out: string) {
     put(rel, rel.endsWith('.wav') ? wav(x, s.rate) : mp3(pcm16(x), s.rate));
   }
   writeStaticSplash(put, out);
+  put(WEB_MANIFEST_PATH, webManifest());
 
   // the registry lists the app's own asset paths; launcher icons and scale variants are
   // picked up by the build and the bundler themselves

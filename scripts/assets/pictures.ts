@@ -491,6 +491,24 @@ function launcher(size: number, background: boolean, markShare: number): Canvas 
   return c;
 }
 
+/**
+ * The installed web app's icons, at stable addresses under public/ (the manifest names them).
+ * The maskable one keeps the mark inside the central 80 % circle that any mask leaves visible.
+ */
+export const WEB_APP_ICONS = {
+  'public/icons/icon-192.png': { size: 192, purpose: 'any' },
+  'public/icons/icon-512.png': { size: 512, purpose: 'any' },
+  'public/icons/maskable-512.png': { size: 512, purpose: 'maskable' },
+} as const;
+
+function webAppIcons(): Record<string, Canvas> {
+  const out: Record<string, Canvas> = {};
+  for (const [rel, { size, purpose }] of Object.entries(WEB_APP_ICONS)) {
+    out[rel] = launcher(size, true, purpose === 'maskable' ? 0.4 : 0.5);
+  }
+  return out;
+}
+
 /** The status-bar icon: the mark alone, white on transparent, as Android wants it (24 dp). */
 function notificationIcon(px: number): Canvas {
   const c = new Canvas(px, px);
@@ -533,5 +551,6 @@ export function pictures(): Record<string, Canvas> {
     'assets/images/android/splash-icon.png': launcher(512, false, 0.6),
     ...notificationIcons(),
     'assets/images/favicon.png': launcher(96, true, 0.56),
+    ...webAppIcons(),
   };
 }
