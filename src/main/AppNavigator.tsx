@@ -13,9 +13,9 @@ import { palette } from '@/config/palette';
 import { followStack } from '@/utils/browserHistory';
 import { navigationRef, pageNames } from '@/utils/navigation';
 import { generateRoute, isRouteName, RouteError, routeNames } from '@/utils/routeTable';
-import { pageScreens, routeScreens } from '@/utils/screens';
 
 import { reachableWhenFocused } from './ReachableWhenFocused';
+import { pageScreens, routeScreens } from './screens';
 
 const Stack = createStackNavigator();
 

@@ -12,7 +12,7 @@ import { reminderProvider } from '@/features/reminder/ReminderNotifier';
 import { read, type RootStore } from '@/services/state';
 import { useScale } from '@/utils/scale';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
-import { DialogHost } from '@/utils/dialouges';
+import { DialogHost } from '@/widgets/dialouges';
 import { useIsBusy } from '@/utils/overlay';
 
 import { AppNavigator } from './AppNavigator';

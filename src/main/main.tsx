@@ -4,6 +4,7 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { initLocalisation } from '@/i18n';
 import {
   initFirebase,
   getPushToken,
@@ -18,7 +19,6 @@ import { debugLog } from '@/utils/debugLog';
 import '@/utils/miliSeconds';
 
 import { loadFonts } from './fonts';
-import { initLocalisation } from './i18n';
 import { installHttpOverrides } from './httpOverrides';
 import {
   firebaseMessagingBackgroundHandler,

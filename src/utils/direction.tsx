@@ -11,7 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { currentLocale, isRtlLocale } from '@/main/i18n';
+import { currentLocale, isRtlLocale } from '@/i18n';
 
 const webRtl = () => Platform.OS === 'web' && isRtlLocale(currentLocale());
 

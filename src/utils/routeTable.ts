@@ -1,4 +1,4 @@
-// The route generator's whole vocabulary: name → argument rule. Screens live in screens.tsx so
+// The route generator's whole vocabulary: name → argument rule. Screens live in main/screens.tsx so
 // this module stays free of React and can be checked on its own.
 import { debugLog } from './debugLog';
 

@@ -8,7 +8,7 @@ import { pop } from '@/utils/navigation';
 import { H, W } from '@/utils/scale';
 
 import { BackArrowIcon } from './BackArrowIcon';
-import { tr } from '@/main/i18n';
+import { tr } from '@/i18n';
 
 export function AppBarRow({ backTestID, children }: { backTestID: string; children: ReactNode }) {
   return (

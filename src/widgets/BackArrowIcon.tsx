@@ -1,7 +1,7 @@
 // The rounded back arrow, mirrored in right-to-left layouts like the platform's own.
 import Svg, { Path } from 'react-native-svg';
 
-import { isRtl } from '@/main/i18n';
+import { isRtl } from '@/i18n';
 
 export function BackArrowIcon({ size, color }: { size: number; color: string }) {
   return (

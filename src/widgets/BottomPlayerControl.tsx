@@ -30,7 +30,7 @@ import { icons, miniPlayerVisible, timeTexts } from './player/rules';
 import { PlayerIconsSmall } from './PlayerIconsSmall';
 import { textStart } from '@/utils/direction';
 import { artwork } from '@/utils/a11y';
-import { tr } from '@/main/i18n';
+import { tr } from '@/i18n';
 
 const hasItemOf = (s: StreamSnapshot<NowPlayingItem | null>) => !!s.data;
 

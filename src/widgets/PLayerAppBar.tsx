@@ -16,7 +16,7 @@ import { AppBarRow } from './AppBarRow';
 import { icons } from './player/rules';
 import { textStart } from '@/utils/direction';
 import { decorative } from '@/utils/a11y';
-import { tr } from '@/main/i18n';
+import { tr } from '@/i18n';
 
 /** What the details page is opened with. */
 export interface MusicDetailsParams {

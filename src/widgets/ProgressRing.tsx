@@ -1,7 +1,7 @@
 // The platform's spinning ring, named for screen readers.
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 
 export function ProgressRing(props: ActivityIndicatorProps) {
   const tr = useTr();

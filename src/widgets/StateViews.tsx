@@ -2,7 +2,7 @@
 import { Text, View } from 'react-native';
 
 import { AppTextDecor, defaultTextStyle } from '@/config/AppTextDecor';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 
 const centred = { flex: 1, alignItems: 'center', justifyContent: 'center' } as const;
 

@@ -1,7 +1,7 @@
 // The albums of the current time of day, two to a row; a paid album invites to premium.
 import { AfterNoonResteCard } from '@/features/core/screens/menu/cards';
 import { getTimeOfDay, shiftKeyOf } from '@/features/core/screens/menu/timeOfDay';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 
 import { AlbumGridScreen } from './AlbumGridScreen';
 

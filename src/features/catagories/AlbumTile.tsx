@@ -10,7 +10,7 @@ import { palette } from '@/config/palette';
 import type { Albam } from '@/features/core/data';
 import { isPaidAlbum, picturePlaceholder } from '@/features/core/screens/menu/cards';
 import { openSubAlbum } from '@/features/core/screens/menu/openers';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { BoxNames, UserKeys, useBoxValue } from '@/services/store';
 import { H, R, W, useScale } from '@/utils/scale';
 import { AppSpacerH } from '@/widgets/AppSpacer';

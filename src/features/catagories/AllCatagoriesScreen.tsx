@@ -6,7 +6,7 @@ import { categoriessProvider } from '@/features/core/providers';
 import { AllCatagoriesCard } from '@/features/core/screens/menu/cards';
 import { WindowedGrid } from '@/features/core/screens/menu/Grid';
 import { stateView } from '@/features/core/screens/menu/stateView';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { useWatch } from '@/services/state';
 import { pushNamed } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';

@@ -1,6 +1,6 @@
 // The recommended albums, two to a row. Every album opens the player: its tracks carry their
 // own locks.
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { MostRecommendedCard } from '@/features/core/screens/menu/cards';
 import { RECOMMENDED_KEY } from '@/features/core/screens/menu/MenuPage';
 

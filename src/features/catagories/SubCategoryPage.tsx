@@ -8,7 +8,7 @@ import type { Category } from '@/features/core/data';
 import { albumsProvider } from '@/features/core/providers';
 import { WindowedGrid } from '@/features/core/screens/menu/Grid';
 import { stateView } from '@/features/core/screens/menu/stateView';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { AdBanner, BANNER_HEIGHT } from '@/platform/ads';
 import { useWatch } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';

@@ -6,10 +6,10 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { palette } from '@/config/palette';
 import type { MusicTrack } from '@/features/core/data/records';
 import { DialogGreyButton, DialogPanel } from '@/features/profile/dialogs/AccountDialogs';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { isPlayableUrl } from '@/services/audio/playableUrl';
 import { read, useWatch } from '@/services/state';
-import { showAppDialouge } from '@/utils/dialouges';
+import { showAppDialouge } from '@/widgets/dialouges';
 import { H } from '@/utils/scale';
 import { AppTextButton } from '@/widgets/AppTextButton';
 

@@ -5,7 +5,7 @@
 // accounts that saved the same track and freed once none keeps it.
 import { accountKey, accountSubscribed } from '@/features/auth/session';
 import { MusicTrack } from '@/features/core/data/records';
-import { tr } from '@/main/i18n';
+import { tr } from '@/i18n';
 import { DownloadError, downloadsFacility } from '@/platform/downloads';
 import type { DownloadsFacility } from '@/platform/downloads/types';
 import type { JsonMap } from '@/services/api/readers';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { privacyAndPolicyProvider } from '@/features/profile/providers/notifiers';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { useWatch } from '@/services/state';
 import { H, W, useScale } from '@/utils/scale';
 import { RegularAppBar } from '@/widgets/RegularAppBar';

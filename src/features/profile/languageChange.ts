@@ -2,7 +2,7 @@
 import { reloadAppAsync } from 'expo';
 import { I18nManager, Platform } from 'react-native';
 
-import { isRtlLocale, setLocale, tr, type AppLocale } from '@/main/i18n';
+import { isRtlLocale, setLocale, tr, type AppLocale } from '@/i18n';
 import { debugLog } from '@/utils/debugLog';
 import { pageNames, pushPage } from '@/utils/navigation';
 import { showErrorToast } from '@/utils/overlay';

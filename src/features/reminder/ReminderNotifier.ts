@@ -5,7 +5,7 @@ import i18next from 'i18next';
 
 import { androidNotifications } from '@/config/androidNotifications';
 import { highImportanceChannel } from '@/main/pushNotifications';
-import { tr } from '@/main/i18n';
+import { tr } from '@/i18n';
 import { reminderFacility } from '@/platform/reminder';
 import type { DailyTime, ReminderFacility } from '@/platform/reminder/types';
 import { provider, StateHolder } from '@/services/state';

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { useAudioHandler } from '@/services/audio';
 import { useCell } from '@/services/state';
 import { clockText } from '@/utils/clockText';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { read } from '@/services/state';
 import { useBackCloses } from '@/utils/backCloses';
 import { clockText } from '@/utils/clockText';

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { asset } from '@/config/assets';
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { useAudioHandler, usePlaybackState, volumeprovider } from '@/services/audio';
 import { useCell } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';

@@ -9,7 +9,7 @@ import type {
   SessionPlaybackState,
   StreamingPlayer,
 } from '@/platform/player/types';
-import { tr } from '@/main/i18n';
+import { tr } from '@/i18n';
 import type { RootStore } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 import { showErrorToast } from '@/utils/overlay';

@@ -2,7 +2,7 @@
 // shows as written stay English, and callers look their keys up themselves.
 import { render, screen } from '@testing-library/react-native';
 
-import { initLocalisation, setLocale, tr } from '@/main/i18n';
+import { initLocalisation, setLocale, tr } from '@/i18n';
 
 import { AppTextButton } from '../AppTextButton';
 import { RegularAppBar } from '../RegularAppBar';

@@ -4,7 +4,7 @@ import Slider from '@react-native-community/slider';
 import { Platform } from 'react-native';
 
 import { palette } from '@/config/palette';
-import { currentLocale, isRtlLocale, useTr } from '@/main/i18n';
+import { currentLocale, isRtlLocale, useTr } from '@/i18n';
 import type { NowPlayingItem } from '@/platform/player/types';
 import type { MyAudioHandler } from '@/services/audio/MyAudioHandler';
 

@@ -5,7 +5,7 @@ import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { invalidate } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 import { clearStackAndPush, pushNamed } from '@/utils/navigation';

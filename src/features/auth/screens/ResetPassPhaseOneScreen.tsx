@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { pushNamed } from '@/utils/navigation';
 import { H, useScale } from '@/utils/scale';
 import { useOwnRequest } from '@/utils/useOwnRequest';

@@ -7,7 +7,7 @@ import { CodeField } from 'react-native-confirmation-code-field';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
-import { tr } from '@/main/i18n';
+import { tr } from '@/i18n';
 import type { JsonMap } from '@/services/api';
 import { drop, read, refresh, useWatch } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';

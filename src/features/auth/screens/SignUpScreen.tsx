@@ -5,7 +5,7 @@ import { useForm } from 'react-hook-form';
 import { ScrollView, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { invalidate } from '@/services/state';
 import { clearStackAndPush } from '@/utils/navigation';
 import { showErrorToast } from '@/utils/overlay';

@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { asset } from '@/config/assets';
 import { palette } from '@/config/palette';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { H, W, useScale } from '@/utils/scale';
 
 /** The logo's drawn height; the width follows the picture's own ratio (180 × 84). */

@@ -14,7 +14,7 @@ import {
 
 import { AppInputDecor } from '@/config/AppInputDecor';
 import { palette } from '@/config/palette';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { textStart } from '@/utils/direction';
 import { F, H, W, useScale } from '@/utils/scale';
 

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { asset } from '@/config/assets';
 import { AppTextDecor } from '@/config/AppTextDecor';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { BoxNames, box } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
 import { clearStackAndPush } from '@/utils/navigation';

@@ -8,7 +8,7 @@ import { TypeMismatch } from '@/services/api/readers';
 import { currentPlayListProvider, selectedMusicIndex } from '@/services/audio';
 import { read, type RootStore, type StateHolder } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
-import { showPremiumDialouge } from '@/utils/dialouges';
+import { showPremiumDialouge } from '@/widgets/dialouges';
 import { pushNamed } from '@/utils/navigation';
 
 import { freshScope, startDemoPerFile } from '../__fixtures__/demo';
@@ -18,7 +18,7 @@ import { favRepoProvider } from '../repo/favRepo';
 import { FavouritesTab } from '../screens/FavouritesTab';
 
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
-jest.mock('@/utils/dialouges', () => ({ showPremiumDialouge: jest.fn() }));
+jest.mock('@/widgets/dialouges', () => ({ showPremiumDialouge: jest.fn() }));
 jest.mock('@/utils/navigation', () => ({
   pushNamed: jest.fn(),
   pushPage: jest.fn(),

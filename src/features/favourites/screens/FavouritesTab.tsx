@@ -15,7 +15,7 @@ import { BackArrowIcon } from '@/widgets/BackArrowIcon';
 import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
 
 import { favListProvider } from '../providers/notifiers';
-import { tr } from '@/main/i18n';
+import { tr } from '@/i18n';
 
 /** The page colour of the default dark theme. */
 export const DARK_PAGE = '#141218';

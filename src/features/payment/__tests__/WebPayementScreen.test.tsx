@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeWebView } from '@/platform/webview/fake';
 import { debugLog } from '@/utils/debugLog';
-import { DialogHost, dismissDialouges } from '@/utils/dialouges';
+import { DialogHost, dismissDialouges } from '@/widgets/dialouges';
 import { clearStackAndPush, pushNamed } from '@/utils/navigation';
 
 import { WebPayementScreen } from '../screens/WebPayementScreen';

@@ -1,5 +1,5 @@
 // The payment outcome dialogs. Each outcome adds one dialog; "close" closes that one.
-import { showDialog } from '@/utils/dialouges';
+import { showDialog } from '@/widgets/dialouges';
 
 import { CustomDialog } from './CustomDialog';
 

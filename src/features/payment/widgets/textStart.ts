@@ -3,7 +3,7 @@
 // does not.
 import { Platform, type TextStyle } from 'react-native';
 
-import { isRtl } from '@/main/i18n';
+import { isRtl } from '@/i18n';
 
 export function textStart(): TextStyle['textAlign'] {
   return Platform.OS === 'web' && isRtl() ? 'right' : 'left';

@@ -14,20 +14,20 @@ import {
   resetStoreForTests,
   type BoxValue,
 } from '@/services/store';
+import { pushNamed, pushPage } from '@/utils/navigation';
+import { showAppDialouge } from '@/widgets/dialouges';
+
 import {
-  showAppDialouge,
   showDeleteDialouge,
   showLogoutDialouge,
   showProfilePictureDialuge,
-} from '@/utils/dialouges';
-import { pushNamed, pushPage } from '@/utils/navigation';
-
+} from '../dialogs/openers';
 import { ProfileTab } from '../screens/ProfileTab';
 
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/fake'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
-jest.mock('@/utils/dialouges', () => ({
-  showAppDialouge: jest.fn(),
+jest.mock('@/widgets/dialouges', () => ({ showAppDialouge: jest.fn() }));
+jest.mock('../dialogs/openers', () => ({
   showDeleteDialouge: jest.fn(),
   showLogoutDialouge: jest.fn(),
   showProfilePictureDialuge: jest.fn(),

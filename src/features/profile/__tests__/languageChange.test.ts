@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
 
-import { currentLocale, initLocalisation } from '@/main/i18n';
+import { currentLocale, initLocalisation } from '@/i18n';
 import { pushPage } from '@/utils/navigation';
 
 import { changeLanguage } from '../languageChange';

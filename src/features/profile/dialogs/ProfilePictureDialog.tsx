@@ -8,7 +8,7 @@ import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import type { ChangePhotoNotifier } from '@/features/auth/providers/notifiers';
 import { changePhotoProvider } from '@/features/auth/providers/providers';
-import { tr, useTr } from '@/main/i18n';
+import { tr, useTr } from '@/i18n';
 import { pickImage, type ImageSource, type PickedImage } from '@/platform/imagePicker';
 import { invalidate, refresh } from '@/services/state';
 import { showErrorToast } from '@/utils/overlay';

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { defaultTextStyle } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
-import { currentLocale, useTr, type AppLocale } from '@/main/i18n';
+import { currentLocale, useTr, type AppLocale } from '@/i18n';
 import { H, R, W, useScale } from '@/utils/scale';
 
 import { changeLanguage } from '../languageChange';

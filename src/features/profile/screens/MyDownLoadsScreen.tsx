@@ -12,7 +12,7 @@ import {
   sizeText,
   type DownloadEntry,
 } from '@/features/downloads/DownloadsNotifier';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { selectFavouritesPlayList, selectedMusicProvider } from '@/services/audio';
 import { setCell, useWatch } from '@/services/state';
 import { textStart } from '@/utils/direction';

@@ -10,23 +10,23 @@ import { palette } from '@/config/palette';
 import { settings } from '@/config/settings';
 import { verificationMailProvider } from '@/features/auth/providers/providers';
 import { ReminderRow } from '@/features/reminder/ReminderRow';
-import { currentLocale, tr, useTr, type AppLocale } from '@/main/i18n';
+import { currentLocale, tr, useTr, type AppLocale } from '@/i18n';
 import { shareText } from '@/platform/share';
 import { AuthKeys, BoxNames, UserKeys, useBoxValue, type BoxValue } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
-import {
-  showAppDialouge,
-  showDeleteDialouge,
-  showLogoutDialouge,
-  showProfilePictureDialuge,
-} from '@/utils/dialouges';
 import { pageNames, pushNamed, pushPage } from '@/utils/navigation';
 import { showSuccessToast } from '@/utils/overlay';
 import { H, R, W, useScale } from '@/utils/scale';
 import { useOwnRequest } from '@/utils/useOwnRequest';
+import { showAppDialouge } from '@/widgets/dialouges';
 import { HorizontalDivider } from '@/widgets/HorizontalDivider';
 import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
 
+import {
+  showDeleteDialouge,
+  showLogoutDialouge,
+  showProfilePictureDialuge,
+} from '../dialogs/openers';
 import { SystemIcon } from '../icons';
 import { LanguageDialog } from './LanguageDialog';
 import { ProfileTabWidget } from './ProfileTabWidget';

@@ -17,7 +17,7 @@ import { changeStatusBarColor } from '@/utils/statusBar';
 import { FloatingMiniPlayer } from '@/widgets/FloatingMiniPlayer';
 
 import { HomePageBottomBarItem } from './HomePageBottomBarItem';
-import { tr } from '@/main/i18n';
+import { tr } from '@/i18n';
 
 const tabs: readonly { icon: AssetPath; label: string; testID: string }[] = [
   { icon: 'assets/svgs/app_icon.svg', label: 'Menu', testID: 'tab-menu' },

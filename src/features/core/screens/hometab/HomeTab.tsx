@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { categoriessProvider } from '@/features/core/providers';
 import { stateView } from '@/features/core/screens/menu/stateView';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { pushNamed } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';
 import { useWatchShown } from '@/utils/shownGate';

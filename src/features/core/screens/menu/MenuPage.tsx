@@ -34,7 +34,7 @@ import {
 } from '@/features/core/providers';
 import type { Albam, Category } from '@/features/core/data';
 import { sceneProvider } from '@/features/theme/sceneProvider';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { read, readCell, refresh, useCell, type Provider } from '@/services/state';
 import { AuthKeys, BoxNames, UserKeys, useBoxValue, type BoxValue } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';

@@ -7,7 +7,7 @@ import { asset } from '@/config/assets';
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import type { Albam, AppBanner, Category } from '@/features/core/data';
-import { useTr } from '@/main/i18n';
+import { useTr } from '@/i18n';
 import { BoxNames, UserKeys, useBoxValue } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
 import { sideSpace } from '@/utils/direction';

@@ -2,7 +2,7 @@
 // premium when the album is paid and the opener checks the mark.
 import type { Albam } from '@/features/core/data';
 import { selectHomeAlbum, selectSubAlbum } from '@/services/audio';
-import { showPremiumDialouge } from '@/utils/dialouges';
+import { showPremiumDialouge } from '@/widgets/dialouges';
 import { pushNamed } from '@/utils/navigation';
 
 import { isPaidAlbum } from './cards';

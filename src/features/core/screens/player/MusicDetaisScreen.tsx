@@ -18,7 +18,7 @@ import { BackArrowIcon } from '@/widgets/BackArrowIcon';
 import type { MusicDetailsParams } from '@/widgets/PLayerAppBar';
 import { inset, textStart } from '@/utils/direction';
 import { artwork } from '@/utils/a11y';
-import { tr } from '@/main/i18n';
+import { tr } from '@/i18n';
 import { HtmlContent } from '@/widgets/htmlViews';
 import { ProgressRing } from '@/widgets/ProgressRing';
 

@@ -13,7 +13,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { debugLog } from '@/utils/debugLog';
 import { H, R, useScale } from '@/utils/scale';
 
-import { tr } from '@/main/i18n';
+import { tr } from '@/i18n';
 
 export const PANEL_COLOUR = '#425553';
 

@@ -12,7 +12,7 @@ import { palette } from '@/config/palette';
 import type { Albam, MusicTrack } from '@/features/core/data/records';
 import { tracksProvider } from '@/features/core/providers';
 import { ResumeNoticeBar } from '@/features/resume/ResumeNoticeBar';
-import { currentLocale, tr, useTr } from '@/main/i18n';
+import { currentLocale, tr, useTr } from '@/i18n';
 import type { NowPlayingItem } from '@/platform/player/types';
 import {
   currentPlayListProvider,

@@ -17,14 +17,14 @@ import { FavouriteIcon } from '@/features/favourites/widgets/FavouriteIcon';
 import { handOffFromTile, useAudioHandler } from '@/services/audio';
 import { refresh, useWatchMember, type RootStore } from '@/services/state';
 import { AuthKeys, BoxNames, useBox } from '@/services/store';
-import { showPremiumDialouge } from '@/utils/dialouges';
+import { showPremiumDialouge } from '@/widgets/dialouges';
 import { pushNamed } from '@/utils/navigation';
 import { H, R, W, useScale } from '@/utils/scale';
 import { useOwnRequest } from '@/utils/useOwnRequest';
 import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
 import { textStart } from '@/utils/direction';
 import { artwork, decorative } from '@/utils/a11y';
-import { tr } from '@/main/i18n';
+import { tr } from '@/i18n';
 
 export interface SongTileProps {
   track: MusicTrack;

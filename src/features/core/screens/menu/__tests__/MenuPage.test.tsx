@@ -19,7 +19,7 @@ import {
 } from '@/services/store';
 import { fakeAds } from '@/platform/ads/fake';
 import { debugLog } from '@/utils/debugLog';
-import { DialogHost, dismissDialouges } from '@/utils/dialouges';
+import { DialogHost, dismissDialouges } from '@/widgets/dialouges';
 import { pushNamed } from '@/utils/navigation';
 import { demoServerPerFile } from '@/testing/demoServer';
 

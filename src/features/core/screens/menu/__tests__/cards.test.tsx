@@ -15,7 +15,7 @@ import {
 import { createRootStore, type RootStore } from '@/services/state';
 import { BoxNames, openBox, resetStoreForTests, UserKeys, type BoxValue } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
-import { DialogHost, dismissDialouges } from '@/utils/dialouges';
+import { DialogHost, dismissDialouges } from '@/widgets/dialouges';
 import { pushNamed } from '@/utils/navigation';
 
 import { AfterNoonResteCard, AllCatagoriesCard, MostRecommendedCard } from '../cards';

@@ -7,7 +7,7 @@ import { Provider as StoreProvider } from 'jotai';
 import { asset } from '@/config/assets';
 import { Albam, MusicTrack } from '@/features/core/data/records';
 import { freshScope, startDemoPerFile } from '@/features/favourites/__fixtures__/demo';
-import { currentLocale } from '@/main/i18n';
+import { currentLocale } from '@/i18n';
 import { tracksProvider } from '@/features/core/providers';
 import { fakeAds } from '@/platform/ads/fake';
 import { type FakeStreamingPlayer } from '@/platform/player/fake';
@@ -25,7 +25,7 @@ import { startFakeSession } from '@/services/audio/__fixtures__/playback';
 import { PlayerScreen } from '../PlayerScreen';
 
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
-jest.mock('@/utils/dialouges', () => ({ showPremiumDialouge: jest.fn() }));
+jest.mock('@/widgets/dialouges', () => ({ showPremiumDialouge: jest.fn() }));
 jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads/fake'));
 // The panel itself is exercised in the browser; here it only hosts the list.
 jest.mock('@gorhom/bottom-sheet', () => ({
@@ -38,8 +38,8 @@ jest.mock('@/utils/navigation', () => ({
   pop: jest.fn(),
   pageNames: { musicDetails: '__page/musicDetails', favourites: '__page/favourites' },
 }));
-jest.mock('@/main/i18n', () => ({
-  ...jest.requireActual('@/main/i18n'),
+jest.mock('@/i18n', () => ({
+  ...jest.requireActual('@/i18n'),
   currentLocale: jest.fn(() => 'en-US'),
 }));
 

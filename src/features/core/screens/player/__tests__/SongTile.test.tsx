@@ -9,14 +9,14 @@ import { freshScope, startDemoPerFile } from '@/features/favourites/__fixtures__
 import { favunfavProvider } from '@/features/favourites/providers/notifiers';
 import { audioServiceProvider, playerLoadingProvider, selectedMusicIndex } from '@/services/audio';
 import { read, type RootStore } from '@/services/state';
-import { showPremiumDialouge } from '@/utils/dialouges';
+import { showPremiumDialouge } from '@/widgets/dialouges';
 import { pushNamed } from '@/utils/navigation';
 import { startFakeSession } from '@/services/audio/__fixtures__/playback';
 
 import { SongTile, type SongTileProps } from '../SongTile';
 
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
-jest.mock('@/utils/dialouges', () => ({ showPremiumDialouge: jest.fn() }));
+jest.mock('@/widgets/dialouges', () => ({ showPremiumDialouge: jest.fn() }));
 jest.mock('@/utils/navigation', () => ({
   pushNamed: jest.fn(),
   pushPage: jest.fn(),

@@ -6,15 +6,13 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
-import { DeleteDialog, LogoutDialog } from '@/features/profile/dialogs/AccountDialogs';
-import { ProfilePictureDialog } from '@/features/profile/dialogs/ProfilePictureDialog';
-import { AppSpacerH } from '@/widgets/AppSpacer';
-import { AppTextButton } from '@/widgets/AppTextButton';
+import { tr } from '@/i18n';
+import { useBackCloses } from '@/utils/backCloses';
+import { pushNamed } from '@/utils/navigation';
+import { H, R, W, useScale } from '@/utils/scale';
 
-import { useBackCloses } from './backCloses';
-import { pushNamed } from './navigation';
-import { H, R, W, useScale } from './scale';
-import { tr } from '@/main/i18n';
+import { AppSpacerH } from './AppSpacer';
+import { AppTextButton } from './AppTextButton';
 
 export type DialogBuilder = (close: () => void) => ReactNode;
 
@@ -162,19 +160,4 @@ function Dismissible({ close, children }: { close: () => void; children: ReactNo
 /** Opens a dialog that the caller builds; a tap beside it closes it. */
 export function showAppDialouge(build: DialogBuilder): void {
   showDialog((close) => <Dismissible close={close}>{build(close)}</Dismissible>);
-}
-
-/** Asks before ending the session; "Log Out" ends it on the server, then on the device. */
-export function showLogoutDialouge(): void {
-  showAppDialouge((close) => <LogoutDialog close={close} />);
-}
-
-/** Asks about deleting the account; no deletion is sent from here. */
-export function showDeleteDialouge(): void {
-  showAppDialouge((close) => <DeleteDialog close={close} />);
-}
-
-/** Picks, previews and uploads a new profile picture. */
-export function showProfilePictureDialuge(): void {
-  showAppDialouge((close) => <ProfilePictureDialog close={close} />);
 }

@@ -1,4 +1,4 @@
-import { resolveLocale } from '../i18n';
+import { resolveLocale } from '..';
 
 describe('locale resolution', () => {
   it.each([

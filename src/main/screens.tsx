@@ -30,8 +30,8 @@ import { ContactUs } from '@/features/other/ContactUs';
 import { PrivacyPolicy } from '@/features/other/PrivacyPolicy';
 import { MyDownLoadsScreen } from '@/features/profile/screens/MyDownLoadsScreen';
 
-import { pageNames, type PageName } from './navigation';
-import { setArgChecks, type RouteName } from './routeTable';
+import { pageNames, type PageName } from '@/utils/navigation';
+import { setArgChecks, type RouteName } from '@/utils/routeTable';
 
 setArgChecks({
   category: (arg) => arg instanceof Category,
