@@ -9,7 +9,7 @@ const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const digit = Object.fromEntries([...B64].map((c, i) => [c, i]));
 
 /** Decodes one mappings line into [generatedColumn, sourceIndex] pairs (source index may be absent). */
-function* segments(line, state) {
+export function* segments(line, state) {
   let i = 0;
   while (i < line.length) {
     const fields = [];

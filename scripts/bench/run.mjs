@@ -10,11 +10,14 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { clearFaults, manyCategories, manyPlans, serveBody } from '../lib/bigLists.mjs';
-import { exportWeb, freePort, root, startDemoServer } from '../lib/web.mjs';
+import { exportAndroid, exportWeb, freePort, root, startDemoServer } from '../lib/web.mjs';
+import { androidStart } from './androidStart.mjs';
 import { firstPageBreakdown } from './breakdown.mjs';
 
 const APP_DIR = '.tmp/bench/app';
 const BLANK_DIR = '.tmp/bench/blank';
+const ANDROID_DIR = '.tmp/bench/android';
+const ANDROID_BLANK_DIR = '.tmp/bench/android-blank';
 const RESULTS = join(root, 'docs/bench/latest.json');
 const THROTTLE = 4;
 const COLD_RUNS = 7;
@@ -33,6 +36,10 @@ if (!process.argv.includes('--no-export')) {
   await exportWeb(APP_DIR, { sourceMaps: true, quiet: true });
   if (wanted('fcp', 'firstJs')) {
     await exportWeb(BLANK_DIR, { project: 'scripts/bench/blank', sourceMaps: true, quiet: true });
+  }
+  if (wanted('androidStart')) {
+    await exportAndroid(ANDROID_DIR, { sourceMaps: true, quiet: true });
+    await exportAndroid(ANDROID_BLANK_DIR, { project: 'scripts/bench/blank', quiet: true });
   }
 }
 const app = await startDemoServer({ port: await freePort(), webRoot: APP_DIR });
@@ -386,6 +393,9 @@ async function panelScroll() {
 const kib = (bytes) => Math.round(bytes / 1024);
 const jsGzip = (dir) => firstPageBreakdown(join(root, dir)).files.reduce((n, f) => n + f.gzip, 0);
 
+/** What the Android start evaluates, by package, once measured. */
+let androidGroups = null;
+
 /** Each measure gives the figures named by its ids. */
 const measures = [
   {
@@ -419,6 +429,25 @@ const measures = [
           unit: 'KiB',
           baseline: kib(blankJs),
           target: kib(3 * blankJs),
+        },
+      ];
+    },
+  },
+  {
+    ids: ['androidStart'],
+    run: async () => {
+      const start = androidStart(join(root, ANDROID_DIR));
+      const blankStart = androidStart(join(root, ANDROID_BLANK_DIR));
+      androidGroups = start.groups;
+      return [
+        {
+          id: 'androidStart',
+          name: 'Android: JavaScript evaluated at start (reachable from the entry without an import())',
+          value: kib(start.atStart),
+          unit: 'KiB',
+          baseline: kib(blankStart.atStart),
+          target: kib(2 * blankStart.atStart),
+          note: `of ${kib(start.total)} KiB in the bundle`,
         },
       ];
     },
@@ -528,6 +557,7 @@ try {
     date: new Date().toISOString(),
     figures,
     firstPage: firstPageBreakdown(join(root, APP_DIR)),
+    ...(androidGroups ? { androidStart: androidGroups } : {}),
   };
 } finally {
   await browser.close();
@@ -550,6 +580,12 @@ for (const g of results.firstPage.groups.slice(0, 15)) {
 }
 for (const f of results.firstPage.files) {
   console.log(`  file ${f.src}: ${kib(f.bytes)} KiB, ${kib(f.gzip)} KiB gzip`);
+}
+if (androidGroups) {
+  console.log('\nAndroid JavaScript evaluated at start by package:');
+  for (const g of androidGroups.slice(0, 15)) {
+    console.log(`  ${String(kib(g.bytes)).padStart(5)} KiB  ${g.group}`);
+  }
 }
 console.log('');
 for (const r of rows) {

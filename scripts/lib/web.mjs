@@ -22,15 +22,40 @@ export function run(cmd, args, opts = {}) {
  * (metro.config.js), so a build never reuses modules made with other settings.
  * `project` builds another app folder (the benchmark's blank baseline); `sourceMaps` writes maps.
  * @param {string} outDir
- * @param {{ debugLogs?: boolean, quiet?: boolean, project?: string, sourceMaps?: boolean }} [options]
+ * @param {ExportOptions} [options]
  */
-export async function exportWeb(
+export async function exportWeb(outDir, options = {}) {
+  await exportPlatform('web', outDir, options);
+  if (!existsSync(join(root, outDir, 'index.html')))
+    throw new Error('web export wrote no index.html');
+}
+
+/**
+ * Exports the Android bundle as plain JavaScript (no Hermes bytecode), offline, with the options
+ * of exportWeb.
+ * @param {string} outDir
+ * @param {ExportOptions} [options]
+ */
+export function exportAndroid(outDir, options = {}) {
+  return exportPlatform('android', outDir, options, ['--no-bytecode']);
+}
+
+/**
+ * @typedef {{ debugLogs?: boolean, quiet?: boolean, project?: string, sourceMaps?: boolean }} ExportOptions
+ * @param {'web' | 'android'} platform
+ * @param {string} outDir
+ * @param {ExportOptions} options
+ * @param {string[]} [extra]
+ */
+function exportPlatform(
+  platform,
   outDir,
-  { debugLogs = false, quiet = false, project = '.', sourceMaps = false } = {},
+  { debugLogs = false, quiet = false, project = '.', sourceMaps = false },
+  extra = [],
 ) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', join(root, outDir)];
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', join(root, outDir)];
   if (sourceMaps) args.push('--source-maps');
-  await run('npx', args, {
+  return run('npx', [...args, ...extra], {
     cwd: join(root, project),
     ...(quiet ? { stdio: ['ignore', 'ignore', 'inherit'] } : {}),
     env: {
@@ -40,8 +65,6 @@ export async function exportWeb(
       ...(debugLogs ? { EXPO_PUBLIC_DEBUG_LOGS: '1' } : {}),
     },
   });
-  if (!existsSync(join(root, outDir, 'index.html')))
-    throw new Error('web export wrote no index.html');
 }
 
 export function freePort() {

@@ -1,18 +1,19 @@
 // Open Sans, one loaded face per weight (custom families do not pick weights by themselves).
-import {
-  OpenSans_400Regular,
-  OpenSans_500Medium,
-  OpenSans_600SemiBold,
-  OpenSans_700Bold,
-} from '@expo-google-fonts/open-sans';
+// Each face comes from its own module: the package's index brings all twelve of its faces into
+// the build, eight of them never used.
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
+import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
+import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { Platform } from 'react-native';
 
-export const fontFaces = {
-  OpenSans_400Regular,
-  OpenSans_500Medium,
-  OpenSans_600SemiBold,
-  OpenSans_700Bold,
-};
+/** The faces of the menu's texts, the first a start shows: loaded before the others. */
+export const firstFaces = { OpenSans_400Regular, OpenSans_700Bold };
+
+/** The faces only later screens show. */
+export const laterFaces = { OpenSans_500Medium, OpenSans_600SemiBold };
+
+export const fontFaces = { ...firstFaces, ...laterFaces };
 
 export type Weight = 400 | 500 | 600 | 700;
 

@@ -56,12 +56,14 @@ function maskToken(token: string | null): string {
 type AppModule = typeof import('./app');
 
 /**
- * Everything past start-up: one lazy chunk, fetched while the steps run. Development web builds
- * reload the page after fetching a split chunk (their hot-reload client finds no server), so
- * they take it eagerly.
+ * Everything past start-up. On the web one lazy chunk, fetched while the steps run. Android
+ * downloads nothing and would evaluate a chunk asked for at once right away, so it takes the
+ * root view with the bundle; what the first screens do not draw waits behind imports of its
+ * own. Development web builds reload the page after fetching a split chunk (their hot-reload
+ * client finds no server), so they take it eagerly.
  */
 const loadApp = (): Promise<AppModule> =>
-  process.env.NODE_ENV === 'production'
+  process.env.EXPO_OS === 'web' && process.env.NODE_ENV === 'production'
     ? import('./app')
     : // eslint-disable-next-line @typescript-eslint/no-require-imports
       Promise.resolve(require('./app') as AppModule);
