@@ -18,9 +18,17 @@ export function categoryJson(origin: string, c: Category) {
   };
 }
 
+/** Reads each id once per answer: the records of a list repeat the same albums and categories. */
+function once<T>(read: (id: number) => T): (id: number) => T {
+  const seen = new Map<number, T>();
+  return (id) => {
+    if (!seen.has(id)) seen.set(id, read(id));
+    return seen.get(id) as T;
+  };
+}
+
 /** A subscriber gets every album and track with `is_paid: false`; others the catalogue's own. */
-export function albumJson(store: Store, origin: string, a: Album, premium: boolean) {
-  const category = store.category(a.categoryId);
+function albumJson(origin: string, a: Album, category: Category | undefined, premium: boolean) {
   const out: Record<string, unknown> = {
     id: a.id,
     name: a.name,
@@ -33,6 +41,11 @@ export function albumJson(store: Store, origin: string, a: Album, premium: boole
   return out;
 }
 
+export function albumsJson(store: Store, origin: string, albums: Album[], premium: boolean) {
+  const category = once((id) => store.category(id));
+  return albums.map((a) => albumJson(origin, a, category(a.categoryId), premium));
+}
+
 /**
  * The audio address of a track: a paid track's is signed for those who may play it; anyone else
  * gets the plain address, which answers 403 for a paid track.
@@ -42,21 +55,26 @@ export function audioUrl(ctx: Ctx, origin: string, t: Track, premium: boolean): 
   return t.isPaid && premium ? `${plain}?${ctx.signer.query(t.id)}` : plain;
 }
 
-export function trackJson(ctx: Ctx, origin: string, t: Track, viewer: Viewer) {
+export function tracksJson(ctx: Ctx, origin: string, tracks: Track[], viewer: Viewer) {
   const { store } = ctx;
-  const album = store.album(t.albumId);
-  return {
+  const category = once((id) => store.category(id));
+  const album = once((id) => {
+    const a = store.album(id);
+    return a ? albumJson(origin, a, category(a.categoryId), viewer.premium) : null;
+  });
+  const favorites = store.favoriteTrackIds(viewer.userId);
+  return tracks.map((t) => ({
     id: t.id,
     name: t.name,
     description: t.description,
     duration: store.trackDuration(t),
     thumbnail: image(origin, 'track', t.id),
     audio: audioUrl(ctx, origin, t, viewer.premium),
-    is_favorite: store.isFavorite(viewer.userId, t.id),
+    is_favorite: favorites.has(t.id),
     is_paid: t.isPaid && !viewer.premium,
-    albam: album ? albumJson(store, origin, album, viewer.premium) : null,
+    albam: album(t.albumId),
     has_readmore: t.readmore !== null,
-  };
+  }));
 }
 
 export function userJson(origin: string, u: User) {

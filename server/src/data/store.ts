@@ -274,6 +274,7 @@ function orderOf(r: Row): Order {
 
 export class Store {
   private readonly db: Database.Database;
+  private readonly statements = new Map<string, Database.Statement>();
   private outbox: Mail[] = [];
   private nextMailId = 1;
 
@@ -286,11 +287,21 @@ export class Store {
     if (file !== ':memory:') this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.migrate();
-    if (!this.db.prepare('SELECT 1 FROM categories LIMIT 1').get()) this.writeSeed();
+    if (!this.sql('SELECT 1 FROM categories LIMIT 1').get()) this.writeSeed();
   }
 
   close(): void {
     this.db.close();
+  }
+
+  /** Each SQL text is prepared once: preparing costs more than running most of these queries. */
+  private sql(text: string): Database.Statement {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
   }
 
   private migrate(): void {
@@ -332,33 +343,29 @@ export class Store {
   }
 
   private insertAlbum(a: Album): void {
-    this.db
-      .prepare('INSERT INTO albums VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(
-        a.id,
-        a.categoryId,
-        a.name,
-        a.description,
-        paidText(a.isPaid),
-        a.timeOfDay,
-        a.recommended ? 1 : 0,
-      );
+    this.sql('INSERT INTO albums VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      a.id,
+      a.categoryId,
+      a.name,
+      a.description,
+      paidText(a.isPaid),
+      a.timeOfDay,
+      a.recommended ? 1 : 0,
+    );
   }
 
   private insertTrack(t: Track): void {
-    this.db
-      .prepare('INSERT INTO tracks VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(
-        t.id,
-        t.albumId,
-        t.name,
-        t.description,
-        t.clip,
-        t.isPaid ? 1 : 0,
-        t.readmore?.title ?? null,
-        t.readmore?.subTitle ?? null,
-        t.readmore?.content ?? null,
-      );
+    this.sql('INSERT INTO tracks VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+      t.id,
+      t.albumId,
+      t.name,
+      t.description,
+      t.clip,
+      t.isPaid ? 1 : 0,
+      t.readmore?.title ?? null,
+      t.readmore?.subTitle ?? null,
+      t.readmore?.content ?? null,
+    );
   }
 
   /** Empties every table and writes the seed catalogue again; the outbox empties too. */
@@ -375,50 +382,46 @@ export class Store {
   // ---- catalogue ----
 
   categories(): Category[] {
-    return this.db.prepare('SELECT * FROM categories ORDER BY id').all() as Category[];
+    return this.sql('SELECT * FROM categories ORDER BY id').all() as Category[];
   }
 
   category(id: number): Category | undefined {
-    return this.db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as Category | undefined;
+    return this.sql('SELECT * FROM categories WHERE id = ?').get(id) as Category | undefined;
   }
 
   album(id: number): Album | undefined {
-    const row = this.db.prepare('SELECT * FROM albums WHERE id = ?').get(id) as Row | undefined;
+    const row = this.sql('SELECT * FROM albums WHERE id = ?').get(id) as Row | undefined;
     return row && albumOf(row);
   }
 
   albumsOf(categoryId: number): Album[] {
     return (
-      this.db
-        .prepare('SELECT * FROM albums WHERE category_id = ? ORDER BY id')
-        .all(categoryId) as Row[]
+      this.sql('SELECT * FROM albums WHERE category_id = ? ORDER BY id').all(categoryId) as Row[]
     ).map(albumOf);
   }
 
   shift(type: 'recommended' | seed.TimeOfDay): Album[] {
     const rows =
       type === 'recommended'
-        ? this.db.prepare('SELECT * FROM albums WHERE recommended = 1 ORDER BY id').all()
-        : this.db.prepare('SELECT * FROM albums WHERE time_of_day = ? ORDER BY id').all(type);
+        ? this.sql('SELECT * FROM albums WHERE recommended = 1 ORDER BY id').all()
+        : this.sql('SELECT * FROM albums WHERE time_of_day = ? ORDER BY id').all(type);
     return (rows as Row[]).map(albumOf);
   }
 
   track(id: number): Track | undefined {
-    const row = this.db.prepare('SELECT * FROM tracks WHERE id = ?').get(id) as Row | undefined;
+    const row = this.sql('SELECT * FROM tracks WHERE id = ?').get(id) as Row | undefined;
     return row && trackOf(row);
   }
 
   tracksOf(albumId: number): Track[] {
     return (
-      this.db.prepare('SELECT * FROM tracks WHERE album_id = ? ORDER BY id').all(albumId) as Row[]
+      this.sql('SELECT * FROM tracks WHERE album_id = ? ORDER BY id').all(albumId) as Row[]
     ).map(trackOf);
   }
 
   /** The first tracks of the catalogue, for the hand-made media index. */
   firstTracks(count: number): Track[] {
-    return (this.db.prepare('SELECT * FROM tracks ORDER BY id LIMIT ?').all(count) as Row[]).map(
-      trackOf,
-    );
+    return (this.sql('SELECT * FROM tracks ORDER BY id LIMIT ?').all(count) as Row[]).map(trackOf);
   }
 
   trackDuration(track: Track): string {
@@ -426,31 +429,31 @@ export class Store {
   }
 
   banners(): Banner[] {
-    return this.db.prepare('SELECT * FROM banners ORDER BY id').all() as Banner[];
+    return this.sql('SELECT * FROM banners ORDER BY id').all() as Banner[];
   }
 
   plans(): Plan[] {
-    return (this.db.prepare('SELECT * FROM plans ORDER BY id').all() as Row[]).map(planOf);
+    return (this.sql('SELECT * FROM plans ORDER BY id').all() as Row[]).map(planOf);
   }
 
   plan(id: number): Plan | undefined {
-    const row = this.db.prepare('SELECT * FROM plans WHERE id = ?').get(id) as Row | undefined;
+    const row = this.sql('SELECT * FROM plans WHERE id = ?').get(id) as Row | undefined;
     return row && planOf(row);
   }
 
   gateways(): Gateway[] {
-    return this.db.prepare('SELECT * FROM gateways ORDER BY id').all() as Gateway[];
+    return this.sql('SELECT * FROM gateways ORDER BY id').all() as Gateway[];
   }
 
   page(slug: string): { title: string; content: string } | undefined {
-    return this.db.prepare('SELECT title, content FROM pages WHERE slug = ?').get(slug) as
+    return this.sql('SELECT title, content FROM pages WHERE slug = ?').get(slug) as
       { title: string; content: string } | undefined;
   }
 
   /** Adds one album with `count` tracks to the first category; for list-size tests. */
   addLargeAlbum(count: number): Album {
     const max = (table: string) =>
-      (this.db.prepare(`SELECT MAX(id) AS m FROM ${table}`).get() as { m: number }).m;
+      (this.sql(`SELECT MAX(id) AS m FROM ${table}`).get() as { m: number }).m;
     return this.db.transaction(() => {
       const id = max('albums') + 1;
       const album: Album = {
@@ -482,13 +485,12 @@ export class Store {
   // ---- accounts ----
 
   user(id: number): User | undefined {
-    const row = this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Row | undefined;
+    const row = this.sql('SELECT * FROM users WHERE id = ?').get(id) as Row | undefined;
     return row && userOf(row);
   }
 
   userByEmail(email: string): User | undefined {
-    const row = this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
-      Row | undefined;
+    const row = this.sql('SELECT * FROM users WHERE email = ?').get(email) as Row | undefined;
     return row && userOf(row);
   }
 
@@ -498,43 +500,43 @@ export class Store {
         email: ['The email has already been taken.'],
       });
     }
-    const { lastInsertRowid } = this.db
-      .prepare(
-        'INSERT INTO users (name, email, password_hash, verified, device_key, device_type) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        fields.name,
-        fields.email,
-        fields.passwordHash,
-        verified ? 1 : 0,
-        fields.deviceKey,
-        fields.deviceType,
-      );
+    const { lastInsertRowid } = this.sql(
+      'INSERT INTO users (name, email, password_hash, verified, device_key, device_type) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(
+      fields.name,
+      fields.email,
+      fields.passwordHash,
+      verified ? 1 : 0,
+      fields.deviceKey,
+      fields.deviceType,
+    );
     return this.user(Number(lastInsertRowid)) as User;
   }
 
   setDevice(userId: number, deviceKey: string | null, deviceType: string | null): void {
-    this.db
-      .prepare('UPDATE users SET device_key = ?, device_type = ? WHERE id = ?')
-      .run(deviceKey, deviceType, userId);
+    this.sql('UPDATE users SET device_key = ?, device_type = ? WHERE id = ?').run(
+      deviceKey,
+      deviceType,
+      userId,
+    );
   }
 
   setPasswordHash(userId: number, passwordHash: string): void {
-    this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+    this.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
   }
 
   /** Stores a new profile picture and drops the previous one. */
   setPhoto(userId: number, name: string, type: string, data: Buffer): void {
     this.db.transaction(() => {
       const old = this.user(userId)?.photo;
-      if (old) this.db.prepare('DELETE FROM uploads WHERE name = ?').run(old);
-      this.db.prepare('INSERT INTO uploads VALUES (?, ?, ?)').run(name, type, data);
-      this.db.prepare('UPDATE users SET photo = ? WHERE id = ?').run(name, userId);
+      if (old) this.sql('DELETE FROM uploads WHERE name = ?').run(old);
+      this.sql('INSERT INTO uploads VALUES (?, ?, ?)').run(name, type, data);
+      this.sql('UPDATE users SET photo = ? WHERE id = ?').run(name, userId);
     })();
   }
 
   upload(name: string): { type: string; data: Buffer } | undefined {
-    return this.db.prepare('SELECT type, data FROM uploads WHERE name = ?').get(name) as
+    return this.sql('SELECT type, data FROM uploads WHERE name = ?').get(name) as
       { type: string; data: Buffer } | undefined;
   }
 
@@ -542,17 +544,19 @@ export class Store {
   createSession(userId: number): { token: string; expiresAt: Date } {
     const token = newToken();
     const expiresAt = new Date(this.now() + SESSION_DAYS * 86_400_000);
-    this.db
-      .prepare('INSERT INTO sessions VALUES (?, ?, ?)')
-      .run(sha256(token), userId, expiresAt.getTime());
+    this.sql('INSERT INTO sessions VALUES (?, ?, ?)').run(
+      sha256(token),
+      userId,
+      expiresAt.getTime(),
+    );
     return { token, expiresAt };
   }
 
   userForToken(token: string): User | undefined {
     const key = sha256(token);
-    const session = this.db
-      .prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?')
-      .get(key) as { user_id: number; expires_at: number } | undefined;
+    const session = this.sql('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(
+      key,
+    ) as { user_id: number; expires_at: number } | undefined;
     if (!session) return undefined;
     if (session.expires_at <= this.now()) {
       this.endSession(token);
@@ -562,24 +566,27 @@ export class Store {
   }
 
   endSession(token: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+    this.sql('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
   }
 
   /** Ends every session of a user except the one given (if any). */
   endOtherSessions(userId: number, keepToken?: string): void {
-    this.db
-      .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?')
-      .run(userId, keepToken ? sha256(keepToken) : null);
+    this.sql('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?').run(
+      userId,
+      keepToken ? sha256(keepToken) : null,
+    );
   }
 
   /** A fresh one-use verification link token for the user; earlier ones stop working. */
   newVerifyLink(userId: number): string {
     const token = newToken();
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM verify_links WHERE user_id = ?').run(userId);
-      this.db
-        .prepare('INSERT INTO verify_links VALUES (?, ?, ?)')
-        .run(sha256(token), userId, this.now() + VERIFY_LINK_HOURS * 3_600_000);
+      this.sql('DELETE FROM verify_links WHERE user_id = ?').run(userId);
+      this.sql('INSERT INTO verify_links VALUES (?, ?, ?)').run(
+        sha256(token),
+        userId,
+        this.now() + VERIFY_LINK_HOURS * 3_600_000,
+      );
     })();
     return token;
   }
@@ -587,7 +594,7 @@ export class Store {
   useVerifyLink(token: string): User | undefined {
     const link = this.takeOnce('verify_links', token);
     if (!link) return undefined;
-    this.db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(link.user_id);
+    this.sql('UPDATE users SET verified = 1 WHERE id = ?').run(link.user_id);
     return this.user(link.user_id);
   }
 
@@ -596,17 +603,19 @@ export class Store {
     table: 'verify_links' | 'reset_tokens',
     token: string,
   ): { user_id: number } | undefined {
-    const row = this.db
-      .prepare(`DELETE FROM ${table} WHERE token_hash = ? RETURNING user_id, expires_at`)
-      .get(sha256(token)) as { user_id: number; expires_at: number } | undefined;
+    const row = this.sql(
+      `DELETE FROM ${table} WHERE token_hash = ? RETURNING user_id, expires_at`,
+    ).get(sha256(token)) as { user_id: number; expires_at: number } | undefined;
     return row && row.expires_at > this.now() ? row : undefined;
   }
 
   newResetCode(userId: number): string {
     const code = sixDigitCode();
-    this.db
-      .prepare('INSERT OR REPLACE INTO reset_codes VALUES (?, ?, ?, 0)')
-      .run(userId, sha256(code), this.now() + RESET_CODE_MINUTES * 60_000);
+    this.sql('INSERT OR REPLACE INTO reset_codes VALUES (?, ?, ?, 0)').run(
+      userId,
+      sha256(code),
+      this.now() + RESET_CODE_MINUTES * 60_000,
+    );
     return code;
   }
 
@@ -615,28 +624,28 @@ export class Store {
    * the code, which too many misses void) and no live code gives undefined.
    */
   useResetCode(userId: number, code: string): string | 'wrong' | undefined {
-    const entry = this.db.prepare('SELECT * FROM reset_codes WHERE user_id = ?').get(userId) as
+    const entry = this.sql('SELECT * FROM reset_codes WHERE user_id = ?').get(userId) as
       { code_hash: string; expires_at: number; attempts: number } | undefined;
     if (!entry || entry.expires_at <= this.now()) {
-      this.db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(userId);
+      this.sql('DELETE FROM reset_codes WHERE user_id = ?').run(userId);
       return undefined;
     }
     if (!sameDigest(entry.code_hash, sha256(code))) {
       if (entry.attempts + 1 >= MAX_CODE_ATTEMPTS) {
-        this.db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(userId);
+        this.sql('DELETE FROM reset_codes WHERE user_id = ?').run(userId);
       } else {
-        this.db
-          .prepare('UPDATE reset_codes SET attempts = attempts + 1 WHERE user_id = ?')
-          .run(userId);
+        this.sql('UPDATE reset_codes SET attempts = attempts + 1 WHERE user_id = ?').run(userId);
       }
       return 'wrong';
     }
     const token = newToken();
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(userId);
-      this.db
-        .prepare('INSERT INTO reset_tokens VALUES (?, ?, ?)')
-        .run(sha256(token), userId, this.now() + RESET_TOKEN_MINUTES * 60_000);
+      this.sql('DELETE FROM reset_codes WHERE user_id = ?').run(userId);
+      this.sql('INSERT INTO reset_tokens VALUES (?, ?, ?)').run(
+        sha256(token),
+        userId,
+        this.now() + RESET_TOKEN_MINUTES * 60_000,
+      );
     })();
     return token;
   }
@@ -648,31 +657,32 @@ export class Store {
   }
 
   peekResetToken(token: string): boolean {
-    const entry = this.db
-      .prepare('SELECT expires_at FROM reset_tokens WHERE token_hash = ?')
-      .get(sha256(token)) as { expires_at: number } | undefined;
+    const entry = this.sql('SELECT expires_at FROM reset_tokens WHERE token_hash = ?').get(
+      sha256(token),
+    ) as { expires_at: number } | undefined;
     return !!entry && entry.expires_at > this.now();
   }
 
   // ---- favourites ----
 
-  isFavorite(userId: number | undefined, trackId: number): boolean {
-    if (userId === undefined) return false;
-    return !!this.db
-      .prepare('SELECT 1 FROM favorites WHERE user_id = ? AND track_id = ?')
-      .get(userId, trackId);
+  /** The ids of the tracks a user has marked; none for a guest. */
+  favoriteTrackIds(userId: number | undefined): Set<number> {
+    if (userId === undefined) return new Set();
+    const rows = this.sql('SELECT track_id FROM favorites WHERE user_id = ?').all(userId) as {
+      track_id: number;
+    }[];
+    return new Set(rows.map((r) => r.track_id));
   }
 
   /** Flips the mark; returns the new state. */
   toggleFavorite(userId: number, trackId: number): boolean {
     return this.db.transaction(() => {
-      const removed = this.db
-        .prepare('DELETE FROM favorites WHERE user_id = ? AND track_id = ?')
-        .run(userId, trackId);
+      const removed = this.sql('DELETE FROM favorites WHERE user_id = ? AND track_id = ?').run(
+        userId,
+        trackId,
+      );
       if (removed.changes > 0) return false;
-      this.db
-        .prepare('INSERT INTO favorites (user_id, track_id) VALUES (?, ?)')
-        .run(userId, trackId);
+      this.sql('INSERT INTO favorites (user_id, track_id) VALUES (?, ?)').run(userId, trackId);
       return true;
     })();
   }
@@ -680,11 +690,9 @@ export class Store {
   /** Most recently marked first. */
   favoritesOf(userId: number): Track[] {
     return (
-      this.db
-        .prepare(
-          'SELECT t.* FROM favorites f JOIN tracks t ON t.id = f.track_id WHERE f.user_id = ? ORDER BY f.seq DESC',
-        )
-        .all(userId) as Row[]
+      this.sql(
+        'SELECT t.* FROM favorites f JOIN tracks t ON t.id = f.track_id WHERE f.user_id = ? ORDER BY f.seq DESC',
+      ).all(userId) as Row[]
     ).map(trackOf);
   }
 
@@ -693,17 +701,18 @@ export class Store {
   /** Latest expiry first. */
   subscriptionsOf(userId: number): Subscription[] {
     return (
-      this.db
-        .prepare('SELECT * FROM subscriptions WHERE user_id = ? ORDER BY expires_at DESC, id DESC')
-        .all(userId) as Row[]
+      this.sql(
+        'SELECT * FROM subscriptions WHERE user_id = ? ORDER BY expires_at DESC, id DESC',
+      ).all(userId) as Row[]
     ).map(subscriptionOf);
   }
 
   /** True while one of the user's subscriptions runs; it ends at its "valid till" time. */
   hasSubscribed(userId: number): boolean {
-    return !!this.db
-      .prepare('SELECT 1 FROM subscriptions WHERE user_id = ? AND expires_at > ?')
-      .get(userId, this.now());
+    return !!this.sql('SELECT 1 FROM subscriptions WHERE user_id = ? AND expires_at > ?').get(
+      userId,
+      this.now(),
+    );
   }
 
   /** Records a paid plan; a running subscription is extended rather than overlapped. */
@@ -713,11 +722,9 @@ export class Store {
     const startsAt =
       running && running.expiresAt.getTime() > now.getTime() ? running.expiresAt : now;
     const expiresAt = addMonths(startsAt, plan.period.months);
-    const { lastInsertRowid } = this.db
-      .prepare(
-        'INSERT INTO subscriptions (user_id, plan_id, amount, starts_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(userId, plan.id, plan.amount, startsAt.getTime(), expiresAt.getTime());
+    const { lastInsertRowid } = this.sql(
+      'INSERT INTO subscriptions (user_id, plan_id, amount, starts_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(userId, plan.id, plan.amount, startsAt.getTime(), expiresAt.getTime());
     return {
       id: Number(lastInsertRowid),
       userId,
@@ -737,14 +744,18 @@ export class Store {
       state: 'pending',
       subscriptionId: null,
     };
-    this.db
-      .prepare('INSERT INTO orders VALUES (?, ?, ?, ?, ?, NULL)')
-      .run(order.id, userId, planId, paymentMethod, order.state);
+    this.sql('INSERT INTO orders VALUES (?, ?, ?, ?, ?, NULL)').run(
+      order.id,
+      userId,
+      planId,
+      paymentMethod,
+      order.state,
+    );
     return order;
   }
 
   order(id: string): Order | undefined {
-    const row = this.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as Row | undefined;
+    const row = this.sql('SELECT * FROM orders WHERE id = ?').get(id) as Row | undefined;
     return row && orderOf(row);
   }
 
@@ -756,9 +767,11 @@ export class Store {
       const plan = this.plan(order.planId);
       const subscriptionId =
         state === 'paid' && plan ? this.subscribe(order.userId, plan).id : null;
-      this.db
-        .prepare('UPDATE orders SET state = ?, subscription_id = ? WHERE id = ?')
-        .run(state, subscriptionId, id);
+      this.sql('UPDATE orders SET state = ?, subscription_id = ? WHERE id = ?').run(
+        state,
+        subscriptionId,
+        id,
+      );
       return { ...order, state, subscriptionId };
     })();
   }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { viewerOf } from '../context';
-import { albumJson, categoryJson, image, trackJson } from '../data/records';
+import { albumsJson, categoryJson, image, tracksJson } from '../data/records';
 import { notFound, ok, requestOrigin, validationError } from '../lib/http';
 
 type Query = Record<string, string | undefined>;
@@ -72,9 +72,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     const { premium } = viewerOf(ctx, request);
     return ok(reply, 'Albums retrieved successfully.', {
       total: all.length,
-      albams: all
-        .slice((page - 1) * perPage, page * perPage)
-        .map((a) => albumJson(store, origin, a, premium)),
+      albams: albumsJson(store, origin, all.slice((page - 1) * perPage, page * perPage), premium),
     });
   });
 
@@ -84,7 +82,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     const origin = requestOrigin(request);
     const { premium } = viewerOf(ctx, request);
     return ok(reply, 'Albums retrieved successfully.', {
-      albams: store.albumsOf(id).map((a) => albumJson(store, origin, a, premium)),
+      albams: albumsJson(store, origin, store.albumsOf(id), premium),
     });
   });
 
@@ -94,7 +92,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx) {
     const origin = requestOrigin(request);
     const viewer = viewerOf(ctx, request);
     return ok(reply, 'Tracks retrieved successfully.', {
-      albams: store.tracksOf(id).map((t) => trackJson(ctx, origin, t, viewer)),
+      albams: tracksJson(ctx, origin, store.tracksOf(id), viewer),
     });
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { requireUser, viewerOf } from '../context';
-import { trackJson } from '../data/records';
+import { tracksJson } from '../data/records';
 import { ok, requestOrigin, validationError } from '../lib/http';
 import { Checker } from '../lib/validate';
 
@@ -13,7 +13,7 @@ export function favoriteRoutes(app: FastifyInstance, ctx: Ctx) {
     const origin = requestOrigin(request);
     const viewer = viewerOf(ctx, request);
     return ok(reply, 'Favourites retrieved successfully.', {
-      playList: store.favoritesOf(user.id).map((t) => trackJson(ctx, origin, t, viewer)),
+      playList: tracksJson(ctx, origin, store.favoritesOf(user.id), viewer),
     });
   });
 
