@@ -3,7 +3,7 @@ import { randomBytes, scryptSync } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { describe, it } from 'node:test';
 import { TIMEOUTS } from '../src/app';
-import { hashPassword, needsRehash, verifyPassword } from '../src/lib/secrets';
+import { hashPassword, needsRehash, passwordHashing, verifyPassword } from '../src/lib/secrets';
 import { check, client, messageOnly, serverPerSuite, signUp, start, uniqueEmail } from './helpers';
 
 describe('hardening', () => {
@@ -150,5 +150,15 @@ describe('hardening', () => {
     const res = await call('POST', '/api/sign-in', { json: { email, password: 'old-pass' } });
     assert.equal(res.status, 200);
     assert.equal(needsRehash(store.user(id)!.passwordHash), false);
+  });
+
+  it('hashes two passwords at a time; a burst waits its turn', async () => {
+    const stored = await hashPassword('pw');
+    const burst = Array.from({ length: 6 }, (_, i) =>
+      i % 2 ? hashPassword('pw') : verifyPassword('pw', stored),
+    );
+    assert.deepEqual(passwordHashing.load, { running: 2, waiting: 4 });
+    await Promise.all(burst);
+    assert.deepEqual(passwordHashing.load, { running: 0, waiting: 0 });
   });
 });

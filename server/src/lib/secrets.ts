@@ -2,6 +2,7 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { Queue } from './queue';
 
 const KEY_LENGTH = 64;
 
@@ -26,14 +27,24 @@ export function cheapHashesForTests(): void {
   current = LEGACY_PARAMS;
 }
 
+/**
+ * Every password hash waits its turn here. Each takes 128 MB and one of libuv's four threads for
+ * a good part of a second: two at a time keep a burst of sign-ins from taking the memory, and
+ * leave two threads for reading files.
+ */
+export const passwordHashing = new Queue(2);
+
 function scryptAsync(password: string, salt: Buffer, { N, r, p }: ScryptParams): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    // scrypt needs 128 * N * r bytes; Node's default cap (32 MB) is below OWASP's figure.
-    const maxmem = 256 * N * r;
-    scrypt(password, salt, KEY_LENGTH, { N, r, p, maxmem }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  return passwordHashing.run(
+    () =>
+      new Promise((resolve, reject) => {
+        // scrypt needs 128 * N * r bytes; Node's default cap (32 MB) is below OWASP's figure.
+        const maxmem = 256 * N * r;
+        scrypt(password, salt, KEY_LENGTH, { N, r, p, maxmem }, (err, key) =>
+          err ? reject(err) : resolve(key),
+        );
+      }),
+  );
 }
 
 /** "scrypt$N=<n>,r=<r>,p=<p>$<salt>$<key>", salt and key in base64. */
