@@ -19,7 +19,7 @@ import { AppNavigator } from './AppNavigator';
 import { CrashBoundary } from './CrashBoundary';
 import { GestureRoot } from './GestureRoot';
 import { watchLifecycle } from './lifecycle';
-import { useMediaSession } from './mediaSession';
+import { useMediaSession } from '@/playback';
 
 function BusyOverlay() {
   const busy = useIsBusy();

@@ -3,7 +3,7 @@ import { AppState, BackHandler, Platform, type AppStateStatus } from 'react-nati
 
 import { debugLog } from '@/utils/debugLog';
 
-import { onDetached } from './mediaSession';
+import { onDetached } from '@/playback';
 
 const names: Partial<Record<AppStateStatus, string>> = {
   background: 'paused',

@@ -3,12 +3,11 @@
 // their own would bring their shared libraries back into the first page.
 import type { ComponentType } from 'react';
 
-import { Category } from '@/features/core/data';
+import { Category } from '@/domain/records';
 import { WebPaymentScreenArg } from '@/features/payment/WebPaymentScreenArg';
 import { OnBoardingScreen } from '@/features/core/screens/OnBoardingScreen';
 import { SplashScreen } from '@/features/core/screens/SplashScreen';
-import { MusicDetaisScreen } from '@/features/core/screens/player/MusicDetaisScreen';
-import { PlayerScreen } from '@/features/core/screens/player/PlayerScreen';
+import { MusicDetaisScreen, PlayerScreen } from '@/playback';
 import { FavouritesTab } from '@/features/favourites/screens/FavouritesTab';
 import { AfterNoonResetAllScreen } from '@/features/catagories/AfterNoonResetAllScreen';
 import { AllCatagoriesScreen } from '@/features/catagories/AllCatagoriesScreen';

@@ -9,7 +9,7 @@ import { changeStatusBarColor } from '@/utils/statusBar';
 import { H, W, useScale } from '@/utils/scale';
 
 import { FormScope } from './FormScope';
-import { FloatingMiniPlayer } from './FloatingMiniPlayer';
+import { FloatingMiniPlayer } from '@/playback';
 import { Image } from 'expo-image';
 import { decorative } from '@/utils/a11y';
 

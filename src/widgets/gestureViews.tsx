@@ -4,7 +4,7 @@
 // bundler would move what two lazy chunks share into the chunk loaded at start. Development web
 // builds reload the page after fetching a split chunk (their hot-reload client finds no server),
 // so they take it eagerly.
-import type { PanelSheetProps } from '@/features/core/screens/player/PanelSheet';
+import type { PanelSheetProps } from '@/widgets/PanelSheet';
 import type { SnappingListProps } from '@/features/core/screens/hometab/SnappingList';
 import { lazyChunk, useLazyChunk } from '@/utils/lazyChunk';
 

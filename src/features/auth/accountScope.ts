@@ -15,7 +15,7 @@ import { sleepTimerScope } from '@/features/sleepTimer/SleepTimerNotifier';
 import { paymentUrlControllerProvider } from '@/features/payment/controllers/paymentUrlController';
 import { mySubProvider } from '@/features/payment/providers/premiumProviders';
 import { userProvider } from '@/features/profile/providers/notifiers';
-import { playbackScope } from '@/services/audio';
+import { playbackScope } from '@/playback';
 import { dropScope, rootStore, type ScopeMember } from '@/services/state';
 import { AuthKeys, BoxNames, watchBoxValue } from '@/services/store';
 

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { asset } from '@/config/assets';
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
-import type { Albam } from '@/features/core/data';
+import type { Albam } from '@/domain/records';
 import { isPaidAlbum, picturePlaceholder } from '@/features/core/screens/menu/cards';
 import { openSubAlbum } from '@/features/core/screens/menu/openers';
 import { useTr } from '@/i18n';

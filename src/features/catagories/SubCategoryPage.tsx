@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { settings } from '@/config/settings';
-import type { Category } from '@/features/core/data';
+import type { Category } from '@/domain/records';
 import { albumsProvider } from '@/features/core/providers';
 import { WindowedGrid } from '@/features/core/screens/menu/Grid';
 import { stateView } from '@/features/core/screens/menu/stateView';

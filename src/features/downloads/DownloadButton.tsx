@@ -4,10 +4,10 @@ import { Pressable, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { palette } from '@/config/palette';
-import type { MusicTrack } from '@/features/core/data/records';
+import type { MusicTrack } from '@/domain/records';
 import { DialogGreyButton, DialogPanel } from '@/features/profile/dialogs/AccountDialogs';
 import { useTr } from '@/i18n';
-import { isPlayableUrl } from '@/services/audio/playableUrl';
+import { isPlayableUrl } from '@/domain/playableUrl';
 import { read, useWatch } from '@/services/state';
 import { showAppDialouge } from '@/widgets/dialouges';
 import { H } from '@/utils/scale';

@@ -4,12 +4,12 @@
 // running. Each account (the guest as its own) sees only its entries; a copy is shared by the
 // accounts that saved the same track and freed once none keeps it.
 import { accountKey, accountSubscribed } from '@/features/auth/session';
-import { MusicTrack } from '@/features/core/data/records';
+import { MusicTrack } from '@/domain/records';
 import { tr } from '@/i18n';
 import { DownloadError, downloadsFacility } from '@/platform/downloads';
 import type { DownloadsFacility } from '@/platform/downloads/types';
 import type { JsonMap } from '@/services/api/readers';
-import { isPlayableUrl } from '@/services/audio/playableUrl';
+import { isPlayableUrl } from '@/domain/playableUrl';
 import { provider, scopeReset, StateHolder } from '@/services/state';
 import { BoxNames, openBox, UserKeys, watchBoxValue, type KeyValueBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';

@@ -1,7 +1,7 @@
 // What runs beside the audio handler for the life of the session: the sleep timer, resuming
 // tracks where they stopped and playing downloaded copies (online or not).
 import { read, type RootStore } from '@/services/state';
-import type { MyAudioHandler } from '@/services/audio/MyAudioHandler';
+import type { MyAudioHandler } from '@/playback';
 import { BoxNames, openBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
 

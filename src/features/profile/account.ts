@@ -1,6 +1,6 @@
 // Ending a sign-in: on the server first, then on the device.
 import { logoutProvider } from '@/features/auth/providers/providers';
-import { audioServiceProvider } from '@/services/audio';
+import { audioServiceProvider } from '@/playback';
 import { invalidate, read, rootStore, type RootStore } from '@/services/state';
 import { AuthKeys, box, BoxNames } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';

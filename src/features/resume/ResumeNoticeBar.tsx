@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import { useTr } from '@/i18n';
-import { useAudioHandler } from '@/services/audio';
+import { useAudioHandler } from '@/playback';
 import { useCell } from '@/services/state';
 import { clockText } from '@/utils/clockText';
 import { H, R, W, useScale } from '@/utils/scale';

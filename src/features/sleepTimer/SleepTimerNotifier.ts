@@ -2,8 +2,8 @@
 // 30 s, or at the end of the current track instead of the advance. It runs beside the audio
 // handler, ticking on the player's position updates (which the playback service keeps sending
 // with the screen off) and on a one-second interval, and reads the wall clock each time.
-import { isAudioPaused, playBackDurationProvider } from '@/services/audio';
-import type { MyAudioHandler } from '@/services/audio/MyAudioHandler';
+import { isAudioPaused, playBackDurationProvider } from '@/playback';
+import type { MyAudioHandler } from '@/playback';
 import { provider, scopeReset, StateHolder, type RootStore } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 

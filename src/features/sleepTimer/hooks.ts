@@ -1,7 +1,7 @@
 // The timer's state for views, with the time left redrawn every second while it counts.
 import { useEffect, useState } from 'react';
 
-import { playBackDurationProvider, useAudioHandler, useNowPlaying } from '@/services/audio';
+import { playBackDurationProvider, useAudioHandler, useNowPlaying } from '@/playback';
 import { useCell, useProvided, useWatch } from '@/services/state';
 
 import { sleepTimerProvider, type SleepTimerState } from './SleepTimerNotifier';

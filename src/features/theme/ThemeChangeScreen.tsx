@@ -8,7 +8,7 @@ import { asset } from '@/config/assets';
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import { useTr } from '@/i18n';
-import { useAudioHandler, usePlaybackState, volumeprovider } from '@/services/audio';
+import { useAudioHandler, usePlaybackState, volumeprovider } from '@/playback';
 import { useCell } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 import { pop } from '@/utils/navigation';

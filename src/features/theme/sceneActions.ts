@@ -1,6 +1,6 @@
 // What the scene screen does: toggle the ambient loudness and save a scene.
 import { asset } from '@/config/assets';
-import { ambientPlayer } from '@/services/audio';
+import { ambientPlayer } from '@/playback';
 import { rootStore, type RootStore } from '@/services/state';
 import { AppKeys, BoxNames, openBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';

@@ -7,7 +7,7 @@ import { profileServerPerFile } from '@/features/profile/__fixtures__/server';
 import { userProvider } from '@/features/profile/providers/notifiers';
 import { resumeNoticeCell } from '@/features/resume/ResumeTracker';
 import { sleepTimerProvider } from '@/features/sleepTimer/SleepTimerNotifier';
-import { track, startFakeSession, settle } from '@/services/audio/__fixtures__/playback';
+import { track, startFakeSession, settle } from '@/playback/testing';
 import type { ApiNotifier, ApiState } from '@/services/api';
 import {
   createRootStore,

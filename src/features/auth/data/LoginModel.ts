@@ -1,8 +1,8 @@
 // The answer of sign-in and sign-up: the user summary and the credentials of this session.
 // Every field may be absent or null; a present value of another JSON type fails the parse.
 import { envelopeModel } from '@/features/core/data/envelope';
-import type { JsonObject } from '@/features/core/data/records';
-import { recordText } from '@/features/core/data/records';
+import type { JsonObject } from '@/domain/records';
+import { recordText } from '@/domain/records';
 import {
   encodeJson,
   readFlag,

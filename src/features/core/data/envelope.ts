@@ -2,7 +2,7 @@
 // (either may be absent or null). Models extend `Envelope` and read with `readEnvelope`.
 import { encodeJson, readList, readRecord, readText, type JsonMap } from '@/services/api/readers';
 
-import { recordText, type JsonObject } from './records';
+import { recordText, type JsonObject } from '@/domain/records';
 
 export interface Encodable {
   toMap(): JsonObject;

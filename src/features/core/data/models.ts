@@ -11,7 +11,7 @@ import {
   Readmore,
   recordText,
   type JsonObject,
-} from './records';
+} from '@/domain/records';
 import { envelopeModel, frozenList, listData, listMap } from './envelope';
 
 // --- banners -------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { MusicTrack } from '@/features/core/data/records';
+import { MusicTrack } from '@/domain/records';
 import { fakeDownloads } from '@/platform/downloads/fake';
 import { BoxNames, box, openBox, resetStoreForTests } from '@/services/store';
 import { showErrorToast } from '@/utils/overlay';

@@ -3,9 +3,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider as StoreProvider } from 'jotai';
 
-import { MusicTrack } from '@/features/core/data/records';
+import { MusicTrack } from '@/domain/records';
 import { TypeMismatch } from '@/services/api/readers';
-import { currentPlayListProvider, selectedMusicIndex } from '@/services/audio';
+import { currentPlayListProvider, selectedMusicIndex } from '@/playback';
 import { read, type RootStore, type StateHolder } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 import { showPremiumDialouge } from '@/widgets/dialouges';

@@ -1,6 +1,6 @@
 // The user's favourite tracks, under the usual envelope ("message" and "data").
 import { envelopeModel, listData } from '@/features/core/data/envelope';
-import { MusicTrack } from '@/features/core/data/records';
+import { MusicTrack } from '@/domain/records';
 
 /** In server order; null when the server sent none. */
 export const FavouriteListData = listData('playList', MusicTrack);

@@ -5,9 +5,8 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
-import type { MusicTrack } from '@/features/core/data/records';
-import { SongTile } from '@/features/core/screens/player/SongTile';
-import { selectFavouritesPlayList, selectedMusicProvider } from '@/services/audio';
+import type { MusicTrack } from '@/domain/records';
+import { SongTile, selectFavouritesPlayList, selectedMusicProvider } from '@/playback';
 import { setCell, useWatch } from '@/services/state';
 import { pop, pushNamed } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';

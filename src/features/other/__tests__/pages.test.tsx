@@ -7,7 +7,7 @@ import { Provider as StoreProvider } from 'jotai';
 import { downloadsProvider } from '@/features/downloads/DownloadsNotifier';
 import { profileServerPerFile } from '@/features/profile/__fixtures__/server';
 import { MyDownLoadsScreen } from '@/features/profile/screens/MyDownLoadsScreen';
-import { audioServiceProvider } from '@/services/audio';
+import { audioServiceProvider } from '@/playback';
 import { createRootStore, read, type RootStore } from '@/services/state';
 import { BoxNames, openBox, resetStoreForTests } from '@/services/store';
 

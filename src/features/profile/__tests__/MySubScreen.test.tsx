@@ -9,7 +9,7 @@ import { Provider as StoreProvider } from 'jotai';
 import { createFakePlaybackPlatform } from '@/platform/player/fake';
 import { FakeAmbientPlayer } from '@/platform/ambient/fake';
 import { apiClientProvider } from '@/services/api';
-import { audioPlatformCell } from '@/services/audio';
+import { audioPlatformCell } from '@/playback';
 import { createRootStore, read, type RootStore } from '@/services/state';
 import { AuthKeys, box, BoxNames, openBox, resetStoreForTests } from '@/services/store';
 import { demoServerPerFile } from '@/testing/demoServer';

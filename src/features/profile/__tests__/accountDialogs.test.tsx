@@ -15,7 +15,7 @@ import { perFile } from '@/testing/perFile';
 import { createRootStore, read, type RootStore } from '@/services/state';
 import { BoxNames, box, openBox, resetStoreForTests } from '@/services/store';
 import { clearStackAndPush } from '@/utils/navigation';
-import { startFakeSession } from '@/services/audio/__fixtures__/playback';
+import { startFakeSession } from '@/playback/testing';
 
 import { profileServerPerFile } from '../__fixtures__/server';
 import { LogoutDialog } from '../dialogs/AccountDialogs';

@@ -1,7 +1,7 @@
 // The answer of the legal-page request: the privacy policy's title and HTML body.
 import { envelopeModel } from '@/features/core/data/envelope';
-import type { JsonObject } from '@/features/core/data/records';
-import { recordText } from '@/features/core/data/records';
+import type { JsonObject } from '@/domain/records';
+import { recordText } from '@/domain/records';
 import { encodeJson, readRecord, readText, type JsonMap } from '@/services/api/readers';
 
 export class Setting {

@@ -1,8 +1,8 @@
 // The answer of the profile fetch: the signed-in user and whether a subscription is running.
 import { envelopeModel } from '@/features/core/data/envelope';
 import { User } from '@/features/auth/data/LoginModel';
-import type { JsonObject } from '@/features/core/data/records';
-import { recordText } from '@/features/core/data/records';
+import type { JsonObject } from '@/domain/records';
+import { recordText } from '@/domain/records';
 import { encodeJson, readFlag, readRecord, type JsonMap } from '@/services/api/readers';
 
 export class UserModelData {

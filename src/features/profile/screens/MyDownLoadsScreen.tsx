@@ -6,14 +6,13 @@ import { useCallback } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
-import { SongTile } from '@/features/core/screens/player/SongTile';
+import { SongTile, selectFavouritesPlayList, selectedMusicProvider } from '@/playback';
 import {
   downloadsProvider,
   sizeText,
   type DownloadEntry,
 } from '@/features/downloads/DownloadsNotifier';
 import { useTr } from '@/i18n';
-import { selectFavouritesPlayList, selectedMusicProvider } from '@/services/audio';
 import { setCell, useWatch } from '@/services/state';
 import { textStart } from '@/utils/direction';
 import { pushNamed } from '@/utils/navigation';

@@ -1,6 +1,5 @@
-import { nowPlayingItemOf } from '@/services/audio';
-import { isAudioPaused } from '@/services/audio/cells';
-import { setUpPlayback, settle, track } from '@/services/audio/__fixtures__/playback';
+import { nowPlayingItemOf, isAudioPaused } from '@/playback';
+import { setUpPlayback, settle, track } from '@/playback/testing';
 import { openBox, resetStoreForTests } from '@/services/store';
 
 import { POSITIONS_KEPT, PositionStore, resumeFrom } from '../positions';

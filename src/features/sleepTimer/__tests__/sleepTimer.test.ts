@@ -1,6 +1,5 @@
-import { nowPlayingItemOf } from '@/services/audio';
-import { selectedMusicIndex } from '@/services/audio/cells';
-import { setUpPlayback, settle, track } from '@/services/audio/__fixtures__/playback';
+import { nowPlayingItemOf, selectedMusicIndex } from '@/playback';
+import { setUpPlayback, settle, track } from '@/playback/testing';
 
 import { FADE_MS, SleepTimerNotifier, fadeVolume } from '../SleepTimerNotifier';
 

@@ -6,7 +6,7 @@ import { Provider as StoreProvider } from 'jotai';
 import { asset } from '@/config/assets';
 import { FakeAmbientPlayer } from '@/platform/ambient/fake';
 import { createFakePlaybackPlatform } from '@/platform/player/fake';
-import { audioPlatformCell, audioServiceProvider, volumeprovider } from '@/services/audio';
+import { audioPlatformCell, audioServiceProvider, volumeprovider } from '@/playback';
 import { createRootStore, read, type RootStore } from '@/services/state';
 import { AppKeys, BoxNames, openBox, resetStoreForTests } from '@/services/store';
 import { pop, pushNamed } from '@/utils/navigation';

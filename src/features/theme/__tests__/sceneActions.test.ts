@@ -2,7 +2,7 @@
 import { asset } from '@/config/assets';
 import { FakeAmbientPlayer } from '@/platform/ambient/fake';
 import { createFakePlaybackPlatform } from '@/platform/player/fake';
-import { ambientPlayer, audioPlatformCell, volumeprovider } from '@/services/audio';
+import { ambientPlayer, audioPlatformCell, volumeprovider } from '@/playback';
 import { createRootStore, type RootStore } from '@/services/state';
 import { AppKeys, box, BoxNames, resetStoreForTests } from '@/services/store';
 import { pushNamed } from '@/utils/navigation';

@@ -4,17 +4,20 @@ import { asMap, TypeMismatch, type JsonMap } from '@/services/api/readers';
 import {
   Albam,
   AlbumListAlbam,
-  AlbumListModel,
   AppBanner,
-  AppBannerListModel,
   Category,
+  MusicTrack,
+  Readmore,
+  ShiftAlbam,
+} from '@/domain/records';
+
+import {
+  AlbumListModel,
+  AppBannerListModel,
   CategoryListModel,
   DashboardCategoryALbumsList,
   MusicDetailsModel,
-  MusicTrack,
   PlayListModel,
-  Readmore,
-  ShiftAlbam,
 } from '..';
 
 const parse = (text: string): JsonMap => asMap(decodeJson(text));

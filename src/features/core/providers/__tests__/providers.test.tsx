@@ -20,7 +20,9 @@ import { debugLog } from '@/utils/debugLog';
 import { recordingProxy } from '@/testing/recordingProxy';
 
 import { startServer } from '../../../../../server/src/app';
-import { Category, CategoryListModel } from '../../data';
+import { Category } from '@/domain/records';
+
+import { CategoryListModel } from '../../data';
 import { coreRepoProvider } from '../../repo';
 import {
   albumsProvider,
@@ -122,7 +124,7 @@ describe('catalogue holders', () => {
     expect(requests('/api/categories')).toHaveLength(2);
   });
 
-  it('a refresh before the answer leaves the replaced holder\'s categories undecoded', async () => {
+  it("a refresh before the answer leaves the replaced holder's categories undecoded", async () => {
     const repo = read(coreRepoProvider, store);
     const calls: Promise<unknown>[] = [];
     const get = repo.getCategories.bind(repo);

@@ -14,7 +14,7 @@ import { read } from '@/services/state';
 import { H, W, useScale } from '@/utils/scale';
 import { ShownGate, useShownEffect } from '@/utils/shownGate';
 import { changeStatusBarColor } from '@/utils/statusBar';
-import { FloatingMiniPlayer } from '@/widgets/FloatingMiniPlayer';
+import { FloatingMiniPlayer } from '@/playback';
 
 import { HomePageBottomBarItem } from './HomePageBottomBarItem';
 import { tr } from '@/i18n';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
-import type { Category } from '@/features/core/data';
+import type { Category } from '@/domain/records';
 import { useTr } from '@/i18n';
 import { picturePlaceholder } from '@/features/core/screens/menu/cards';
 import { H, R, W, useScale } from '@/utils/scale';

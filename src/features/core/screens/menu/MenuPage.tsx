@@ -32,7 +32,7 @@ import {
   categoriessProvider,
   dashboardcategoryalbumListProvider,
 } from '@/features/core/providers';
-import type { Albam, Category } from '@/features/core/data';
+import type { Albam, Category } from '@/domain/records';
 import { sceneProvider } from '@/features/theme/sceneProvider';
 import { useTr } from '@/i18n';
 import { read, readCell, refresh, useCell, type Provider } from '@/services/state';

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { asset } from '@/config/assets';
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
-import type { Albam, AppBanner, Category } from '@/features/core/data';
+import type { Albam, AppBanner, Category } from '@/domain/records';
 import { useTr } from '@/i18n';
 import { BoxNames, UserKeys, useBoxValue } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';

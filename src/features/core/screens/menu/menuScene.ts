@@ -1,7 +1,7 @@
 // What the menu page does with scenes: its silent ambient start, the saved-scene check and the
 // choice of its background.
 import { asset } from '@/config/assets';
-import { ambientPlayer } from '@/services/audio';
+import { ambientPlayer } from '@/playback';
 import { type RootStore, rootStore } from '@/services/state';
 import { AppKeys, BoxNames, openBox } from '@/services/store';
 

@@ -1,7 +1,7 @@
 // The album openers: hand the album to the playback cells and open the player, or invite to
 // premium when the album is paid and the opener checks the mark.
-import type { Albam } from '@/features/core/data';
-import { selectHomeAlbum, selectSubAlbum } from '@/services/audio';
+import type { Albam } from '@/domain/records';
+import { selectHomeAlbum, selectSubAlbum } from '@/playback';
 import { showPremiumDialouge } from '@/widgets/dialouges';
 import { pushNamed } from '@/utils/navigation';
 

@@ -13,7 +13,7 @@ import { palette } from '@/config/palette';
 import { FakeAmbientPlayer } from '@/platform/ambient/fake';
 import { createFakePlaybackPlatform } from '@/platform/player/fake';
 import { apiClientProvider } from '@/services/api';
-import { audioPlatformCell } from '@/services/audio';
+import { audioPlatformCell } from '@/playback';
 import { createRootStore, read, type RootStore } from '@/services/state';
 import { BoxNames, openBox, resetStoreForTests } from '@/services/store';
 

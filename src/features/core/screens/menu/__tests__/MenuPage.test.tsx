@@ -7,7 +7,7 @@ import { Provider as StoreProvider } from 'jotai';
 import { FakeAmbientPlayer } from '@/platform/ambient/fake';
 import { createFakePlaybackPlatform } from '@/platform/player/fake';
 import { apiClientProvider } from '@/services/api';
-import { audioPlatformCell } from '@/services/audio';
+import { audioPlatformCell } from '@/playback';
 import { createRootStore, read, type RootStore } from '@/services/state';
 import {
   AppKeys,

@@ -6,12 +6,8 @@ import type { ReactElement } from 'react';
 
 import { asset } from '@/config/assets';
 import { AlbumTile } from '@/features/catagories/AlbumTile';
-import { Albam, Category } from '@/features/core/data';
-import {
-  selectedAlbumProvider,
-  selectedDatumProvider,
-  selectedMusicProvider,
-} from '@/services/audio';
+import { Albam, Category } from '@/domain/records';
+import { selectedAlbumProvider, selectedDatumProvider, selectedMusicProvider } from '@/playback';
 import { createRootStore, type RootStore } from '@/services/state';
 import { BoxNames, openBox, resetStoreForTests, UserKeys, type BoxValue } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';

@@ -1,0 +1,437 @@
+import Toast from 'react-native-toast-message';
+
+import { MusicTrack } from '@/domain/records';
+
+import {
+  bottomShow,
+  currentPlayListProvider,
+  isAudioPaused,
+  playBackDurationProvider,
+  selectedMusicIndex,
+} from '../cells';
+import { nowPlayingItemOf } from '../nowPlaying';
+import { album, settle, setUpPlayback, track, tracks } from '../__fixtures__/playback';
+
+// Load failures leave a debug line and a toast.
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('skips', () => {
+  it.each([
+    ['next', 'the last track', 3, 2],
+    ['next', 'an empty list', 0, 0],
+    ['previous', 'the first track', 3, 0],
+  ] as const)('skip to %s at %s changes only bottomShow', async (dir, _what, length, index) => {
+    const { store, handler, player } = setUpPlayback(tracks(length), index);
+    store.set(bottomShow, false);
+    await (dir === 'next' ? handler.skipToNext() : handler.skipToPrevious());
+    expect(store.get(bottomShow)).toBe(true);
+    expect(store.get(selectedMusicIndex)).toBe(index);
+    expect(player.calls).toEqual([]);
+  });
+
+  it.each([
+    ['next', 1, 2],
+    ['previous', 1, 0],
+  ] as const)(
+    'skip to %s from %i selects %i before the load finishes, then plays it',
+    async (dir, from, to) => {
+      const { store, handler, player, session, ambient } = setUpPlayback(tracks(3), from);
+      await ambient.play('sounds/rain.mp3');
+      await (dir === 'next' ? handler.skipToNext() : handler.skipToPrevious());
+      expect(store.get(selectedMusicIndex)).toBe(to);
+      expect(player.calls).toEqual(['stop', `load:https://media.test/${to}.mp3`]);
+      expect(ambient.playing).toBe(true);
+      expect(handler.startingTrack).toBe(true);
+
+      player.completeLoad(125_000);
+      await settle();
+      expect(session.lastItem).toEqual(nowPlayingItemOf(track(to), 125_000));
+      expect(handler.mediaItem.value?.duration).toBe(125_000);
+      expect(player.calls.at(-1)).toBe('play');
+      expect(ambient.playing).toBe(false);
+      expect(handler.startingTrack).toBe(false);
+    },
+  );
+
+  it.each([
+    ['in order', ['https://media.test/1.mp3', 'https://media.test/2.mp3']],
+    ['out of order', ['https://media.test/2.mp3', 'https://media.test/1.mp3']],
+  ])('two quick skips: the later one wins when the loads settle %s', async (_how, order) => {
+    const { store, handler, player, session } = setUpPlayback(tracks(3), 0);
+    await handler.skipToNext();
+    await handler.skipToNext();
+    expect(store.get(selectedMusicIndex)).toBe(2);
+    expect(player.pendingLoads).toEqual(['https://media.test/1.mp3', 'https://media.test/2.mp3']);
+
+    player.completeLoad(60_000, order[0]);
+    await settle();
+    expect(handler.startingTrack).toBe(true);
+    player.completeLoad(60_000, order[1]);
+    await settle();
+    expect(handler.startingTrack).toBe(false);
+    expect(player.source).toBe('https://media.test/2.mp3');
+    expect(session.items.map((i) => i?.id)).toEqual(['https://media.test/2.mp3']);
+    expect(player.calls.filter((c) => c === 'play')).toHaveLength(1);
+  });
+
+  it('a pause while the skipped-to track opens holds once it has loaded; play starts it', async () => {
+    const { store, handler, player, session } = setUpPlayback(tracks(3), 0);
+    await handler.skipToNext();
+    await handler.pause();
+    player.completeLoad(60_000);
+    await settle();
+    expect(session.lastItem?.id).toBe('https://media.test/1.mp3');
+    expect(player.calls.filter((c) => c === 'play')).toEqual([]);
+    expect([store.get(isAudioPaused), store.get(bottomShow)]).toEqual([true, false]);
+
+    await handler.play();
+    expect(player.calls.at(-1)).toBe('play');
+    // The next skip plays as usual.
+    await handler.skipToNext();
+    player.completeLoad(60_000);
+    await settle();
+    expect(player.calls.at(-1)).toBe('play');
+  });
+
+  describe('paid tracks are stepped over in the direction of the skip', () => {
+    // "P" is a paid track, "F" a free one, "n" one whose flag is null (playable).
+    const list = (pattern: string) =>
+      [...pattern].map(
+        (c, i) =>
+          new MusicTrack({ ...track(i), isPaid: c === 'P' ? true : c === 'n' ? null : false }),
+      );
+
+    it.each([
+      ['next', 'FPPF', 0, 3],
+      ['previous', 'FPPF', 3, 0],
+      ['next', 'FnP', 0, 1],
+      ['next', 'FFP', 1, null],
+      ['previous', 'PPF', 2, null],
+      ['next', 'FPPP', 0, null],
+    ] as const)('%s in %s from %i lands on %p', async (dir, pattern, from, to) => {
+      const { store, handler, player } = setUpPlayback(list(pattern), from);
+      await (dir === 'next' ? handler.skipToNext() : handler.skipToPrevious());
+      expect(store.get(selectedMusicIndex)).toBe(to ?? from);
+      expect(player.pendingLoads).toEqual(to === null ? [] : [`https://media.test/${to}.mp3`]);
+      expect(store.get(bottomShow)).toBe(true);
+    });
+
+    it('the advance at a track end steps over paid tracks, and stops at the last free one', async () => {
+      const { store, handler, player } = setUpPlayback(list('FPFP'), 0);
+      const first = handler._playNewItem(track(0));
+      player.completeLoad(30_000);
+      await first;
+
+      player.tick(30_000);
+      expect(store.get(selectedMusicIndex)).toBe(2);
+      expect(player.pendingLoads).toEqual(['https://media.test/2.mp3']);
+      player.completeLoad(30_000);
+      await settle();
+
+      player.tick(30_000);
+      expect(store.get(selectedMusicIndex)).toBe(2);
+      expect(player.pendingLoads).toEqual([]);
+      expect(player.calls.filter((c) => c.startsWith('load:'))).toEqual([
+        'load:https://media.test/0.mp3',
+        'load:https://media.test/2.mp3',
+      ]);
+    });
+  });
+
+  it('a favourites play list is walked the same way', async () => {
+    const favourites = [track(7), track(8)];
+    const { store, handler, player } = setUpPlayback(tracks(3), 0);
+    store.set(currentPlayListProvider, favourites);
+    await handler.skipToNext();
+    expect(player.pendingLoads).toEqual(['https://media.test/8.mp3']);
+  });
+});
+
+describe('whole-second advance', () => {
+  it('a 180.4 s track hands over at 180.0 s, once', async () => {
+    const { store, handler, player } = setUpPlayback(tracks(3), 0);
+    const first = handler._playNewItem(track(0));
+    player.completeLoad(180_400);
+    await first;
+
+    player.tick(179_999);
+    expect(store.get(playBackDurationProvider)).toBe(179_999);
+    expect(store.get(selectedMusicIndex)).toBe(0);
+
+    player.tick(180_000);
+    expect(store.get(selectedMusicIndex)).toBe(1);
+    expect(player.pendingLoads).toEqual(['https://media.test/1.mp3']);
+
+    // Until the next source reports its duration, late ticks must not skip again.
+    player.tick(180_250);
+    expect(store.get(selectedMusicIndex)).toBe(1);
+    expect(player.pendingLoads).toHaveLength(1);
+  });
+
+  it('the last track keeps asking for a next track, which only shows the mini player', async () => {
+    const { store, handler, player } = setUpPlayback(tracks(2), 1);
+    const last = handler._playNewItem(track(1));
+    player.completeLoad(30_000);
+    await last;
+    store.set(bottomShow, false);
+    player.tick(30_000);
+    expect(store.get(bottomShow)).toBe(true);
+    expect(store.get(selectedMusicIndex)).toBe(1);
+    expect(player.pendingLoads).toEqual([]);
+  });
+
+  it('positions before any duration is known never skip', () => {
+    const { store, player } = setUpPlayback(tracks(3), 0);
+    player.tick(0);
+    expect(store.get(selectedMusicIndex)).toBe(0);
+  });
+});
+
+describe('play, pause, stop', () => {
+  it('pausing hides the mini player and marks paused; resuming shows it again', async () => {
+    const { store, handler, player } = setUpPlayback();
+    await handler.pause();
+    expect([store.get(isAudioPaused), store.get(bottomShow)]).toEqual([true, false]);
+    await handler.play();
+    expect([store.get(isAudioPaused), store.get(bottomShow)]).toEqual([false, true]);
+    await handler.pause();
+    await handler.stop();
+    // stop clears the paused mark but leaves bottomShow alone
+    expect([store.get(isAudioPaused), store.get(bottomShow)]).toEqual([false, false]);
+    expect(player.calls).toEqual(['pause', 'play', 'pause', 'stop']);
+  });
+
+  it('starting a track stops the ambient sound; pausing does not restart it', async () => {
+    const { handler, ambient } = setUpPlayback();
+    await ambient.play('sounds/night.mp3');
+    await handler.play();
+    expect(ambient.playing).toBe(false);
+    await handler.pause();
+    expect(ambient.playing).toBe(false);
+    expect(ambient.calls).toEqual(['play', 'stop']);
+  });
+
+  it('the media button toggles by the published state', async () => {
+    const { handler, player } = setUpPlayback();
+    await handler.click();
+    expect(player.calls).toEqual(['play']);
+    await handler.click();
+    expect(player.calls).toEqual(['play', 'pause']);
+  });
+
+  it('seek goes to the player; rewind and fast forward do nothing', async () => {
+    const { handler, player } = setUpPlayback();
+    await handler.seek(42_000);
+    await handler.rewind();
+    await handler.fastForward();
+    expect(player.calls).toEqual(['seek:42000']);
+  });
+});
+
+describe('the end of a session (a change of who is signed in)', () => {
+  it('stops, forgets the list and the item, hides the mini player; no command plays on', async () => {
+    const { store, handler, player, session } = setUpPlayback(tracks(3), 0);
+    await handler.skipToNext();
+    player.completeLoad(60_000);
+    await settle();
+    expect(player.calls.at(-1)).toBe('play');
+
+    await handler.endSession();
+    expect(player.calls.at(-1)).toBe('stop');
+    expect(session.lastItem).toBeNull();
+    expect(handler.mediaItem.value).toBeNull();
+    expect(store.get(currentPlayListProvider)).toEqual([]);
+    expect(store.get(bottomShow)).toBe(false);
+
+    const before = player.calls.length;
+    await handler.play();
+    await handler.skipToNext();
+    await handler.skipToPrevious();
+    await handler.click();
+    expect(player.calls.slice(before)).toEqual([]);
+  });
+
+  it('a load still running publishes and plays nothing; a new track plays again', async () => {
+    const { store, handler, player, session } = setUpPlayback(tracks(3), 0);
+    await handler.skipToNext();
+    await handler.endSession();
+    player.completeLoad(60_000);
+    await settle();
+    expect(session.items).toEqual([null]);
+    expect(player.calls).not.toContain('play');
+
+    store.set(currentPlayListProvider, tracks(2));
+    void handler._playNewItem(track(1));
+    player.completeLoad(30_000);
+    await settle();
+    expect(handler.mediaItem.value?.extras.id).toBe('1');
+    expect(player.calls.at(-1)).toBe('play');
+  });
+});
+
+describe('updateNowPlayingItem', () => {
+  it('loads the item and publishes it with the reported duration, without playing', async () => {
+    const { handler, player, session } = setUpPlayback();
+    const done = handler.updateNowPlayingItem(nowPlayingItemOf(track(2)));
+    expect(session.items).toEqual([]);
+    player.completeLoad(61_500);
+    await done;
+    expect(session.lastItem).toEqual({ ...nowPlayingItemOf(track(2)), duration: 61_500 });
+    expect(player.calls).toEqual(['load:https://media.test/2.mp3']);
+  });
+});
+
+describe('sources that cannot be played', () => {
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['an inline data address', 'data:audio/mp3;base64,AAAA'],
+    ['the empty text', ''],
+    ['no address', null],
+    ['a relative path', '/media/audio/1.mp3'],
+    ['another scheme', 'ftp://media.test/1.mp3'],
+  ])('%s never reaches the player: stopped, paused, one message', async (_what, audio) => {
+    const { store, handler, player, session } = setUpPlayback(
+      [track(0), new MusicTrack({ ...track(1), audio })],
+      0,
+    );
+    await handler.play();
+    await handler.skipToNext();
+    await settle();
+    expect(player.calls.filter((c) => c.startsWith('load'))).toEqual([]);
+    expect(player.calls.at(-1)).toBe('stop');
+    expect(store.get(isAudioPaused)).toBe(true);
+    expect(session.items).toEqual([]);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: 'This track cannot be played.' }),
+    );
+  });
+
+  it('the hand-off of an item without audio ("null") is refused, and the play asked with it too', async () => {
+    const { store, handler, player, session } = setUpPlayback();
+    const done = handler.updateNowPlayingItem(nowPlayingItemOf(new MusicTrack({ id: 5 })));
+    await handler.play();
+    await expect(done).resolves.toBeUndefined();
+    expect(player.calls).toEqual(['stop']);
+    expect(store.get(isAudioPaused)).toBe(true);
+    expect(session.items).toEqual([]);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('a source the player fails to load is reported the same way; the next good one plays', async () => {
+    const { store, handler, player, session } = setUpPlayback();
+    const done = handler.updateNowPlayingItem(nowPlayingItemOf(track(1)));
+    await handler.play();
+    player.failLoad();
+    await done;
+    expect(store.get(isAudioPaused)).toBe(true);
+    expect(player.calls.at(-1)).toBe('stop');
+    expect(toast).toHaveBeenCalledTimes(1);
+    await handler.play();
+    expect(player.calls.filter((c) => c === 'play')).toHaveLength(1);
+
+    await handler.skipToNext();
+    player.completeLoad(30_000);
+    await settle();
+    expect(session.lastItem?.id).toBe('https://media.test/1.mp3');
+    expect(store.get(isAudioPaused)).toBe(false);
+    expect(player.calls.at(-1)).toBe('play');
+  });
+
+  it('an address that cannot be played is not prefetched', () => {
+    const { handler, player } = setUpPlayback();
+    handler.prefetch(new MusicTrack({ id: 3, audio: '' }));
+    handler.prefetch(track(2));
+    expect(player.calls).toEqual(['prefetch:https://media.test/2.mp3']);
+  });
+});
+
+describe('published playback state', () => {
+  it.each([
+    [true, 'Pause', 'pause'],
+    [false, 'Play', 'play'],
+  ])('playing %s shows %s as the second control', (playing, label, action) => {
+    const { handler, player, session } = setUpPlayback();
+    player.emitEvent({
+      playing,
+      processingState: 'buffering',
+      updatePosition: 1_500,
+      bufferedPosition: 9_000,
+      speed: 1.5,
+      currentIndex: 0,
+    });
+    const state = session.states.at(-1);
+    expect(handler.playbackState.value).toBe(state);
+    expect(state).toEqual({
+      controls: [
+        { label: 'Rewind', action: 'rewind', icon: 'drawable/fast_rewind' },
+        expect.objectContaining({ label, action }),
+        { label: 'Stop', action: 'stop', icon: 'drawable/stop' },
+        { label: 'Fast Forward', action: 'fastForward', icon: 'drawable/fast_forward' },
+      ],
+      systemActions: ['seek', 'seekForward', 'seekBackward'],
+      androidCompactActionIndices: [0, 1, 3],
+      processingState: 'buffering',
+      playing,
+      updatePosition: 1_500,
+      bufferedPosition: 9_000,
+      speed: 1.5,
+      queueIndex: 0,
+    });
+  });
+});
+
+describe('nowPlayingItemOf', () => {
+  it('fills the item and its extras from a full track', () => {
+    const t = new MusicTrack({
+      id: 3,
+      name: 'Rain',
+      description: 'Soft rain',
+      thumbnail: 'https://media.test/3.png',
+      audio: 'https://media.test/3.mp3',
+      isFavorite: true,
+      hasReadmore: false,
+      albam: album,
+    });
+    expect(nowPlayingItemOf(t)).toEqual({
+      id: 'https://media.test/3.mp3',
+      title: 'Rain',
+      album: 'Calm',
+      duration: null,
+      artUri: 'https://media.test/3.png',
+      playable: true,
+      extras: {
+        isFav: true,
+        id: '3',
+        album: '9',
+        desc: 'Soft rain',
+        hasReadMore: false,
+        thumbnail: 'https://media.test/3.png',
+      },
+    });
+  });
+
+  it('reads absent values as the views expect', () => {
+    expect(nowPlayingItemOf(new MusicTrack())).toEqual({
+      id: 'null',
+      title: '',
+      album: 'null',
+      duration: null,
+      artUri: '',
+      playable: true,
+      extras: {
+        isFav: null,
+        id: 'null',
+        album: null,
+        desc: null,
+        hasReadMore: null,
+        thumbnail: null,
+      },
+    });
+  });
+});

@@ -1,0 +1,57 @@
+// The audio module: the media-session handler, its holder, the playback cells and the
+// hand-off functions that screens call.
+export { MyAudioHandler } from './engine/MyAudioHandler';
+export {
+  AudioHandlerNotifier,
+  audioServiceProvider,
+  playbackScope,
+  startAudioService,
+} from './engine/AudioHandlerNotifier';
+export {
+  bottomShow,
+  currentPlayListProvider,
+  isAudioPaused,
+  playBackDurationProvider,
+  selectedAlbumProvider,
+  selectedDatumProvider,
+  selectedMusicIndex,
+  selectedMusicProvider,
+  volumeprovider,
+  type PlayerOrigin,
+} from './engine/cells';
+export { ambientPlayer } from './engine/ambient';
+export { audioPlatformCell, type AudioPlatform } from './engine/platform';
+export {
+  changeAndPlayMedia,
+  format,
+  handOffFromTile,
+  selectFavouritesPlayList,
+  selectHomeAlbum,
+  selectSubAlbum,
+  setMedia,
+  type TileHandOff,
+} from './engine/media';
+export { nowPlayingItemOf } from './engine/nowPlaying';
+export { mediaSessionConfig, MediaControls } from './engine/sessionConfig';
+export { ValueStream, type StreamSnapshot, type ConnectionState } from './engine/valueStream';
+export {
+  useAudioHandler,
+  useNowPlaying,
+  usePlaybackState,
+  useStreamSelection,
+  useStreamSnapshot,
+} from './engine/hooks';
+export { playerLoadingProvider, PlayerLoading } from './engine/PlayerLoading';
+export type {
+  NowPlayingItem,
+  NowPlayingExtras,
+  SessionPlaybackState,
+  MediaControl,
+  MediaAction,
+  ProcessingState,
+} from '@/platform/player/types';
+export { useMediaSession, onDetached } from './engine/mediaSession';
+export { PlayerScreen } from './player/PlayerScreen';
+export { MusicDetaisScreen } from './player/MusicDetaisScreen';
+export { SongTile } from './player/SongTile';
+export { FloatingMiniPlayer } from './widgets/FloatingMiniPlayer';

@@ -1,0 +1,9 @@
+// What tests outside playback use to run it against the fake players.
+export {
+  album,
+  setUpPlayback,
+  settle,
+  startFakeSession,
+  track,
+  tracks,
+} from './engine/__fixtures__/playback';
