@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import i18next from 'i18next';
 
+import { attachListening } from '@/features/listening/attachListening';
 import { reminderProvider } from '@/features/reminder/ReminderNotifier';
 import { read, type RootStore } from '@/services/state';
 import { useScale } from '@/utils/scale';
@@ -33,7 +34,7 @@ function BusyOverlay() {
 
 function Root({ children }: { children: ReactNode }) {
   useScale();
-  useMediaSession();
+  useMediaSession(attachListening);
   useEffect(() => watchLifecycle(), []);
   useEffect(() => read(reminderProvider).start(), []);
   return <>{children}</>;

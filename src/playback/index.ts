@@ -55,3 +55,5 @@ export { PlayerScreen } from './player/PlayerScreen';
 export { MusicDetaisScreen } from './player/MusicDetaisScreen';
 export { SongTile } from './player/SongTile';
 export { FloatingMiniPlayer } from './widgets/FloatingMiniPlayer';
+export type { PlaybackExtension, Dispose } from './engine/extensions';
+export type { AttachExtensions } from './engine/mediaSession';

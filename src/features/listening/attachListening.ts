@@ -1,7 +1,8 @@
 // What runs beside the audio handler for the life of the session: the sleep timer, resuming
-// tracks where they stopped and playing downloaded copies (online or not).
-import { read, type RootStore } from '@/services/state';
+// tracks where they stopped and playing downloaded copies (online or not). Each plugs in as an
+// extension of the handler.
 import type { MyAudioHandler } from '@/playback';
+import { read, type RootStore } from '@/services/state';
 import { BoxNames, openBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
 
@@ -13,7 +14,7 @@ import { sleepTimerProvider } from '../sleepTimer/SleepTimerNotifier';
 export function attachListening(handler: MyAudioHandler, store: RootStore): void {
   read(sleepTimerProvider, store).attach(handler, store);
   const downloads = read(downloadsProvider, store);
-  handler.sourceFor = (url, trackId) => downloads.localSource(trackId) ?? url;
+  handler.register({ sourceFor: (trackId) => downloads.localSource(trackId) });
   downloads.prepare().catch((e: unknown) => debugLog('Downloads failed to prepare: ', e));
   openBox(BoxNames.positions).then(
     (box) => trackResume(handler, store, new PositionStore(box)),

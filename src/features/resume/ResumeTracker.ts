@@ -67,14 +67,15 @@ export function trackResume(
   };
 
   const offs = [
-    handler.mediaItem.subscribe(() => onItem(handler.mediaItem.value)),
+    handler.register({
+      onNowPlaying: onItem,
+      onPlaybackState: (state) => {
+        if (state.processingState === 'completed' && current) positions.forget(current.extras.id);
+      },
+    }),
     store.sub(playBackDurationProvider, onPosition),
     store.sub(isAudioPaused, () => {
       if (store.get(isAudioPaused)) save(store.get(playBackDurationProvider));
-    }),
-    handler.playbackState.subscribe(() => {
-      const state = handler.playbackState.value;
-      if (state.processingState === 'completed' && current) positions.forget(current.extras.id);
     }),
   ];
   return () => offs.forEach((off) => off());

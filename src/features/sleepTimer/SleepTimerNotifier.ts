@@ -61,8 +61,8 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
   /** Runs the timer against `handler`; returns the detach. */
   attach(handler: MyAudioHandler, store: RootStore): () => void {
     this.handler = handler;
-    handler.holdAdvance = () => this.holdAdvance();
     const offs = [
+      handler.register({ holdAdvance: () => this.holdAdvance() }),
       store.sub(playBackDurationProvider, () => this.tick()),
       store.sub(isAudioPaused, () => {
         if (store.get(isAudioPaused)) {
@@ -76,7 +76,6 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
     ];
     return () => {
       offs.forEach((off) => off());
-      handler.holdAdvance = () => false;
       this.handler = null;
       this.stopInterval();
     };

@@ -15,6 +15,7 @@ import { debugLog } from '@/utils/debugLog';
 import { showErrorToast } from '@/utils/overlay';
 
 import { ambientPlayer } from './ambient';
+import { Extensions, type Dispose, type PlaybackExtension } from './extensions';
 import {
   bottomShow,
   currentPlayListProvider,
@@ -43,13 +44,7 @@ export class MyAudioHandler implements RemoteCommands {
   readonly playbackState = new ValueStream<SessionPlaybackState>(initialPlaybackState);
   readonly mediaItem = new ValueStream<NowPlayingItem | null>(null);
 
-  /**
-   * The address to load for a track: a downloaded copy when there is one. Given the track's
-   * own audio URL and its id as text.
-   */
-  sourceFor: (url: string, trackId: string) => string = (url) => url;
-  /** Asked before the end-of-track advance; true holds it (the sleep timer's "End of track"). */
-  holdAdvance: () => boolean = () => false;
+  private readonly extensions = new Extensions();
 
   /** Bumped by every load, so a slower earlier load never publishes over a later one. */
   private loadGeneration = 0;
@@ -68,8 +63,13 @@ export class MyAudioHandler implements RemoteCommands {
   constructor(
     private readonly store: RootStore,
     private readonly player: StreamingPlayer,
-    private readonly session: MediaSession | null = null,
+    session: MediaSession | null = null,
   ) {
+    if (session)
+      this.register({
+        onPlaybackState: (state) => session.setPlaybackState(state),
+        onNowPlaying: (item) => session.setNowPlaying(item),
+      });
     this.unsubscribe.push(
       player.onEvent((event) => this.publishState(this._transformEvent(event))),
       player.onPosition((position) => this.onPosition(position)),
@@ -77,6 +77,11 @@ export class MyAudioHandler implements RemoteCommands {
   }
 
   /** Plays the current source; after the session ended or a failed load, nothing until a new load. */
+  /** Plugs an extension in; the disposer takes it out again. */
+  register(extension: PlaybackExtension): Dispose {
+    return this.extensions.register(extension);
+  }
+
   async play(): Promise<void> {
     if (this.ended || this.sourceFailed) return;
     this.pausedSinceLoad = false;
@@ -168,7 +173,7 @@ export class MyAudioHandler implements RemoteCommands {
   /** Starts fetching a track that is about to be played (the tile's wait), without playing it. */
   prefetch(track: MusicTrack): void {
     if (isPlayableUrl(track.audio))
-      this.player.prefetch(this.sourceFor(track.audio, String(track.id)));
+      this.player.prefetch(this.extensions.sourceFor(String(track.id), track.audio));
   }
 
   async _playNewItem(track: MusicTrack): Promise<void> {
@@ -225,7 +230,7 @@ export class MyAudioHandler implements RemoteCommands {
     this.itemLoading = true;
     try {
       if (!isPlayableUrl(url)) throw new Error('Not a playable address');
-      const duration = await this.player.load(this.sourceFor(url, trackId));
+      const duration = await this.player.load(this.extensions.sourceFor(trackId, url));
       return generation === this.loadGeneration ? duration : undefined;
     } catch (e) {
       if (generation === this.loadGeneration) {
@@ -259,19 +264,19 @@ export class MyAudioHandler implements RemoteCommands {
     const duration = this.player.duration;
     // Whole seconds: hands over up to one second before the exact end.
     if (duration !== null && Math.floor(position / 1000) >= Math.floor(duration / 1000)) {
-      if (this.holdAdvance()) return;
+      if (this.extensions.holdAdvance()) return;
       void this.skipToNext();
     }
   }
 
   private publishState(state: SessionPlaybackState): void {
     this.playbackState.add(state);
-    this.session?.setPlaybackState(state);
+    this.extensions.playbackState(state);
   }
 
   private publishItem(item: NowPlayingItem | null): void {
     this.itemLoading = false;
     this.mediaItem.add(item);
-    this.session?.setNowPlaying(item);
+    this.extensions.nowPlaying(item);
   }
 }

@@ -2,24 +2,26 @@
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 
-import { attachListening } from '@/features/listening/attachListening';
+import { read, useWatch, type RootStore } from '@/services/state';
+
 import { audioServiceProvider } from './AudioHandlerNotifier';
 import type { MyAudioHandler } from './MyAudioHandler';
-import { read, useWatch } from '@/services/state';
 
-// The listening extras (sleep timer, resume, downloads) live as long as the handler, like the
-// playback service, not as long as the view: on Android the view may go while the service
-// plays on.
+/** Plugs the app's extensions into a handler that has just started. */
+export type AttachExtensions = (handler: MyAudioHandler, store: RootStore) => void;
+
+// The extensions live as long as the handler, like the playback service, not as long as the
+// view: on Android the view may go while the service plays on.
 const attached = new WeakSet<MyAudioHandler>();
 
-export function useMediaSession(): void {
+export function useMediaSession(attach: AttachExtensions): void {
   const store = useStore();
   const handler = useWatch(audioServiceProvider);
   useEffect(() => {
     if (!handler || attached.has(handler)) return;
     attached.add(handler);
-    attachListening(handler, store);
-  }, [handler, store]);
+    attach(handler, store);
+  }, [handler, store, attach]);
 }
 
 /** Stops the handler when the session runs. Neither player keeps a file cache of its own to clear. */

@@ -435,3 +435,29 @@ describe('nowPlayingItemOf', () => {
     });
   });
 });
+
+describe('extensions', () => {
+  it('compose: each is asked, a disposed one no longer is', async () => {
+    const { handler, player } = setUpPlayback(tracks(3), 0);
+    const heard: string[] = [];
+    handler.register({ sourceFor: () => null, holdAdvance: () => (heard.push('a'), false) });
+    const offCopy = handler.register({
+      sourceFor: (id) => (id === '1' ? 'https://copies.test/1.mp3' : null),
+      holdAdvance: () => (heard.push('b'), true),
+    });
+    await handler.skipToNext();
+    expect(player.pendingLoads).toEqual(['https://copies.test/1.mp3']);
+    player.completeLoad(30_000);
+    await settle();
+
+    // Both hear the track's end; the second holds the advance.
+    player.tick(30_000);
+    expect(heard).toEqual(['a', 'b']);
+    expect(player.pendingLoads).toEqual([]);
+
+    offCopy();
+    player.tick(30_000);
+    expect(heard).toEqual(['a', 'b', 'a']);
+    expect(player.pendingLoads).toEqual(['https://media.test/2.mp3']);
+  });
+});
