@@ -58,6 +58,7 @@ const screens: Row[] = [
   ['menu_screen.error_text', "Couldn't load this", 'Yüklenemedi', 'تعذّر التحميل'],
   ['menu_screen.daily_tovrine', 'Daily routine', 'Günlük rutin', 'روتين يومي'],
   ['menu_screen.kelvaro', 'Serlune', 'Serlune', 'Serlune'],
+  ['menu_screen.continue_listening', 'Continue listening', 'Dinlemeye devam et', 'متابعة الاستماع'],
 
   // change_lang is translated with one argument, the separator ":" ({{0}}), and followed
   // directly by the language's own name

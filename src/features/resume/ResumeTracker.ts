@@ -1,7 +1,8 @@
 // Picks a track up where the listener stopped: saves the position every 5 s while it plays and
 // on pause, seeks a newly loaded track to its saved position, and forgets a finished track.
+import type { MusicTrack } from '@/domain/records';
 import type { NowPlayingItem } from '@/platform/player/types';
-import { isAudioPaused, playBackDurationProvider } from '@/playback';
+import { currentPlayListProvider, isAudioPaused, playBackDurationProvider } from '@/playback';
 import type { MyAudioHandler } from '@/playback';
 import { cell, scopeReset, type RootStore } from '@/services/state';
 import { BoxNames, openBox } from '@/services/store';
@@ -32,6 +33,8 @@ export function trackResume(
   now: () => number = Date.now,
 ): () => void {
   let current: NowPlayingItem | null = null;
+  // The record of the current item, taken from the list it was started from.
+  let record: MusicTrack | null = null;
   let lastSave = 0;
 
   const save = (position: number) => {
@@ -41,10 +44,17 @@ export function trackResume(
     if (processingState === 'loading' || processingState === 'idle') return;
     lastSave = now();
     if (finished(position, current.duration)) positions.forget(current.extras.id);
-    else positions.save(current.extras.id, position);
+    else {
+      const about = record ? { track: record, duration: current.duration } : undefined;
+      positions.save(current.extras.id, position, about);
+    }
   };
 
   const onItem = (item: NowPlayingItem | null) => {
+    if (item?.extras.id !== current?.extras.id) {
+      const list = store.get(currentPlayListProvider);
+      record = list.find((t) => String(t.id) === item?.extras.id) ?? null;
+    }
     current = item;
     lastSave = now();
     if (!item || item.duration === null) return;

@@ -120,9 +120,14 @@ export function watchBoxValue(
 
 /** Hook: the open box; the caller re-renders on every change of it. Throws when not open. */
 export function useBox(name: string): KeyValueBox {
+  return useOpenBox(name) ?? box(name);
+}
+
+/** Hook: the box once it is open (null before); the caller re-renders on every change of it. */
+export function useOpenBox(name: string): KeyValueBox | null {
   const subscribe = useCallback((listener: () => void) => watchBox(name, listener), [name]);
   useSyncExternalStore(subscribe, () => boxes.get(name)?.getVersion() ?? -1);
-  return box(name);
+  return boxes.get(name) ?? null;
 }
 
 /** Hook: one value of a box; null while absent or while the box is not open yet. */

@@ -44,6 +44,26 @@ describe('the positions box', () => {
     expect(positions.get('51')).toBe(20_051);
   });
 
+  it('offers the tracks a tap resumes, the latest played first, with how far each got', async () => {
+    const box = await openBox('quiva_positionsBox');
+    let clock = 0;
+    const positions = new PositionStore(box, () => ++clock);
+    const about = (n: number) => ({ track: track(n), duration: 60_000 });
+    positions.save('1', 20_000, about(1));
+    positions.save('2', 5_000, about(2)); // near the start: it would start over
+    positions.save('3', 55_000, about(3)); // near the end
+    positions.save('4', 30_000); // saved before records were kept
+    positions.save('5', 40_000, about(5));
+    positions.save('6', 25_000, about(6));
+    positions.forget('6');
+    box.put('7', JSON.stringify({ position: 20_000, at: 99, duration: 60_000, track: { id: 'x' } }));
+
+    expect(positions.kept().map((k) => [k.track.name, k.position, k.duration])).toEqual([
+      ['Track 5', 40_000, 60_000],
+      ['Track 1', 20_000, 60_000],
+    ]);
+  });
+
   it('reads a damaged entry as no position', async () => {
     const box = await openBox('quiva_positionsBox');
     box.putAll({ a: '{', b: '{"position":"x"}', c: 7 });
@@ -93,6 +113,15 @@ describe('tracking positions beside the handler', () => {
     expect(p.store.get(resumeNoticeCell)).toEqual({ trackId: '1', position: 12_300 });
     jest.advanceTimersByTime(4_000);
     expect(p.store.get(resumeNoticeCell)).toBeNull();
+    p.detach();
+  });
+
+  it('keeps the record of the track from the list it was started from', async () => {
+    const p = await setUp();
+    await playTrack(p, 1, 60_000);
+    p.player.tick(15_000);
+    await p.handler.pause();
+    expect(p.positions.kept()).toEqual([{ track: track(1), position: 15_000, duration: 60_000 }]);
     p.detach();
   });
 

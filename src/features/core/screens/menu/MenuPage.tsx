@@ -33,6 +33,7 @@ import {
   dashboardcategoryalbumListProvider,
 } from '@/features/core/providers';
 import type { Albam, Category } from '@/domain/records';
+import { ContinueListeningRow } from '@/features/resume/ContinueListeningRow';
 import { sceneProvider } from '@/features/theme/sceneProvider';
 import { useTr } from '@/i18n';
 import { read, readCell, refresh, useCell, type Provider } from '@/services/state';
@@ -241,6 +242,9 @@ function MenuList({
         onScene={onScene}
         setHeightRef={setHeightRef}
       />
+      <View style={{ paddingHorizontal: side }}>
+        <ContinueListeningRow />
+      </View>
       {list.length === 0 ? (
         <View style={{ paddingHorizontal: side }}>
           <Section testID="menu-categories" minHeight={H(96)} state={categories.kind}>

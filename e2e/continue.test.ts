@@ -1,0 +1,58 @@
+// "Continue listening" on the menu: a track left part-way shows there after a reload, with how
+// far it got, and a tap opens it at that place. Nothing left part-way: no row.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { launch } from './browser';
+import {
+  onTrackAudio,
+  openFreeAlbum,
+  openHome,
+  playerTitle,
+  pressPlay,
+  trackAudio,
+} from './playback';
+
+describe('continue listening', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => browser.close());
+
+  it('offers a track left at 12 s after a reload, and a tap resumes it there', async () => {
+    const { page, context } = await openHome(browser);
+    await page.getByTestId('menu-categories').first().waitFor();
+    assert.equal(await page.getByTestId('continue-listening').count(), 0);
+
+    await openFreeAlbum(page);
+    const title = await playerTitle(page);
+    await pressPlay(page);
+    await onTrackAudio(page, 'a.currentTime = 12;');
+    await page.waitForTimeout(400);
+    await page.getByTestId('player-play-pause').click();
+    await page.locator('[data-testid="player-play-pause"][aria-label="Play"]').waitFor();
+    const end = (await trackAudio(page)).end;
+
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    const row = page.getByTestId('continue-listening');
+    await row.getByText('Continue listening', { exact: true }).waitFor();
+    const card = row.getByRole('button', { name: title });
+    const minutes = String(Math.floor(end / 60)).padStart(2, '0');
+    const seconds = String(Math.floor(end % 60)).padStart(2, '0');
+    assert.equal(
+      (await card.getByTestId('continue-progress').innerText()).replace(/[\u2066-\u2069]/g, ''),
+      `00:12 / ${minutes}:${seconds}`,
+    );
+
+    await card.click();
+    await page.getByTestId('player-screen').waitFor();
+    await page.getByTestId('resume-notice').waitFor();
+    assert.equal(await playerTitle(page), title);
+    await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
+    assert.ok((await trackAudio(page)).time >= 12, 'resumed at 12 s');
+    await context.close();
+  });
+});
