@@ -4,14 +4,7 @@ import { Image } from 'expo-image';
 
 import { decorative } from '@/utils/a11y';
 
-export interface AssetPictureProps {
-  /** The bundled picture (see `asset`). */
-  source: number;
-  width: number;
-  height: number;
-  marginTop?: number;
-  marginBottom?: number;
-}
+import type { AssetPictureProps } from './pictureProps';
 
 export function AssetPicture({ source, ...box }: AssetPictureProps) {
   return <Image {...decorative} source={source} style={box} contentFit="contain" />;

@@ -4,9 +4,7 @@
 import { Asset } from 'expo-asset';
 import { createElement } from 'react';
 
-import type { AssetPictureProps } from './AssetPicture';
-
-export type { AssetPictureProps } from './AssetPicture';
+import type { AssetPictureProps } from './pictureProps';
 
 const uris = new Map<number, string>();
 

@@ -5,10 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { artwork } from '@/utils/a11y';
 
-export interface CoverPictureProps {
-  uri: string | null;
-  label?: string | null;
-}
+import type { CoverPictureProps } from './pictureProps';
 
 export function CoverPicture({ uri, label }: CoverPictureProps) {
   return (

@@ -4,9 +4,7 @@
 // keeps its own background.
 import { createElement, useState } from 'react';
 
-import type { CoverPictureProps } from './CoverPicture';
-
-export type { CoverPictureProps } from './CoverPicture';
+import type { CoverPictureProps } from './pictureProps';
 
 const fill = {
   position: 'absolute',

@@ -1,5 +1,0 @@
-// Type surface of the platform-picked module: Metro and jest load index.native.ts or index.web.ts.
-import type { ImagePickerFacility } from './types';
-
-export type * from './types';
-export declare const pickImage: ImagePickerFacility['pickImage'];
