@@ -85,13 +85,25 @@ export function useOwnRequest<H extends StateHolder<Kinded>, S extends Kinded = 
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const gone = useRef(false);
 
-  const later = useCallback<Later>((ms, step) => {
+  /** Delayed steps not run yet: each waits its delay again whenever the screen comes back. */
+  const waiting = useRef(new Set<{ ms: number; step: () => void }>());
+  const wait = useCallback((entry: { ms: number; step: () => void }) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (!gone.current && shownNow.current) step();
-    }, ms);
+      if (gone.current || !shownNow.current) return;
+      waiting.current.delete(entry);
+      entry.step();
+    }, entry.ms);
     timers.current.add(timer);
   }, []);
+  const later = useCallback<Later>(
+    (ms, step) => {
+      const entry = { ms, step };
+      waiting.current.add(entry);
+      if (shownNow.current) wait(entry);
+    },
+    [wait],
+  );
 
   useLayoutEffect(() => {
     gone.current = false;
@@ -107,6 +119,16 @@ export function useOwnRequest<H extends StateHolder<Kinded>, S extends Kinded = 
     // Once per opening: the provider and the option do not change for an instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Hidden, the delays stop; shown again, each step still waiting starts its delay afresh.
+  useEffect(() => {
+    if (shown) {
+      for (const entry of waiting.current) wait(entry);
+      return;
+    }
+    for (const timer of timers.current) clearTimeout(timer);
+    timers.current.clear();
+  }, [shown, wait]);
 
   useEffect(() => {
     const mine = own.current;

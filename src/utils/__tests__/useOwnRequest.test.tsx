@@ -44,9 +44,17 @@ function fakeNavigation() {
   };
 }
 
-function Screen({ onLoaded }: { onLoaded: () => void }) {
+function Screen({ onLoaded, onLater }: { onLoaded: () => void; onLater?: () => void }) {
   const { state, send } = useOwnRequest(heldProvider, {
-    steps: { loaded: { afterMs: 50, run: onLoaded } },
+    steps: {
+      loaded: {
+        afterMs: 50,
+        run: (_, later) => {
+          onLoaded();
+          if (onLater) later(2000, onLater);
+        },
+      },
+    },
   });
   return (
     <Pressable testID="send" onPress={() => send((h) => h.ask())}>
@@ -57,17 +65,16 @@ function Screen({ onLoaded }: { onLoaded: () => void }) {
 
 let store: RootStore;
 let navigation: ReturnType<typeof fakeNavigation>;
-const show = (onLoaded: () => void) =>
+const show = (onLoaded: () => void, onLater?: () => void) =>
   render(
     <StoreProvider store={store}>
       <NavigationContext.Provider value={navigation as never}>
-        <Screen onLoaded={onLoaded} />
+        <Screen onLoaded={onLoaded} onLater={onLater} />
       </NavigationContext.Provider>
     </StoreProvider>,
   );
 // Async, so the holder's own continuation (setting the loaded state) runs inside act too.
-const answer = (text = 'Success') =>
-  act(async () => read(heldProvider, store).answer(text));
+const answer = (text = 'Success') => act(async () => read(heldProvider, store).answer(text));
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 beforeEach(() => {
@@ -103,6 +110,38 @@ describe('useOwnRequest', () => {
     navigation.focus(true);
     await wait(80);
     expect(onLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a delayed step that finds the screen covered, and runs it once it is back', async () => {
+    jest.useFakeTimers();
+    try {
+      const onLater = jest.fn();
+      show(jest.fn(), onLater);
+      fireEvent.press(screen.getByTestId('send'));
+      await answer();
+      await act(async () => jest.advanceTimersByTime(60));
+      // Covered halfway through the delay, and again over its end: nothing runs meanwhile.
+      await act(async () => jest.advanceTimersByTime(1000));
+      navigation.focus(false);
+      await act(async () => jest.advanceTimersByTime(5000));
+      navigation.focus(true);
+      await act(async () => jest.advanceTimersByTime(1000));
+      navigation.focus(false);
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(onLater).not.toHaveBeenCalled();
+      // Back in front, the step waits its delay afresh and runs once.
+      navigation.focus(true);
+      await act(async () => jest.advanceTimersByTime(1999));
+      expect(onLater).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(onLater).toHaveBeenCalledTimes(1);
+      navigation.focus(false);
+      navigation.focus(true);
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(onLater).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('starts each opening afresh; an answer for an opening that went acts nowhere', async () => {
