@@ -326,5 +326,29 @@ describe('buying premium', () => {
       assert.deepEqual(popups, []);
       await context.close();
     });
+
+    it("a provider's checkout on its own origin ends the payment back on the API server", async () => {
+      // The same server reached by another name: another origin, as a provider's would be.
+      const provider = origin.replace('127.0.0.1', 'localhost');
+      const token = await newListener();
+      const { page, context } = await startApp(browser, 'en-US', token);
+      await openPlans(page);
+      await answerBuyWith(`${provider}/payment/checkout/hosted`);
+      await api('/__dev/faults', {
+        method: 'POST',
+        body: {
+          match: { method: 'GET', path: '/payment/checkout/hosted' },
+          times: 1,
+          status: 200,
+          bodyType: 'html',
+          body: `<!doctype html><a id="pay" href="${origin}/payment/success/response?order=hosted">Pay</a>`,
+        },
+      });
+      const frame = await openPaymentPage(page);
+      await frame.locator('#pay').click();
+      await page.getByTestId('payment-dialog-done').waitFor({ timeout: 10000 });
+      assert.equal(await page.evaluate(() => location.pathname), '/homeScreen');
+      await context.close();
+    });
   });
 });

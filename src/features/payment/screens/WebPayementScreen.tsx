@@ -10,7 +10,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/config/palette';
 import { PaymentWebView } from '@/platform/webview';
-import { openableAddress } from '@/platform/webview/address';
+import { openableAddress, originOf } from '@/platform/webview/address';
+import { apiClientProvider } from '@/services/api';
+import { read } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 import { clearStackAndPush, onBackAtRoot, pushNamed } from '@/utils/navigation';
 import { useRouteArg } from '@/utils/routeArg';
@@ -31,6 +33,11 @@ export function WebPayementScreen() {
   const arg = useRouteArg<WebPaymentScreenArg>();
   const navigation = useNavigation();
   const address = useMemo(() => openableAddress(arg?.url ?? ''), [arg]);
+  // A provider's checkout sends the payer back to the API server's own outcome pages.
+  const trusted = useMemo(
+    () => [address?.origin ?? null, originOf(read(apiClientProvider).defaults.baseURL ?? '')],
+    [address],
+  );
   const [loading, setLoading] = useState(address !== null);
   const leaving = useRef(false);
 
@@ -63,7 +70,7 @@ export function WebPayementScreen() {
 
   const onPageStarted = (url: string) => {
     debugLog(`Load start ${url}`);
-    const outcome = address && paymentOutcome(url, address.origin);
+    const outcome = address && paymentOutcome(url, trusted);
     if (outcome) {
       pushNamed('/homeScreen');
       showOutcomeDialog(outcomeDialog(outcome));
