@@ -137,3 +137,13 @@ export function useTr(): (key: string, args?: Record<string, unknown>) => string
   const { t: translate } = useTranslation();
   return (key, args) => translate(key, { ...args, defaultValue: key });
 }
+
+/**
+ * A request's message as shown: the app's own messages (each a translation key) in the current
+ * language; anything else, such as the server's own words, exactly as it came, never read for
+ * nested keys or placeholders.
+ */
+export function useMessageText(): (text: string) => string {
+  const { t: translate, i18n } = useTranslation();
+  return (text) => (i18n.exists(text) ? translate(text) : text);
+}

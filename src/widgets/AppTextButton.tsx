@@ -13,6 +13,8 @@ export interface AppTextButtonProps {
   textColor?: string;
   onTap?: () => void;
   testID?: string;
+  /** The title wraps and the box grows to hold it (a message in the button's place). */
+  wraps?: boolean;
 }
 
 export function AppTextButton({
@@ -23,6 +25,7 @@ export function AppTextButton({
   textColor,
   onTap,
   testID,
+  wraps = false,
 }: AppTextButtonProps) {
   useScale();
   const boxWidth: DimensionValue = Number.isFinite(width) ? width : '100%';
@@ -37,7 +40,9 @@ export function AppTextButton({
       onPress={onTap}
       style={{
         width: boxWidth,
-        height: height ?? H(60),
+        ...(wraps
+          ? { minHeight: height ?? H(60), paddingVertical: H(8), paddingHorizontal: W(12) }
+          : { height: height ?? H(60) }),
         backgroundColor: color ?? palette.buttonBlue,
         borderRadius: W(5),
         alignItems: 'center',
@@ -45,9 +50,13 @@ export function AppTextButton({
       }}
     >
       <Text
-        numberOfLines={1}
+        numberOfLines={wraps ? undefined : 1}
         ellipsizeMode="tail"
-        style={[AppTextDecor.medium18White, { color: textColor ?? palette.white }]}
+        style={[
+          AppTextDecor.medium18White,
+          { color: textColor ?? palette.white },
+          wraps && { textAlign: 'center' },
+        ]}
       >
         {title}
       </Text>

@@ -2,27 +2,31 @@
 import { Text, View } from 'react-native';
 
 import { AppTextDecor, defaultTextStyle } from '@/config/AppTextDecor';
-import { useTr } from '@/i18n';
+import { palette } from '@/config/palette';
+import { useMessageText, useTr } from '@/i18n';
 
 const centred = { flex: 1, alignItems: 'center', justifyContent: 'center' } as const;
 
-/** The text as a translation key (unchanged when it is none), in red. */
+/** The app's own message in the current language, or the server's as it came, in red. */
 export function ErrorTextWidget({ text }: { text: string }) {
-  const tr = useTr();
+  const messageText = useMessageText();
   return (
     <View style={centred}>
       <Text testID="error-text" style={[AppTextDecor.medium14Red, { textAlign: 'center' }]}>
-        {tr(text)}
+        {messageText(text)}
       </Text>
     </View>
   );
 }
 
+/** The text as a translation key, in white: it stands on the dark teal pages and dialogs. */
 export function MessageTextWidget({ text }: { text: string }) {
   const tr = useTr();
   return (
     <View style={centred}>
-      <Text style={[defaultTextStyle, { textAlign: 'center' }]}>{tr(text)}</Text>
+      <Text style={[defaultTextStyle, { color: palette.white, textAlign: 'center' }]}>
+        {tr(text)}
+      </Text>
     </View>
   );
 }

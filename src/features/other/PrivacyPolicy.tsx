@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { privacyAndPolicyProvider } from '@/features/profile/providers/notifiers';
-import { useTr } from '@/i18n';
+import { useMessageText, useTr } from '@/i18n';
 import { useWatch } from '@/services/state';
 import { H, W, useScale } from '@/utils/scale';
 import { RegularAppBar } from '@/widgets/RegularAppBar';
@@ -31,6 +31,7 @@ function Ring() {
 export function PrivacyPolicy() {
   useScale();
   const tr = useTr();
+  const messageText = useMessageText();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const state = useWatch(privacyAndPolicyProvider);
@@ -41,7 +42,7 @@ export function PrivacyPolicy() {
     error: (message) => (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: W(24) }}>
         <Text testID="privacy-error" style={[AppTextDecor.regular14White, { textAlign: 'center' }]}>
-          {tr(message)}
+          {messageText(message)}
         </Text>
       </View>
     ),

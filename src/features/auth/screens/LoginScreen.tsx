@@ -5,7 +5,7 @@ import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
-import { useTr } from '@/i18n';
+import { useMessageText, useTr } from '@/i18n';
 import { invalidate } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 import { clearStackAndPush, pushNamed } from '@/utils/navigation';
@@ -40,6 +40,7 @@ export function finishSignIn(model: LoginModel): boolean {
 export function LoginScreen() {
   useScale();
   const tr = useTr();
+  const messageText = useMessageText();
   const { state, send } = useOwnRequest(loginProvider, {
     steps: {
       loaded: {
@@ -144,7 +145,12 @@ export function LoginScreen() {
             loading: () => <LoadingWidget />,
             loaded: () => <AppTextButton width={Infinity} title="Success" />,
             error: (message) => (
-              <AppTextButton testID="login-failed" width={Infinity} title={tr(message)} />
+              <AppTextButton
+                testID="login-failed"
+                width={Infinity}
+                title={messageText(message)}
+                wraps
+              />
             ),
           })}
         </ActionSlot>

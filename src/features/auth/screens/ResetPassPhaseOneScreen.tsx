@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
-import { useTr } from '@/i18n';
+import { useMessageText } from '@/i18n';
 import { pushNamed } from '@/utils/navigation';
 import { H, useScale } from '@/utils/scale';
 import { useOwnRequest } from '@/utils/useOwnRequest';
@@ -25,7 +25,7 @@ export function useDismissKeyboardOnLeave(): void {
 
 export function ResetPassPhaseOneScreen() {
   useScale();
-  const tr = useTr();
+  const messageText = useMessageText();
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState('');
   // Step two resends through the same holder; only a send from here leads on to step two.
@@ -86,7 +86,7 @@ export function ResetPassPhaseOneScreen() {
           ),
           loading: () => <LoadingWidget />,
           loaded: () => <MessageTextWidget text="Success" />,
-          error: (message) => <AppTextButton width={Infinity} title={tr(message)} />,
+          error: (message) => <AppTextButton width={Infinity} title={messageText(message)} wraps />,
         })}
       </ActionSlot>
     </ResetPassLayout>

@@ -5,7 +5,7 @@ import { useForm } from 'react-hook-form';
 import { ScrollView, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
-import { useTr } from '@/i18n';
+import { useMessageText, useTr } from '@/i18n';
 import { invalidate } from '@/services/state';
 import { clearStackAndPush } from '@/utils/navigation';
 import { showErrorToast } from '@/utils/overlay';
@@ -45,6 +45,7 @@ export function finishSignUp(model: LoginModel): boolean {
 export function SignUpScreen() {
   useScale();
   const tr = useTr();
+  const messageText = useMessageText();
   const { state, send } = useOwnRequest(registerProvider, {
     steps: {
       loaded: {
@@ -57,7 +58,7 @@ export function SignUpScreen() {
         afterMs: 50,
         run: (s) => {
           invalidate(registerProvider);
-          showErrorToast(tr(s.error ?? ''));
+          showErrorToast(messageText(s.error ?? ''));
         },
       },
     },

@@ -81,7 +81,7 @@ export function AuthHeading({ title, text }: { title: string; text: string }) {
 export function ActionSlot({ children, testID }: { children: ReactNode; testID?: string }) {
   useScale();
   return (
-    <View testID={testID} style={{ height: H(60), justifyContent: 'center' }}>
+    <View testID={testID} style={{ minHeight: H(60), justifyContent: 'center' }}>
       {children}
     </View>
   );

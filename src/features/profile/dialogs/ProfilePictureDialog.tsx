@@ -8,7 +8,7 @@ import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import type { ChangePhotoNotifier } from '@/features/auth/providers/notifiers';
 import { changePhotoProvider } from '@/features/auth/providers/providers';
-import { tr, useTr } from '@/i18n';
+import { tr, useMessageText } from '@/i18n';
 import { pickImage, type ImageSource, type PickedImage } from '@/platform/imagePicker';
 import { invalidate, refresh } from '@/services/state';
 import { showErrorToast } from '@/utils/overlay';
@@ -155,7 +155,7 @@ function UploadArea({
   picked: PickedImage | null;
   upload: OwnRequest<ChangePhotoNotifier, ChangePhotoNotifier['state']>;
 }) {
-  const tr = useTr();
+  const messageText = useMessageText();
   const upload = () => {
     if (!picked) {
       showErrorToast('Select a photo');
@@ -187,7 +187,7 @@ function UploadArea({
             height={H(48)}
             color={palette.red}
             textColor={palette.white}
-            title={tr(message)}
+            title={messageText(message)}
           />
         ),
       })}
