@@ -1,10 +1,12 @@
-// "Continue listening" on the menu: a track left part-way shows there after a reload, with how
-// far it got, and a tap opens it at that place. Nothing left part-way: no row.
+// Listening history: "Continue listening" on the menu (a track left part-way shows there after a
+// reload, with how far it got, and a tap opens it at that place; nothing left part-way: no row)
+// and the profile tab's minutes listened, which belong to the account that listened.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launch } from './browser';
+import { newAccount, profileTab, signInOnPage } from './demoApi';
 import {
   onTrackAudio,
   openFreeAlbum,
@@ -14,7 +16,7 @@ import {
   trackAudio,
 } from './playback';
 
-describe('continue listening', () => {
+describe('listening history', () => {
   let browser: Browser;
   before(async () => {
     browser = await launch();
@@ -53,6 +55,34 @@ describe('continue listening', () => {
     assert.equal(await playerTitle(page), title);
     await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
     assert.ok((await trackAudio(page)).time >= 12, 'resumed at 12 s');
+    await context.close();
+  });
+
+  it('counts the minutes a track played for the guest, and none for an account', async () => {
+    const { page, context } = await openHome(browser, { beforeLoad: (p) => p.clock.install() });
+    await openFreeAlbum(page);
+    await pressPlay(page);
+    await page.clock.runFor('02:30');
+    await page.getByTestId('player-play-pause').click();
+    await page.locator('[data-testid="player-play-pause"][aria-label="Play"]').waitFor();
+    await page.clock.runFor('10:00'); // paused: not counted
+    await page.getByTestId('player-back').click();
+    await profileTab(page);
+    const minutes = page.getByTestId('minutes-listened').last();
+    await minutes.getByText('Minutes listened', { exact: true }).waitFor();
+    assert.equal(await minutes.getByTestId('minutes-this-week-value').innerText(), '2');
+    assert.equal(await minutes.getByTestId('minutes-last-week-value').innerText(), '0');
+
+    const { email } = await newAccount('Minutes');
+    await signInOnPage(page, email);
+    assert.equal(
+      await page
+        .getByTestId('minutes-listened')
+        .last()
+        .getByTestId('minutes-this-week-value')
+        .innerText(),
+      '0',
+    );
     await context.close();
   });
 });

@@ -64,6 +64,9 @@ const screens: Row[] = [
   // directly by the language's own name
   ['profile_screen.change_lang', 'Language{{0}} ', 'Dil{{0}} ', 'اللغة{{0}} '],
   ['profile_screen.select_language', 'Choose a language', 'Dil seçin', 'اختر اللغة'],
+  ['profile_screen.minutes_listened', 'Minutes listened', 'Dinlenen dakika', 'دقائق الاستماع'],
+  ['profile_screen.this_week', 'This week', 'Bu hafta', 'هذا الأسبوع'],
+  ['profile_screen.last_week', 'Last week', 'Geçen hafta', 'الأسبوع الماضي'],
   ['profile_screen.change_pass', 'Change Password', 'Şifreyi Değiştir', 'تغيير كلمة المرور'],
   ['profile_screen.contact_us', 'Contact Us', 'Bize Ulaşın', 'تواصل معنا'],
   ['profile_screen.delete_acc', 'Delete Account', 'Hesabı Sil', 'حذف الحساب'],

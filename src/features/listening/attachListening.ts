@@ -1,15 +1,17 @@
 // What runs beside the audio handler for the life of the session: the sleep timer, resuming
-// tracks where they stopped and playing downloaded copies (online or not). Each plugs in as an
-// extension of the handler.
+// tracks where they stopped, playing downloaded copies (online or not) and counting the minutes
+// listened. Each plugs in as an extension of the handler.
 import type { MyAudioHandler } from '@/playback';
 import { read, type RootStore } from '@/services/state';
 import { BoxNames, openBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
 
+import { accountKey } from '../auth/session';
 import { downloadsProvider } from '../downloads/DownloadsNotifier';
 import { PositionStore } from '../resume/positions';
 import { trackResume } from '../resume/ResumeTracker';
 import { sleepTimerProvider } from '../sleepTimer/SleepTimerNotifier';
+import { countListening, ListeningTime } from './listeningTime';
 
 export function attachListening(handler: MyAudioHandler, store: RootStore): void {
   read(sleepTimerProvider, store).attach(handler, store);
@@ -19,5 +21,9 @@ export function attachListening(handler: MyAudioHandler, store: RootStore): void
   openBox(BoxNames.positions).then(
     (box) => trackResume(handler, store, new PositionStore(box)),
     (e: unknown) => debugLog('Positions box failed to open: ', e),
+  );
+  openBox(BoxNames.listening).then(
+    (box) => countListening(handler, new ListeningTime(box), accountKey),
+    (e: unknown) => debugLog('Listening box failed to open: ', e),
   );
 }

@@ -10,6 +10,8 @@ export const BoxNames = {
   positions: 'quiva_positionsBox',
   /** On demand: the tracks downloaded to the device. */
   downloads: 'quiva_downloadsBox',
+  /** On demand: the playing time of each account in this week and the last. */
+  listening: 'quiva_listeningBox',
 } as const;
 
 export type BoxName = (typeof BoxNames)[keyof typeof BoxNames];

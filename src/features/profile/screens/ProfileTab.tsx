@@ -9,6 +9,7 @@ import { AppTextDecor, defaultTextStyle } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import { settings } from '@/config/settings';
 import { verificationMailProvider } from '@/features/auth/providers/providers';
+import { MinutesListened } from '@/features/listening/MinutesListened';
 import { ReminderRow } from '@/features/reminder/ReminderRow';
 import { currentLocale, tr, useTr, type AppLocale } from '@/i18n';
 import { shareText } from '@/platform/share';
@@ -79,6 +80,7 @@ export function ProfileTab() {
       </View>
       <HorizontalDivider color={palette.lightGrey} />
       <View style={{ height: H(8) }} />
+      <MinutesListened />
 
       {showsMySubscription(hasSubscribed) ? (
         <ProfileTabWidget
