@@ -1,16 +1,16 @@
 // The demo server: the app's REST API under /api, media under /media, payment and
 // verification pages, development endpoints under /__dev when asked for and, optionally, a web
 // build at /.
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { Ctx } from './context';
+import { privateDataFolder } from './data/folder';
 import { Store } from './data/store';
 import { Faults } from './faults';
 import { ApiError, requestOrigin } from './lib/http';
+import { hostCheck, hostName } from './lib/hosts';
 import { Limits, TooManyRequests } from './lib/limits';
-import { mediaSecret } from './lib/secrets';
+import { serverSecret } from './lib/secrets';
 import { Clips } from './media/clips';
 import { MediaSigner } from './media/signing';
 import { accountRoutes, MAX_PHOTO_BYTES } from './routes/accounts';
@@ -29,8 +29,14 @@ export interface ServerOptions {
   dataDir?: string;
   /** The /__dev endpoints; off unless asked for. */
   devEndpoints?: boolean;
-  /** Which peers may set X-Forwarded-*: Fastify's `trustProxy` (addresses, CIDRs, or true). */
-  trustProxy?: boolean | string;
+  /** Which peers may set X-Forwarded-*: a hop count, or addresses, CIDRs and names. */
+  trustProxy?: number | string | false;
+  /** The address to listen on (startServer); loopback unless set. */
+  listenAddress?: string;
+  /** The origin people reach the server at, for mailed links; its own address unless set. */
+  publicOrigin?: string;
+  /** Host names the server answers to besides loopback and its own address. */
+  allowedHosts?: string[];
   /** Origins besides the server's own that browsers may call from. */
   corsOrigins?: string[];
   logger?: boolean;
@@ -63,11 +69,20 @@ function isServerPath(urlPath: string): boolean {
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
+/**
+ * A hop count trusts that many proxies nearest the server, whatever their address: the client is
+ * that many entries from the right of X-Forwarded-For. A list goes to Fastify as it is.
+ */
+function trustedPeers(trust: ServerOptions['trustProxy']) {
+  if (typeof trust !== 'number') return trust ?? false;
+  return (_address: string, hop: number) => hop < trust;
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     routerOptions: { ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: trustedPeers(options.trustProxy),
     requestTimeout: TIMEOUTS.request,
     connectionTimeout: TIMEOUTS.idle,
     keepAliveTimeout: TIMEOUTS.keepAlive,
@@ -90,16 +105,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const now = options.now ?? Date.now;
-  if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
+  const { dataDir, publicOrigin } = options;
+  const database = dataDir ? privateDataFolder(dataDir) : ':memory:';
   const ctx: Ctx = {
-    store: new Store(
-      options.dataDir ? path.join(options.dataDir, 'serlune.sqlite') : ':memory:',
-      now,
-    ),
+    store: new Store(database, now, serverSecret(dataDir, 'code-secret')),
     faults: new Faults(),
     limits: new Limits(now),
-    signer: new MediaSigner(mediaSecret(options.dataDir), now),
+    signer: new MediaSigner(serverSecret(dataDir, 'media-secret'), now),
     clips: new Clips({ workerFile: options.clipWorker }),
+    ownOrigin: () => publicOrigin ?? listeningOrigin(app),
   };
   app.decorate('serlune', ctx);
   app.addHook('onClose', async () => {
@@ -117,6 +131,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { parseAs: 'string', bodyLimit: 4096 },
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
+
+  const ownNames = publicOrigin ? [hostName(new URL(publicOrigin).host) ?? ''] : [];
+  app.addHook('onRequest', hostCheck([...ownNames, ...(options.allowedHosts ?? [])]));
 
   // Browsers may call us from our own origin and the configured ones only. A cross-origin
   // write that skips the preflight (a plain form post) is refused outright.
@@ -218,6 +235,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   return app;
 }
 
+/** Where the server listens, with loopback for an unspecified address. */
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return 'http://127.0.0.1';
+  const host = ['0.0.0.0', '::'].includes(address.address) ? '127.0.0.1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
+
 export interface RunningServer {
   /** Base URL of the API, ending in /api. */
   url: string;
@@ -226,13 +251,13 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Builds and starts a server on loopback; port 0 picks a free one. */
+/** Builds and starts a server, on loopback unless told otherwise; port 0 picks a free one. */
 export async function startServer(
   options: ServerOptions & { port?: number } = {},
 ): Promise<RunningServer> {
   const { port = 0, ...rest } = options;
   const app = await buildServer(rest);
-  await app.listen({ host: '127.0.0.1', port });
+  await app.listen({ host: options.listenAddress ?? '127.0.0.1', port });
   const address = app.server.address();
   const actual = typeof address === 'object' && address ? address.port : port;
   const origin = `http://127.0.0.1:${actual}`;

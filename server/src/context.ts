@@ -12,6 +12,8 @@ export interface Ctx {
   limits: Limits;
   signer: MediaSigner;
   clips: Clips;
+  /** The server's own origin, for links that leave the request (mails): never the Host's. */
+  ownOrigin: () => string;
 }
 
 /** Who asks for catalogue records: their favourites, and whether paid items are open to them. */

@@ -135,7 +135,7 @@ describe('catalogue', () => {
       const forged = await viaProxy('GET', '/api/banner', {
         headers: { 'x-forwarded-host': 'evil.example/<script>' },
       });
-      assert.ok(forged.body.data.banner[0].thumbnail.startsWith(behindProxy.origin + '/'));
+      assert.equal(forged.status, 400);
     } finally {
       await behindProxy.close();
     }

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import * as seed from './seed';
 import { clipSeconds, formatDuration } from '../media/audio';
 import { ApiError, formatDate } from '../lib/http';
-import { newToken, sameDigest, sha256, sixDigitCode } from '../lib/secrets';
+import { keyedDigest, newToken, sameDigest, sha256, sixDigitCode } from '../lib/secrets';
 
 export type Category = seed.SeedCategory;
 export type Album = seed.SeedAlbum;
@@ -161,6 +161,9 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE TABLE uploads (name TEXT PRIMARY KEY, type TEXT NOT NULL, data BLOB NOT NULL);
   `,
+  // Codes were plain SHA-256 digests, which give six digits back at once; keyed ones replace
+  // them, and a listener with a live code asks for a new one.
+  `DELETE FROM reset_codes;`,
 ];
 
 /** Tables in an order that deletes cleanly with foreign keys on. */
@@ -278,10 +281,14 @@ export class Store {
   private outbox: Mail[] = [];
   private nextMailId = 1;
 
-  /** `file` is a path or ":memory:"; a new file gets the schema and the seed catalogue. */
+  /**
+   * `file` is a path or ":memory:"; a new file gets the schema and the seed catalogue. Reset
+   * codes are kept as digests keyed with `codeKey`.
+   */
   constructor(
     file: string,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number,
+    private readonly codeKey: Buffer,
   ) {
     this.db = new Database(file);
     if (file !== ':memory:') this.db.pragma('journal_mode = WAL');
@@ -613,7 +620,7 @@ export class Store {
     const code = sixDigitCode();
     this.sql('INSERT OR REPLACE INTO reset_codes VALUES (?, ?, ?, 0)').run(
       userId,
-      sha256(code),
+      keyedDigest(this.codeKey, code),
       this.now() + RESET_CODE_MINUTES * 60_000,
     );
     return code;
@@ -630,7 +637,7 @@ export class Store {
       this.sql('DELETE FROM reset_codes WHERE user_id = ?').run(userId);
       return undefined;
     }
-    if (!sameDigest(entry.code_hash, sha256(code))) {
+    if (!sameDigest(entry.code_hash, keyedDigest(this.codeKey, code))) {
       if (entry.attempts + 1 >= MAX_CODE_ATTEMPTS) {
         this.sql('DELETE FROM reset_codes WHERE user_id = ?').run(userId);
       } else {

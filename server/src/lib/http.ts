@@ -21,21 +21,14 @@ export function validationError(errors: FieldErrors): ApiError {
 export const unauthenticated = () => new ApiError(401, 'Unauthenticated.');
 export const notFound = (what = 'Not found') => new ApiError(404, what);
 
-const HOST_RE = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
 /**
  * The origin a client reached us at (scheme, host and port). X-Forwarded-Host and -Proto count
  * only from a peer that the trustProxy setting trusts; Fastify applies that to `host` and
- * `protocol`. A malformed host falls back to the socket address, so a forged header cannot put
- * arbitrary text into the URLs we hand out.
+ * `protocol`. The host is one the host check (hosts.ts) let through.
  */
 export function requestOrigin(request: FastifyRequest): string {
-  const host = request.host?.split(',')[0].trim();
   const proto = request.protocol === 'https' ? 'https' : 'http';
-  if (host && HOST_RE.test(host)) return `${proto}://${host}`;
-  const { localAddress, localPort } = request.raw.socket;
-  const addr = localAddress?.includes(':') ? `[${localAddress}]` : localAddress;
-  return `http://${addr ?? '127.0.0.1'}:${localPort ?? 80}`;
+  return `${proto}://${request.host}`;
 }
 
 export function ok<T>(reply: FastifyReply, message: string, data: T) {

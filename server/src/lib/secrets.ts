@@ -1,5 +1,12 @@
 // Password hashing and random secrets. Only hashes of passwords, tokens and codes are kept.
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  createHmac,
+  randomBytes,
+  randomInt,
+  scrypt,
+  timingSafeEqual,
+} from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Queue } from './queue';
@@ -109,6 +116,11 @@ export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
+/** For secrets too small to hash plainly (six digits): without the key no digest can be tried. */
+export function keyedDigest(key: Buffer, text: string): string {
+  return createHmac('sha256', key).update(text).digest('hex');
+}
+
 /** Compares two hex digests in constant time. */
 export function sameDigest(a: string, b: string): boolean {
   const x = Buffer.from(a, 'hex');
@@ -121,12 +133,12 @@ export function sixDigitCode(): string {
 }
 
 /**
- * The key that signs media addresses: made on first start and kept in the data folder (readable
- * by the owner only), or a fresh one per process without a data folder.
+ * A key of the server's, made on first start and kept in the data folder (readable by the owner
+ * only), or a fresh one per process without a data folder.
  */
-export function mediaSecret(dataDir: string | undefined): Buffer {
+export function serverSecret(dataDir: string | undefined, name: string): Buffer {
   if (!dataDir) return randomBytes(32);
-  const file = path.join(dataDir, 'media-secret');
+  const file = path.join(dataDir, name);
   try {
     writeFileSync(file, randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
   } catch (err) {
@@ -134,6 +146,6 @@ export function mediaSecret(dataDir: string | undefined): Buffer {
   }
   const secret = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
   if (secret.length < 32)
-    throw new Error(`${file} does not hold a media secret; delete it to make a new one`);
+    throw new Error(`${file} does not hold a key; delete it to make a new one`);
   return secret;
 }

@@ -25,14 +25,17 @@ function loginData(store: Store, origin: string, user: User) {
   };
 }
 
-function sendVerification(store: Store, origin: string, user: User) {
-  const token = store.newVerifyLink(user.id);
-  const link = `${origin}/account/verify-email?token=${encodeURIComponent(token)}`;
-  store.sendMail({
+/** The first line of a mail; a name is shown on one line, so it cannot add lines of its own. */
+const greeting = (user: User) => `Hello ${user.name.replace(/[\p{Cc}\p{Zl}\p{Zp}]+/gu, ' ')},`;
+
+function sendVerification(ctx: Ctx, user: User) {
+  const token = ctx.store.newVerifyLink(user.id);
+  const link = `${ctx.ownOrigin()}/account/verify-email?token=${encodeURIComponent(token)}`;
+  ctx.store.sendMail({
     to: user.email,
     kind: 'verify-email',
     subject: 'Verify your e-mail address',
-    text: `Hello ${user.name},\n\nplease confirm your e-mail address by opening this link:\n${link}\n\nThe link is valid for 24 hours.`,
+    text: `${greeting(user)}\n\nplease confirm your e-mail address by opening this link:\n${link}\n\nThe link is valid for 24 hours.`,
     link,
   });
 }
@@ -129,12 +132,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     check.done();
     const passwordHash = await hashPassword(password);
     const user = store.createUser({ name, email, passwordHash, deviceKey, deviceType });
-    const origin = requestOrigin(request);
-    sendVerification(store, origin, user);
+    sendVerification(ctx, user);
     return ok(
       reply,
       'Account created. Please verify your e-mail address.',
-      loginData(store, origin, user),
+      loginData(store, requestOrigin(request), user),
     );
   });
 
@@ -151,7 +153,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
         to: user.email,
         kind: 'reset-code',
         subject: 'Your password reset code',
-        text: `Hello ${user.name},\n\nyour code to reset your password is ${code}.\nIt is valid for 15 minutes. If you did not ask for it, ignore this mail.`,
+        text: `${greeting(user)}\n\nyour code to reset your password is ${code}.\nIt is valid for 15 minutes. If you did not ask for it, ignore this mail.`,
         code,
       });
     }
@@ -228,7 +230,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/resend-token', async (request, reply) => {
     const { user } = requireUser(ctx, request);
     if (user.verified) return ok(reply, 'Your e-mail address is already verified.', null);
-    sendVerification(store, requestOrigin(request), user);
+    sendVerification(ctx, user);
     return ok(reply, 'Verification mail sent.', null);
   });
 
