@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch } from './browser';
+import { call, newAccount, password, profileTab, signInOnPage } from './demoApi';
 import { onTrackAudio, openFreeAlbum, openHome, trackAudio } from './playback';
 
 const shots = 'docs/screens';
@@ -16,6 +17,39 @@ async function openDownloads(page: Page) {
   await page.getByTestId('tab-profile').last().click();
   await page.getByTestId('profile-row-downloads').last().click();
   await page.getByTestId('downloads-screen').waitFor();
+}
+
+/** Downloads the album's tiles at `indexes` (open in the player) and waits for each copy. */
+async function download(page: Page, ...indexes: number[]) {
+  for (const i of indexes) {
+    const tile = page.getByTestId(`song-tile-${i}`);
+    await tile.getByRole('button', { name: 'Download', exact: true }).click();
+    await tile.getByRole('button', { name: 'Downloaded' }).waitFor({ timeout: 20000 });
+  }
+}
+
+const controlled = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker?.controller, undefined, { timeout: 15000 });
+
+/** What the page may fetch from the worker under each path: the status of each answer. */
+const statuses = (page: Page, paths: string[]) =>
+  page.evaluate((ps) => Promise.all(ps.map(async (p) => (await fetch(p)).status)), paths);
+
+/** The copies in Cache Storage and the downloads box's text as the page keeps them. */
+const kept = (page: Page) =>
+  page.evaluate(async () => ({
+    copies: (await (await caches.open('serlune-audio')).keys()).map((r) => new URL(r.url).pathname),
+    box: Object.entries(localStorage)
+      .filter(([k]) => k.includes('quiva_downloadsBox'))
+      .map(([, v]) => v)
+      .join(''),
+  }));
+
+async function logOut(page: Page) {
+  await profileTab(page);
+  await page.getByTestId('profile-row-logout').last().click();
+  await page.getByTestId('logout-confirm').click();
+  await page.getByTestId('profile-sign-in').last().waitFor({ timeout: 10000 });
 }
 
 describe('offline downloads', () => {
@@ -55,11 +89,20 @@ describe('offline downloads', () => {
     assert.match(size, /^\d+(\.\d)? (MB|KB)$/);
     const total = await page.getByTestId('downloads-total').innerText();
     assert.equal(total.replace(/[\u2066-\u2069]/g, ''), `Total: ${size}`);
+    // The download kept its cover.
+    await page.locator('[data-testid="downloads-screen"] img').first().waitFor();
+    assert.equal(await page.getByTestId('song-tile-picture-error').count(), 0);
     await page.screenshot({ path: `${shots}/downloads-en-US.png` });
 
     await page.getByTestId('song-tile-0').click();
     await page.getByTestId('player-screen').waitFor();
     await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
+    // The shell kept the pause icon, which this page never drew before it went offline.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="player-play-pause"] img')].some(
+        (i) => (i as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
     await page.waitForTimeout(1200);
     const playing = await trackAudio(page);
     assert.match(playing.src, /\/offline-audio\//);
@@ -79,10 +122,10 @@ describe('offline downloads', () => {
     await page.getByTestId('downloads-total').waitFor({ state: 'detached' });
     assert.equal(await page.getByText(name).count(), 0);
     assert.equal(await page.getByTestId('downloads-entry').count(), 10);
-    const left = await page.evaluate(
-      async () => (await (await caches.open('serlune-audio')).keys()).length,
+    // Removing frees the space.
+    await page.waitForFunction(
+      async () => (await (await caches.open('serlune-audio')).keys()).length === 0,
     );
-    assert.equal(left, 0, 'removing frees the space');
     await context.close();
   });
 
@@ -114,4 +157,75 @@ describe('offline downloads', () => {
       await context.close();
     });
   }
+
+  it('serves a copy only to its account; a log-out takes the paid ones and every signed address', async () => {
+    const email = `offline.${Date.now()}@example.test`;
+    await call('/__dev/users', {
+      body: { name: 'Offline', email, password, verified: true, planId: 1 },
+    });
+    const { page, context } = await openHome(browser);
+    await controlled(page);
+    await signInOnPage(page, email);
+    await page.getByTestId('tab-menu').last().click();
+    await openFreeAlbum(page);
+    // Tile 3 is paid in the catalogue: free for this subscriber, with a signed address.
+    await download(page, 0, 3);
+    const { copies, box } = await kept(page);
+    const audio = copies.filter((c) => !c.endsWith('.cover'));
+    assert.equal(audio.length, 2);
+    assert.doesNotMatch(box, /sig=|expires=/, 'the box keeps no signed address');
+    assert.deepEqual(await statuses(page, audio), [200, 200]);
+    // The paths of earlier builds, and another account's folder, give nothing.
+    const [, , id] = audio[1].split('/').slice(1);
+    assert.deepEqual(
+      await statuses(page, [`/offline-audio/${id}`, `/offline-audio/guest/${id}`]),
+      [404, 404],
+    );
+
+    await page.getByTestId('player-back').click();
+    await logOut(page);
+    assert.deepEqual(await statuses(page, audio), [404, 404], 'a guest gets none of them');
+    const after = await kept(page);
+    assert.doesNotMatch(after.box, /sig=|expires=/);
+    assert.equal(
+      after.copies.filter((c) => !c.endsWith('.cover')).length,
+      1,
+      'the paid copy is gone',
+    );
+    await context.close();
+  });
+
+  it("offers a guest's downloads to the account it signs in with; a tap on the title plays", async () => {
+    for (const keep of [true, false]) {
+      const account = await newAccount('Keeper');
+      const { page, context } = await openHome(browser);
+      await controlled(page);
+      await openFreeAlbum(page);
+      const name = (await page.getByTestId('song-tile-1').innerText()).split('\n')[0];
+      await download(page, 1);
+      await page.getByTestId('player-back').click();
+      await profileTab(page);
+      await page.getByTestId('profile-sign-in').last().click();
+      await page.getByTestId('login-email').fill(account.email);
+      await page.getByTestId('login-password').fill(password);
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('keep-downloads-dialog').waitFor();
+      await page.getByTestId(keep ? 'keep-downloads-keep' : 'keep-downloads-remove').click();
+      if (!keep)
+        await page
+          .getByText('The downloads made as a guest were removed from this device.')
+          .waitFor();
+      await openDownloads(page);
+      if (keep) {
+        // The whole tile opens the player, its title too.
+        await page.getByTestId('downloads-screen').getByText(name).click();
+        await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
+        assert.match((await trackAudio(page)).src, /\/offline-audio\/user%3A\d+\//);
+      } else {
+        await page.getByText('No downloads yet').waitFor();
+        assert.deepEqual((await kept(page)).copies, []);
+      }
+      await context.close();
+    }
+  });
 });

@@ -1,8 +1,8 @@
-// The app's service worker. It keeps the app shell (the page, its scripts and assets) so a
-// reload without network opens the app, and serves downloaded audio from Cache Storage, with
-// byte ranges so seeking works offline. The server's API and media always go to the network:
-// offline, those requests fail as they would without a worker and the app shows its usual
-// messages.
+// The app's service worker. It keeps the app shell (the page, its scripts and the pictures they
+// draw) so a reload without network opens the app, and serves downloaded audio and covers from
+// Cache Storage, with byte ranges so seeking works offline, to the account that saved them
+// only. The server's API and media always go to the network: offline, those requests fail as
+// they would without a worker and the app shows its usual messages.
 
 const SHELL_CACHE = 'serlune-shell';
 // Shared with src/platform/downloads/web.ts.
@@ -11,6 +11,9 @@ const AUDIO_PATH = '/offline-audio/';
 const NETWORK_ONLY = /^\/(api|media|__dev|payment)(\/|$)/;
 
 const SCRIPT = /\/?_expo\/static\/js\/[\w/.-]+?\.js/g;
+// The bundled pictures a script names (the player's icons, the placeholders): kept with the
+// shell, since offline a screen may draw one it never drew before.
+const PICTURE = /"(\/assets\/[^"]+?\.(?:png|jpe?g|gif|svg|webp))"/g;
 
 /**
  * Keeps the page and every script it can load: those the page names and, read from their
@@ -27,6 +30,7 @@ async function keepPage() {
   if (unchanged) return;
   const queue = [...html.matchAll(SCRIPT)].map((m) => m[0]);
   const seen = new Set();
+  const pictures = new Set();
   while (queue.length > 0) {
     const path = '/' + queue.shift().replace(/^\//, '');
     if (seen.has(path)) continue;
@@ -38,7 +42,12 @@ async function keepPage() {
       await cache.put(path, fetched.clone());
       script = fetched;
     }
-    for (const m of (await script.text()).matchAll(SCRIPT)) queue.push(m[0]);
+    const text = await script.text();
+    for (const m of text.matchAll(SCRIPT)) queue.push(m[0]);
+    for (const m of text.matchAll(PICTURE)) pictures.add(encodeURI(m[1]));
+  }
+  for (const path of pictures) {
+    if (!(await cache.match(path))) await cache.add(path).catch(() => undefined);
   }
   // Scripts of earlier builds are not needed any more.
   for (const key of await cache.keys()) {
@@ -73,6 +82,26 @@ self.addEventListener('message', (event) => {
         ),
       ),
   );
+});
+
+// Downloads belong to an account: the page names the one signed in ("user:7", "guest"; never
+// a token) at each start and change, and the worker keeps it across its own restarts.
+const OWNER_CACHE = 'serlune-owner';
+let owner = null;
+
+async function currentOwner() {
+  if (owner === null) {
+    const kept = await (await caches.open(OWNER_CACHE)).match('/owner');
+    owner = kept ? await kept.text() : '';
+  }
+  return owner;
+}
+
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.type !== 'owner' || typeof data.owner !== 'string') return;
+  owner = data.owner;
+  event.waitUntil(caches.open(OWNER_CACHE).then((c) => c.put('/owner', new Response(data.owner))));
 });
 
 // A tap on a notification the page showed through the worker (phone browsers allow no other
@@ -148,10 +177,23 @@ function rangeOf(header, size) {
   return start <= end ? { start, end } : 'unsatisfiable';
 }
 
+/** The account a copy's path names (AUDIO_PATH<owner>/<name>), or null. */
+function ownerOf(path) {
+  const m = /^\/offline-audio\/([^/]+)\/[^/]+$/.exec(path);
+  try {
+    return m ? decodeURIComponent(m[1]) : null;
+  } catch {
+    return null;
+  }
+}
+
 async function downloaded(request, path) {
+  const notHere = () => new Response('Not downloaded', { status: 404 });
+  const copyOwner = ownerOf(path);
+  if (copyOwner === null || copyOwner !== (await currentOwner())) return notHere();
   const cache = await caches.open(AUDIO_CACHE);
   const hit = await cache.match(path);
-  if (!hit) return new Response('Not downloaded', { status: 404 });
+  if (!hit) return notHere();
   const blob = await hit.blob();
   const type = hit.headers.get('content-type') || 'application/octet-stream';
   const range = rangeOf(request.headers.get('range'), blob.size);

@@ -123,6 +123,27 @@ const screens: Row[] = [
     'İndirme başarısız oldu. Bağlantını kontrol edip yeniden dene.',
     'فشل التنزيل. تحقّق من اتصالك وحاول مجددًا.',
   ],
+  ['download_screen.keep_title', 'Keep your downloads?', 'İndirmeler kalsın mı?', 'هل تريد الاحتفاظ بتنزيلاتك؟'],
+  [
+    'download_screen.keep_text',
+    'Tracks downloaded as a guest: {{0}}. Keep the free ones for this account, or remove them from this device.',
+    'Misafir olarak indirilen parçalar: {{0}}. Ücretsiz olanları bu hesapta tut ya da bu cihazdan kaldır.',
+    'المقاطع التي نزّلتها بصفتك ضيفًا: {{0}}. احتفظ بالمجانية منها لهذا الحساب أو أزلها من هذا الجهاز.',
+  ],
+  ['download_screen.keep', 'Keep', 'Tut', 'احتفاظ'],
+  [
+    'download_screen.guest_removed',
+    'The downloads made as a guest were removed from this device.',
+    'Misafir olarak yapılan indirmeler bu cihazdan kaldırıldı.',
+    'أُزيلت التنزيلات التي أجريتها بصفتك ضيفًا من هذا الجهاز.',
+  ],
+  ['download_screen.empty', 'No downloads yet', 'Henüz indirme yok', 'لا توجد تنزيلات بعد'],
+  [
+    'download_screen.empty_text',
+    'Tap the download button beside a track to listen to it without a connection.',
+    'Bağlantı olmadan dinlemek için bir parçanın yanındaki indirme düğmesine dokun.',
+    'اضغط زر التنزيل بجانب أي مقطع للاستماع إليه دون اتصال.',
+  ],
   // daily reminder (profile row and its dialog, the notification)
   ['reminder_screen.title', 'Daily reminder', 'Günlük hatırlatıcı', 'تذكير يومي'],
   ['reminder_screen.off', 'Off', 'Kapalı', 'إيقاف'],

@@ -24,8 +24,9 @@ export function storeSession(model: LoginModel): boolean {
   const user = model.data?.user;
   const userBox = box(BoxNames.user);
   if (userBox.get(UserKeys.id) !== (user?.id ?? null)) userBox.clear();
-  box(BoxNames.auth).putAll(access.toMap());
+  // The summary first: the token's watchers (the account scope) then see whose session it is.
   if (user) userBox.putAll(user.toMap());
+  box(BoxNames.auth).putAll(access.toMap());
   return true;
 }
 

@@ -15,6 +15,8 @@ function initialState() {
     breakAfter: null as number | null,
     files: new Map<string, number>(),
     progress: [] as (number | null)[],
+    /** Whose copies may play, as the holder last said. */
+    owner: null as string | null,
   };
 }
 
@@ -45,9 +47,9 @@ const CHUNK = 250;
 
 export const downloadsFacility: DownloadsFacility = {
   async prepare() {},
-  async save(key, url, onProgress) {
+  async save({ owner, name }, url, onProgress) {
     const size = state.sizes.get(url) ?? 1000;
-    const uri = `fake://downloads/${key}`;
+    const uri = `fake://downloads/${owner}/${name}`;
     const part = `${uri}.part`;
     state.files.set(part, 0);
     try {
@@ -73,8 +75,19 @@ export const downloadsFacility: DownloadsFacility = {
       state.files.delete(part);
     }
   },
+  async move(uri, { owner, name }) {
+    const size = state.files.get(uri);
+    if (size === undefined) throw new DownloadError('failed', 'The copy is gone');
+    const target = `fake://downloads/${owner}/${name}`;
+    state.files.delete(uri);
+    state.files.set(target, size);
+    return target;
+  },
   async remove(uri) {
     state.files.delete(uri);
+  },
+  serveTo(owner) {
+    state.owner = owner;
   },
   playable(uri) {
     return state.files.has(uri) ? uri : null;

@@ -2,11 +2,21 @@
 // ".part" file that becomes the copy only once complete, so a failure leaves nothing behind.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { DownloadError, type DownloadsFacility } from './types';
+import { DownloadError, type CopyName, type DownloadsFacility } from './types';
 
 export * from './types';
 
-const folder = () => new Directory(Paths.document, 'downloads');
+/** One folder per account ("user:7" keeps to "user_7"). */
+const folder = (owner?: string) =>
+  owner === undefined
+    ? new Directory(Paths.document, 'downloads')
+    : new Directory(Paths.document, 'downloads', owner.replace(/[^\w-]/g, '_'));
+
+function placeOf({ owner, name }: CopyName, url: string): File {
+  const dir = folder(owner);
+  dir.create({ intermediates: true, idempotent: true });
+  return new File(dir, `${name}${extensionOf(url)}`);
+}
 
 /** The type of the URL's path, so the player knows the format ("wav", "mp3", …). */
 function extensionOf(url: string): string {
@@ -29,11 +39,9 @@ export const downloadsFacility: DownloadsFacility = {
     folder().create({ intermediates: true, idempotent: true });
   },
 
-  async save(key, url, onProgress) {
-    const dir = folder();
-    dir.create({ intermediates: true, idempotent: true });
-    const part = new File(dir, `${key}.part`);
-    const target = new File(dir, `${key}${extensionOf(url)}`);
+  async save(copy, url, onProgress) {
+    const target = placeOf(copy, url);
+    const part = new File(`${target.uri}.part`);
     const abort = new AbortController();
     let refused = false;
     try {
@@ -60,9 +68,21 @@ export const downloadsFacility: DownloadsFacility = {
     }
   },
 
+  async move(uri, to) {
+    const from = new File(uri);
+    if (!from.exists) throw new DownloadError('failed', 'The copy is gone');
+    const target = placeOf(to, uri);
+    deleteQuietly(target);
+    await from.move(target);
+    return target.uri;
+  },
+
   async remove(uri) {
     deleteQuietly(new File(uri));
   },
+
+  // Files of the app's own folder: only the app plays them, and the holder lists an account's own.
+  serveTo() {},
 
   playable(uri) {
     return new File(uri).exists ? uri : null;

@@ -35,6 +35,13 @@ async function register(): Promise<void> {
   }
 }
 
+/** The worker keeps the owner across its restarts; a page not yet controlled tells it once ready. */
+function tellOwner(owner: string): void {
+  worker()
+    ?.ready.then((r) => r.active?.postMessage({ type: 'owner', owner }))
+    .catch((e: unknown) => debugLog('Service worker not told the owner: ', e));
+}
+
 export const downloadsFacility = createWebDownloads({
   caches: globalThis.caches,
   fetch: (input, init) => fetch(input, init),
@@ -45,4 +52,5 @@ export const downloadsFacility = createWebDownloads({
   },
   served: () => Boolean(worker()?.controller),
   register,
+  tellOwner,
 });

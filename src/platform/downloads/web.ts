@@ -1,12 +1,16 @@
 // The web side, over the browser's objects (handed in, so tests can give stand-ins): the
 // audio is fetched in the page and put into Cache Storage in one step once complete, so a
 // broken transfer or a refused quota stores nothing. The service worker (public/sw.js) serves
-// the copies, with byte ranges, under AUDIO_PATH.
-import { DownloadError, type DownloadsFacility } from './types';
+// the copies, with byte ranges, under AUDIO_PATH/<owner>/<name>, and only to the account the page
+// last named as their owner.
+import { DownloadError, type CopyName, type DownloadsFacility } from './types';
 
 /** Shared with public/sw.js. */
 export const AUDIO_CACHE = 'serlune-audio';
 export const AUDIO_PATH = '/offline-audio/';
+
+const pathOf = ({ owner, name }: CopyName) =>
+  `${AUDIO_PATH}${encodeURIComponent(owner)}/${encodeURIComponent(name)}`;
 
 export interface WebDownloadsEnv {
   readonly caches: CacheStorage;
@@ -16,6 +20,8 @@ export interface WebDownloadsEnv {
   /** Whether a service worker answers this page's requests (else copies cannot be served). */
   readonly served: () => boolean;
   readonly register: () => Promise<void>;
+  /** Tells the service worker whose copies it may serve. */
+  readonly tellOwner: (owner: string) => void;
 }
 
 const isQuotaError = (e: unknown) =>
@@ -46,8 +52,8 @@ export function createWebDownloads(env: WebDownloadsEnv): DownloadsFacility {
   return {
     prepare: env.register,
 
-    async save(key, url, onProgress) {
-      const uri = `${AUDIO_PATH}${encodeURIComponent(key)}`;
+    async save(copy, url, onProgress) {
+      const uri = pathOf(copy);
       let blob: Blob;
       try {
         const response = await env.fetch(url);
@@ -83,10 +89,22 @@ export function createWebDownloads(env: WebDownloadsEnv): DownloadsFacility {
       return { uri, size: blob.size };
     },
 
+    async move(uri, to) {
+      const cache = await env.caches.open(AUDIO_CACHE);
+      const hit = await cache.match(uri);
+      if (!hit) throw new DownloadError('failed', 'The copy is gone');
+      const target = pathOf(to);
+      await cache.put(target, hit);
+      await cache.delete(uri);
+      return target;
+    },
+
     async remove(uri) {
       const cache = await env.caches.open(AUDIO_CACHE);
       await cache.delete(uri);
     },
+
+    serveTo: env.tellOwner,
 
     playable(uri) {
       return env.served() ? uri : null;

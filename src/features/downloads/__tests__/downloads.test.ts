@@ -1,19 +1,23 @@
 import { MusicTrack } from '@/domain/records';
 import { fakeDownloads } from '@/platform/downloads/fake';
 import { BoxNames, box, openBox, resetStoreForTests } from '@/services/store';
-import { showErrorToast } from '@/utils/overlay';
+import { showErrorToast, showSuccessToast } from '@/utils/overlay';
 
 import { DownloadsNotifier } from '../DownloadsNotifier';
 
 jest.mock('@/platform/downloads', () => jest.requireActual('@/platform/downloads/fake'));
-jest.mock('@/utils/overlay', () => ({ showErrorToast: jest.fn() }));
+jest.mock('@/utils/overlay', () => ({ showErrorToast: jest.fn(), showSuccessToast: jest.fn() }));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 
 const track = (id: number) =>
   new MusicTrack({ id, name: `Track ${id}`, audio: `https://media.test/${id}.wav` });
 
+/** The answer the guest gives when asked to keep its downloads for the new account. */
+let keepAnswer: boolean | null = null;
+const askToKeep = jest.fn(async () => keepAnswer);
+
 async function notifier() {
-  const n = new DownloadsNotifier();
+  const n = new DownloadsNotifier(undefined, undefined, askToKeep);
   await n.ready;
   return n;
 }
@@ -22,6 +26,9 @@ beforeEach(() => {
   resetStoreForTests();
   fakeDownloads.reset();
   jest.mocked(showErrorToast).mockClear();
+  jest.mocked(showSuccessToast).mockClear();
+  askToKeep.mockClear();
+  keepAnswer = null;
 });
 
 describe('downloading', () => {
@@ -35,11 +42,11 @@ describe('downloading', () => {
     expect(seen.filter((p) => p !== null && p > 0 && p < 1).length).toBeGreaterThan(2);
     expect(n.state.active).toEqual({});
     expect(n.state.entries.map((e) => [e.track.name, e.size])).toEqual([['Track 1', 2000]]);
-    expect(n.localSource('1')).toBe('fake://downloads/1');
+    expect(n.localSource('1')).toBe('fake://downloads/guest/1');
     expect(fakeDownloads.used).toBe(2000);
 
     // Another holder over the same box (the next start) sees it too.
-    expect((await notifier()).entry('1')?.uri).toBe('fake://downloads/1');
+    expect((await notifier()).entry('1')?.uri).toBe('fake://downloads/guest/1');
 
     await n.remove('1');
     expect(n.state.entries).toEqual([]);
@@ -99,58 +106,127 @@ describe('per account', () => {
     box(BoxNames.auth).put('token', id === null ? null : `token-${id}`);
   }
   const names = (n: DownloadsNotifier) => n.state.entries.map((e) => e.track.name);
+  /** A track the catalogue marks paid, as a subscriber gets it: free for them, its address signed. */
+  const paid = (id: number) =>
+    new MusicTrack({
+      id,
+      name: `Track ${id}`,
+      isPaid: false,
+      audio: `https://media.test/${id}.wav?expires=99&sig=secret${id}`,
+    });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   beforeEach(async () => {
     await openBox(BoxNames.auth);
     await openBox(BoxNames.user);
-    ['1', '2'].forEach((id) => fakeDownloads.setSize(`https://media.test/${id}.wav`, 1000));
   });
 
-  it('shows each account and the guest only their own; a copy is freed once none keeps it', async () => {
+  it('shows, plays and frees only each account its own copies', async () => {
     signedIn(7);
     const n = await notifier();
+    expect(fakeDownloads.state.owner).toBe('user:7');
     await n.download(track(1));
     await n.download(track(2));
 
     signedIn(null);
     n.reload();
+    expect(fakeDownloads.state.owner).toBe('guest');
     expect(names(n)).toEqual([]);
     expect(n.localSource('1')).toBeNull();
-    // The guest saves the same track: the copy is shared, not fetched again.
+    // The guest's copy of the same track is its own.
     await n.download(track(1));
-    expect(names(n)).toEqual(['Track 1']);
-    expect(fakeDownloads.used).toBe(2000);
-
-    signedIn(8);
-    n.reload();
-    expect(names(n)).toEqual([]);
+    expect(n.localSource('1')).toBe('fake://downloads/guest/1');
 
     signedIn(7);
     n.reload();
     expect(names(n).sort()).toEqual(['Track 1', 'Track 2']);
     await n.remove('1');
-    await n.remove('2');
-    expect(names(n)).toEqual([]);
-    expect(fakeDownloads.used).toBe(1000); // the guest's track 1 stays
+    expect([...fakeDownloads.state.files.keys()].sort()).toEqual([
+      'fake://downloads/guest/1',
+      'fake://downloads/user:7/2',
+    ]);
+  });
+
+  it('a log-out takes the paid copies with it and keeps no signed address', async () => {
+    signedIn(7, true);
+    const n = await notifier();
+    await n.download(paid(4));
+    await n.download(track(1));
+    expect(n.localSource('4')).toBe('fake://downloads/user:7/4');
+    expect(JSON.stringify(box(BoxNames.downloads).toMap())).not.toMatch(/sig=|expires=/);
 
     signedIn(null);
     n.reload();
-    await n.remove('1');
-    expect(fakeDownloads.used).toBe(0);
+    await settle();
+    expect([...fakeDownloads.state.files.keys()]).toEqual(['fake://downloads/user:7/1']);
+
+    signedIn(7, true);
+    n.reload();
+    expect(names(n)).toEqual(['Track 1']);
   });
 
-  it('a copy saved under a subscription plays only while the account holds one', async () => {
+  it('a lapsed subscription locks only what the catalogue marks paid', async () => {
     signedIn(7, true);
     const n = await notifier();
+    await n.download(paid(4));
     await n.download(track(1));
-    expect(n.localSource('1')).toBe('fake://downloads/1');
 
     box(BoxNames.user).put('has_subscribed', false);
-    expect(n.localSource('1')).toBeNull();
-    expect(n.state.entries[0].track.isPaid).toBe(true);
-    // It can still be removed.
+    expect(n.localSource('4')).toBeNull();
+    expect(n.entry('4')?.track.isPaid).toBe(true);
+    expect(n.localSource('1')).toBe('fake://downloads/user:7/1');
+    expect(n.entry('1')?.track.isPaid).not.toBe(true);
+    // A locked one can still be removed.
+    await n.remove('4');
+    expect(fakeDownloads.used).toBe(1000);
+  });
+
+  it('a transfer that outlives its account shows nowhere and keeps nothing', async () => {
+    signedIn(7);
+    const n = await notifier();
+    const started = new Promise<void>((resolve) =>
+      n.subscribe(() => '1' in n.state.active && resolve()),
+    );
+    const running = n.download(track(1));
+    await started;
+    signedIn(8);
+    n.reload();
+    expect(n.state.active).toEqual({});
+    await running;
+    expect(n.state.active).toEqual({});
+    expect(box(BoxNames.downloads).toMap()).toEqual({});
+    expect(fakeDownloads.state.files.size).toBe(0);
+  });
+
+  it.each([
+    ['kept for the account', true, ['fake://downloads/user:7/1'], ['Track 1']],
+    ['removed, and it says so', false, [], []],
+  ] as const)("a guest's downloads at sign-up are %s", async (_, answer, files, shown) => {
+    signedIn(null);
+    const n = await notifier();
+    await n.download(track(1));
+    keepAnswer = answer;
+
+    signedIn(7);
+    n.reload();
+    await settle();
+    expect(askToKeep).toHaveBeenCalledWith(1);
+    expect([...fakeDownloads.state.files.keys()]).toEqual(files);
+    expect(names(n)).toEqual(shown);
+    expect(jest.mocked(showSuccessToast).mock.calls).toEqual(
+      answer ? [] : [['download_screen.guest_removed']],
+    );
+    signedIn(null);
+    n.reload();
+    expect(names(n)).toEqual([]);
+  });
+
+  it('keeps the cover beside the copy and shows it in place of the address', async () => {
+    const n = await notifier();
+    await n.download(new MusicTrack({ ...track(1), thumbnail: 'https://media.test/1.png' }));
+    expect(n.entry('1')?.track.thumbnail).toBe('fake://downloads/guest/1.cover');
     await n.remove('1');
-    expect(fakeDownloads.used).toBe(0);
+    expect(fakeDownloads.state.files.size).toBe(0);
   });
 
   it('saves no track that is paid for this account', async () => {

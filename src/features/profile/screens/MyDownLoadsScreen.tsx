@@ -1,6 +1,6 @@
 // The downloads page: the tracks kept on the device, newest first, each with its size, and the
 // total; a tap plays them as one list, from the local copies. Nothing downloaded: the title
-// over a list of ten empty entries, as the page has always been.
+// over a list of ten empty entries, headed by a line that says how to fill it.
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
 import { FlatList, Text, View } from 'react-native';
@@ -90,10 +90,23 @@ export function MyDownLoadsScreen() {
             testID="downloads-list"
             data={emptyEntries}
             keyExtractor={(i) => String(i)}
+            ListHeaderComponent={<EmptyDownloads />}
             renderItem={() => <View testID="downloads-entry" />}
           />
         )}
       </View>
     </ScreenWrapper>
+  );
+}
+
+function EmptyDownloads() {
+  const tr = useTr();
+  return (
+    <View testID="downloads-empty" style={{ paddingHorizontal: W(20), paddingTop: H(24) }}>
+      <Text style={[AppTextDecor.bold18White, textStart()]}>{tr('download_screen.empty')}</Text>
+      <Text style={[AppTextDecor.regular14White, textStart(), { marginTop: H(8) }]}>
+        {tr('download_screen.empty_text')}
+      </Text>
+    </View>
   );
 }

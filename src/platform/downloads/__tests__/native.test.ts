@@ -56,7 +56,6 @@ jest.mock('expo-file-system', () => {
   };
 });
 
-
 /** Writes `size` bytes in steps, reporting progress; `failAt` throws there instead. */
 const writes =
   (size: number, failAt?: { bytes: number; message: string }) =>
@@ -83,16 +82,24 @@ describe('Android downloads', () => {
   it('keeps the finished file under the track id, with the type of its address', async () => {
     mockTransfer = writes(2000);
     const progress: (number | null)[] = [];
-    const saved = await downloadsFacility.save('7', 'https://x.test/audio/7.wav?sig=1', (p) =>
-      progress.push(p),
+    const saved = await downloadsFacility.save(
+      { owner: 'user:3', name: '7' },
+      'https://x.test/audio/7.wav?sig=1',
+      (p) => progress.push(p),
     );
-    expect(saved).toEqual({ uri: 'file:///doc/downloads/7.wav', size: 2000 });
-    expect([...mockDisk.keys()]).toEqual(['file:///doc/downloads/7.wav']);
+    expect(saved).toEqual({ uri: 'file:///doc/downloads/user_3/7.wav', size: 2000 });
+    expect([...mockDisk.keys()]).toEqual(['file:///doc/downloads/user_3/7.wav']);
     expect(progress).toEqual([0.25, 0.5, 0.75, 1]);
     expect(downloadsFacility.playable(saved.uri)).toBe(saved.uri);
-    await downloadsFacility.remove(saved.uri);
+
+    // Handed to another account, it lives in that account's folder only.
+    const moved = await downloadsFacility.move(saved.uri, { owner: 'user:4', name: '7' });
+    expect(moved).toBe('file:///doc/downloads/user_4/7.wav');
+    expect([...mockDisk.keys()]).toEqual([moved]);
+
+    await downloadsFacility.remove(moved);
     expect(mockDisk.size).toBe(0);
-    expect(downloadsFacility.playable(saved.uri)).toBeNull();
+    expect(downloadsFacility.playable(moved)).toBeNull();
   });
 
   it.each([
@@ -112,7 +119,11 @@ describe('Android downloads', () => {
     ],
   ] as const)('%s leaves no half file', async (_, make, kind) => {
     mockTransfer = make();
-    expect(await kindOf(downloadsFacility.save('7', 'https://x.test/7.wav', () => {}))).toBe(kind);
+    expect(
+      await kindOf(
+        downloadsFacility.save({ owner: 'guest', name: '7' }, 'https://x.test/7.wav', () => {}),
+      ),
+    ).toBe(kind);
     expect(mockDisk.size).toBe(0);
   });
 });

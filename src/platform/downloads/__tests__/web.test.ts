@@ -16,6 +16,9 @@ function memoryCaches(refuse = false) {
         async delete(key: string) {
           return entries.delete(key);
         },
+        async match(key: string) {
+          return entries.get(key);
+        },
       };
     },
   };
@@ -48,6 +51,7 @@ function env(over: Partial<WebDownloadsEnv> & Pick<WebDownloadsEnv, 'caches'>): 
     freeSpace: async () => null,
     served: () => true,
     register: async () => {},
+    tellOwner: () => {},
     ...over,
   };
 }
@@ -63,13 +67,20 @@ describe('web downloads', () => {
     const mem = memoryCaches();
     const web = createWebDownloads(env({ caches: mem.caches }));
     const progress: (number | null)[] = [];
-    const saved = await web.save('7', 'https://x.test/7.wav', (p) => progress.push(p));
-    expect(saved).toEqual({ uri: '/offline-audio/7', size: 2000 });
+    const saved = await web.save({ owner: 'user:3', name: '7' }, 'https://x.test/7.wav', (p) =>
+      progress.push(p),
+    );
+    // The worker reads the owner from the path and serves the copy to that account alone.
+    expect(saved).toEqual({ uri: '/offline-audio/user%3A3/7', size: 2000 });
     expect(progress[progress.length - 1]).toBe(1);
     expect(progress.length).toBeGreaterThan(3);
-    const stored = mem.stored()!.get('/offline-audio/7')!;
-    expect((await stored.arrayBuffer()).byteLength).toBe(2000);
-    await web.remove(saved.uri);
+    const stored = mem.stored()!.get('/offline-audio/user%3A3/7')!;
+    expect((await stored.clone().arrayBuffer()).byteLength).toBe(2000);
+
+    const moved = await web.move(saved.uri, { owner: 'user:4', name: '7' });
+    expect(moved).toBe('/offline-audio/user%3A4/7');
+    expect([...mem.stored()!.keys()]).toEqual([moved]);
+    await web.remove(moved);
     expect(mem.stored()!.size).toBe(0);
   });
 
@@ -80,7 +91,8 @@ describe('web downloads', () => {
   ] as const)('%s stores nothing', async (_, over, refuse, kind) => {
     const mem = memoryCaches(refuse);
     const web = createWebDownloads(env({ caches: mem.caches, ...over }));
-    expect(await failureOf(web.save('7', 'https://x.test/7.wav', () => {}))).toBe(kind);
+    const copy = { owner: 'guest', name: '7' };
+    expect(await failureOf(web.save(copy, 'https://x.test/7.wav', () => {}))).toBe(kind);
     expect(mem.stored()?.size ?? 0).toBe(0);
   });
 
