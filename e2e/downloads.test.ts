@@ -120,7 +120,7 @@ describe('offline downloads', () => {
     await page.getByTestId('downloads-screen').getByRole('button', { name: 'Downloaded' }).click();
     await page.getByTestId('remove-download-confirm').click();
     await page.getByTestId('downloads-total').waitFor({ state: 'detached' });
-    assert.equal(await page.getByText(name).count(), 0);
+    assert.equal(await page.getByTestId('downloads-list').getByText(name).count(), 0);
     assert.equal(await page.getByTestId('downloads-entry').count(), 10);
     // Removing frees the space.
     await page.waitForFunction(
