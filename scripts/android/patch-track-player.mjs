@@ -1,14 +1,9 @@
 // Patches react-native-track-player's Android sources for what the app cannot set from
-// JavaScript; run by `postinstall` and before the Android prebuild. Idempotent. Stops with an
-// error when an expected line is missing (a library upgrade): check whether the fix is still
-// needed, then update or remove the edit.
-import { readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// JavaScript; run by `postinstall` and before the Android prebuild.
 import { fileURLToPath } from 'node:url';
 
-const library = fileURLToPath(
-  new URL('../../node_modules/react-native-track-player/', import.meta.url),
-);
+import { patchLibrary } from '../lib/patchLibrary.mjs';
+
 const service = 'android/src/main/java/com/doublesymmetry/trackplayer/service/MusicService.kt';
 
 const edits = [
@@ -43,31 +38,8 @@ const edits = [
   },
 ];
 
-const count = (text, part) => text.split(part).length - 1;
-
 export function patchTrackPlayer() {
-  const files = new Map();
-  for (const { file, from, to } of edits) {
-    const path = join(library, file);
-    const text = files.get(path) ?? readFileSync(path, 'utf8');
-    if (count(text, to) === 1) {
-      files.set(path, text);
-      continue;
-    }
-    if (count(text, from) !== 1)
-      throw new Error(
-        `react-native-track-player changed: ${file} no longer has, once, the line(s)\n${from}` +
-          'Check whether the fix in scripts/android/patch-track-player.mjs is still needed.',
-      );
-    files.set(path, text.replace(from, to));
-  }
-  for (const [path, text] of files) {
-    if (readFileSync(path, 'utf8') === text) continue;
-    // A new file, not a write through a link that other installs may share.
-    writeFileSync(`${path}.patched`, text);
-    renameSync(`${path}.patched`, path);
-    console.log(`patched ${path.slice(library.length)} of react-native-track-player`);
-  }
+  patchLibrary('react-native-track-player', edits, 'scripts/android/patch-track-player.mjs');
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) patchTrackPlayer();

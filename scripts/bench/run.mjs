@@ -2,8 +2,9 @@
 // built and measured in this run, in Chromium at 390 × 844. Prints every figure with its target
 // and ratio, writes docs/bench/latest.json (the previous one is compared first) and the README's
 // table. Pass --no-export to measure the last builds again, and --only=<id>,<id> to measure just
-// those figures (printed, not written). --traces=<dir> keeps the big lists' traces there; with
-// --samples they hold JavaScript samples too (which slow the page: their figures are no measure).
+// those figures (printed, not written). --traces=<dir> keeps the traces of the big lists and of
+// the first start to the menu there; with --samples they hold JavaScript samples too (which slow
+// the page: their figures are no measure).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -122,12 +123,20 @@ const WATCH_MENU = `
   requestAnimationFrame(tick);
 `;
 
+/** Writes a trace to the --traces folder. */
+function keepTrace(name, raw) {
+  mkdirSync(traces, { recursive: true });
+  writeFileSync(join(traces, `${name}-${Date.now()}.json`), raw);
+}
+
 async function splashToMenu() {
   const runs = [];
   for (let i = 0; i < 3; i += 1) {
     const { context, page } = await freshPage({ init: WATCH_MENU });
+    if (traces && i === 0) await browser.startTracing(page, { categories: TRACE });
     await page.goto(app.origin + '/');
     await page.waitForFunction(() => window.__at.category, undefined, { timeout: 30_000 });
+    if (traces && i === 0) keepTrace('splashToMenu', await browser.stopTracing());
     const at = await page.evaluate(() => window.__at);
     const splashEnd = await page.evaluate(
       () => performance.getEntriesByName('splash-end')[0].startTime,
@@ -226,6 +235,7 @@ const TRACE = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'toplevel',
+  'blink.user_timing',
   ...(process.argv.includes('--samples') ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ];
 
@@ -242,10 +252,7 @@ async function bigList({ path, body, open, selector }) {
     const drawnAt = await open(page);
     await page.waitForTimeout(1000);
     const raw = await browser.stopTracing();
-    if (traces) {
-      mkdirSync(traces, { recursive: true });
-      writeFileSync(join(traces, `${path.split('/').pop()}-${Date.now()}.json`), raw);
-    }
+    if (traces) keepTrace(path.split('/').pop(), raw);
     const trace = JSON.parse(raw.toString());
     // The first answer is the one the first rows are drawn from.
     const answeredAt = await page.evaluate(

@@ -17,3 +17,15 @@ export const nextTask = (): Promise<void> =>
   scheduler?.postTask
     ? scheduler.postTask(() => undefined, { priority: 'user-blocking' })
     : new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Runs `callback` in a task after the next frame has been drawn; returns the cancel. */
+export function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

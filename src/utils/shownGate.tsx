@@ -17,7 +17,7 @@ import { ApiState } from '@/services/api';
 import { useWatchWhen, type Provider, type StateHolder } from '@/services/state';
 
 /** Opens once, for good; what waits on it runs the moment it opens, before any drawing. */
-class Gate {
+export class Gate {
   private listeners = new Set<() => void>();
 
   constructor(public isOpen: boolean) {}
@@ -94,4 +94,18 @@ export function useWatchShown<T>(p: Provider<StateHolder<ApiState<T>>>): ApiStat
   const gate = useContext(GateContext);
   const shown = useSyncExternalStore(gate.onOpen, gate.getOpen);
   return useWatchWhen(shown, p, waiting as ApiState<T>);
+}
+
+/**
+ * A part of a shown screen that asks for nothing until the screen opens its gate itself (see
+ * HeldPart): what the screen shows first is asked for and drawn before it.
+ */
+export function useHeldGate(): Gate {
+  const [gate] = useState(() => new Gate(false));
+  return gate;
+}
+
+/** Gives a part of the screen the gate it waits on. */
+export function HeldPart({ gate, children }: { gate: Gate; children: ReactNode }) {
+  return <GateContext.Provider value={gate}>{children}</GateContext.Provider>;
 }

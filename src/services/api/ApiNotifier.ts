@@ -33,6 +33,12 @@ export abstract class ApiNotifier<T> extends StateHolder<ApiState<T>> {
 
   private running = 0;
 
+  /**
+   * Whether an answer still has a use: a refresh that replaced this holder leaves its answer
+   * to nobody, so the repository can drop it undecoded (UnwantedAnswer).
+   */
+  protected readonly wanted = (): boolean => !this.superseded;
+
   /** A request of this holder is in flight: a second tap sends nothing more. */
   get busy(): boolean {
     return this.running > 0;

@@ -20,7 +20,7 @@ export class AppBannersNotifier extends ApiNotifier<AppBannerListModel> {
   }
 
   getBanner(): Promise<void> {
-    return this.run(() => this.repo.getBanners());
+    return this.run(() => this.repo.getBanners(this.wanted));
   }
 }
 
@@ -31,9 +31,7 @@ export class CategoryNotifier extends ApiNotifier<CategoryListModel> {
   }
 
   getCategories(): Promise<void> {
-    // The menu asks twice on its first display and drops the first answer (a refresh replaces
-    // this holder): with thousands of categories, decoding it held the kept one back.
-    return this.run(() => this.repo.getCategories(() => !this.superseded));
+    return this.run(() => this.repo.getCategories(this.wanted));
   }
 }
 
@@ -49,7 +47,7 @@ export class DashboardCategoryALbumsListNotifier extends ApiNotifier<DashboardCa
 
   getDashboardCategoryAlbumList(): Promise<void> {
     // Only the first page of five is ever shown; the failure goes to the debug log.
-    return this.run(() => this.repo.getDashboardCategoryAlbumList(1, 5, this.type), {
+    return this.run(() => this.repo.getDashboardCategoryAlbumList(1, 5, this.type, this.wanted), {
       logFailure: true,
     });
   }

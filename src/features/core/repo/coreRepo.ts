@@ -3,12 +3,7 @@
 // failures travel to the holder, which turns them into an error state.
 import type { AxiosInstance } from 'axios';
 
-import {
-  apiClientProvider,
-  decodeLater,
-  decodeSuccessLater,
-  UnwantedAnswer,
-} from '@/services/api';
+import { apiClientProvider, decodeLater, decodeSuccessLater, UnwantedAnswer } from '@/services/api';
 import { asMap, type JsonMap } from '@/services/api/readers';
 import { provider } from '@/services/state';
 import { nextTask } from '@/utils/nextTask';
@@ -24,15 +19,19 @@ import {
   PlayListModel,
 } from '../data';
 
+/**
+ * `wanted`, where a method takes it, is asked once the answer is in and between the steps of a
+ * long one: false throws UnwantedAnswer instead of decoding what nobody will see.
+ */
 export interface ICoreRepo {
-  getBanners(): Promise<AppBannerListModel>;
-  /** `wanted` is asked between the steps of the long answer: false throws UnwantedAnswer. */
+  getBanners(wanted?: () => boolean): Promise<AppBannerListModel>;
   getCategories(wanted?: () => boolean): Promise<CategoryListModel>;
   /** A shift list: a time of day in lower case, or "Most-Recomanded". */
   getDashboardCategoryAlbumList(
     page: number,
     perPage: number,
     type: string,
+    wanted?: () => boolean,
   ): Promise<DashboardCategoryALbumsList>;
   getAlbum(categoryId: string): Promise<AlbumListModel>;
   getTracks(albumId: string): Promise<PlayListModel>;
@@ -89,29 +88,28 @@ function built<M>(
 export class CoreRepo implements ICoreRepo {
   constructor(private readonly client: AxiosInstance) {}
 
-  private async getMap(path: string, params?: Record<string, string | number>): Promise<JsonMap> {
-    const response = await this.client.get<unknown>(path, params ? { params } : undefined);
-    return asMap(response.data);
-  }
-
   /**
-   * As `getMap`, for an answer that may be long: decoded in tasks after the one receiving it,
-   * unless it is not `wanted` any more by then.
+   * The answer's envelope, decoded only when still `wanted` once it is in: a long one in tasks
+   * after the one receiving it.
    */
-  private async getLongMap(path: string, wanted: () => boolean = always): Promise<JsonMap> {
-    const response = await this.client.get<unknown>(path, decodeSuccessLater);
+  private async getMap(
+    path: string,
+    params?: Record<string, string | number>,
+    wanted: () => boolean = always,
+  ): Promise<JsonMap> {
+    const response = await this.client.get<unknown>(path, { params, ...decodeSuccessLater });
     if (!wanted()) throw new UnwantedAnswer();
     return asMap(await decodeLater(response.data));
   }
 
-  async getBanners(): Promise<AppBannerListModel> {
-    return AppBannerListModel.fromMap(await this.getMap('/banner'));
+  async getBanners(wanted: () => boolean = always): Promise<AppBannerListModel> {
+    return AppBannerListModel.fromMap(await this.getMap('/banner', undefined, wanted));
   }
 
   async getCategories(wanted: () => boolean = always): Promise<CategoryListModel> {
     // Thousands of categories, as with the plans: receiving the answer, decoding it, building
     // the records and drawing the first cards each get a task of their own.
-    const map = await this.getLongMap('/categories', wanted);
+    const map = await this.getMap('/categories', undefined, wanted);
     return built(map, 'category', CategoryListModel.fromMap, wanted);
   }
 
@@ -119,9 +117,10 @@ export class CoreRepo implements ICoreRepo {
     page: number,
     perPage: number,
     type: string,
+    wanted: () => boolean = always,
   ): Promise<DashboardCategoryALbumsList> {
     // The server expects type, perPage, page in this order; axios keeps insertion order.
-    const map = await this.getMap('/shift', { type, perPage, page });
+    const map = await this.getMap('/shift', { type, perPage, page }, wanted);
     return DashboardCategoryALbumsList.fromMap(map);
   }
 
@@ -146,7 +145,7 @@ export class CoreRepo implements ICoreRepo {
   async getPremiums(): Promise<PremiumListModel> {
     // Thousands of plans: receiving the answer, decoding it, building the records and drawing
     // the first cards each get a task of their own.
-    return built(await this.getLongMap('/subscription/plans'), 'plans', PremiumListModel.fromMap);
+    return built(await this.getMap('/subscription/plans'), 'plans', PremiumListModel.fromMap);
   }
 
   async getSubscriptions(): Promise<MySubscriptionModel> {

@@ -22,7 +22,7 @@ import { recordingProxy } from '@/testing/recordingProxy';
 import { startServer } from '../../../../../server/src/app';
 import { Category } from '@/domain/records';
 
-import { CategoryListModel } from '../../data';
+import { AppBannerListModel, CategoryListModel, DashboardCategoryALbumsList } from '../../data';
 import { coreRepoProvider } from '../../repo';
 import {
   albumsProvider,
@@ -124,7 +124,42 @@ describe('catalogue holders', () => {
     expect(requests('/api/categories')).toHaveLength(2);
   });
 
-  it("a refresh before the answer leaves the replaced holder's categories undecoded", async () => {
+  // The menu's first display asks for each list twice and keeps only the second answer.
+  it.each([
+    ['categories', categoriessProvider, '/api/categories', 'getCategories', CategoryListModel],
+    ['banners', appBannersProvider, '/api/banner', 'getBanners', AppBannerListModel],
+    [
+      'shift list',
+      dashboardcategoryalbumListProvider('night'),
+      '/api/shift',
+      'getDashboardCategoryAlbumList',
+      DashboardCategoryALbumsList,
+    ],
+  ] as const)(
+    "a refresh before the answer leaves the replaced holder's %s undecoded",
+    async (_name, list, path, method, model) => {
+      const repo = read(coreRepoProvider, store);
+      const calls: Promise<unknown>[] = [];
+      const get = (repo[method] as (...args: unknown[]) => Promise<unknown>).bind(repo);
+      jest.spyOn(repo, method).mockImplementation(((...args: unknown[]) => {
+        const call = get(...args);
+        calls.push(call);
+        return call;
+      }) as never);
+      const build = jest.spyOn(model, 'fromMap');
+      const first = read(list as Provider<StateHolder<AnyState>>, store);
+      const kept = refresh(list as Provider<StateHolder<AnyState>>, store);
+      const outcomes = await Promise.allSettled(calls);
+      expect(requests(path)).toHaveLength(2);
+      expect(outcomes[0]).toEqual({ status: 'rejected', reason: expect.any(UnwantedAnswer) });
+      expect(build).toHaveBeenCalledTimes(1);
+      expect(first.state.kind).toBe('loading');
+      expect(kept.state.kind).toBe('loaded');
+      build.mockRestore();
+    },
+  );
+
+  it('a long category list of a replaced holder is not built either', async () => {
     const repo = read(coreRepoProvider, store);
     const calls: Promise<unknown>[] = [];
     const get = repo.getCategories.bind(repo);
@@ -140,13 +175,11 @@ describe('catalogue holders', () => {
       status: 200,
       body: { data: { category: Array.from({ length: 300 }, (_, i) => ({ id: i + 1 })) } },
     });
-    const first = read(categoriessProvider, store);
+    read(categoriessProvider, store);
     const kept = refresh(categoriessProvider, store);
     const outcomes = await Promise.allSettled(calls);
-    expect(requests('/api/categories')).toHaveLength(2);
     expect(outcomes[0]).toEqual({ status: 'rejected', reason: expect.any(UnwantedAnswer) });
     expect(build).toHaveBeenCalledTimes(1);
-    expect(first.state.kind).toBe('loading');
     const state = kept.state;
     expect(state.kind === 'loaded' && state.data?.data?.category).toHaveLength(300);
     build.mockRestore();

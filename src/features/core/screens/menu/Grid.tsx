@@ -19,7 +19,7 @@ import {
   type VirtualizedListProps,
 } from 'react-native';
 
-import { nextTask } from '@/utils/nextTask';
+import { afterNextPaint } from '@/utils/nextTask';
 
 export interface GridProps<T> {
   items: readonly T[];
@@ -160,8 +160,9 @@ const WINDOW_SCREENS = 5;
  * The rows handed to the list so far: FIRST_ROWS, then STEP_ROWS more each time the last of
  * them is drawn, until `fill` rows (a screenful) are in, then all. The list would draw every row
  * on screen in one task, and it adds rows beyond its first ones only when the page is idle;
- * the first rows it keeps drawn (`initial`) grow instead, a task each. Also gives the callback
- * that rows call once drawn.
+ * the first rows it keeps drawn (`initial`) grow instead, a frame each: each step waits until
+ * the rows before it are painted, so the first row is seen before more are drawn. Also gives
+ * the callback that rows call once drawn.
  */
 function useGrowingRows(fill: number) {
   const [steps] = useState(growingRows);
@@ -173,8 +174,8 @@ function useGrowingRows(fill: number) {
   const onDrawn = useCallback(
     (r: number) => {
       if (steps.get().all) return;
-      // In a task of its own: a frame would wait for the page's pictures and animations.
-      void nextTask().then(() => steps.grow(r, fillRef.current));
+      // After the next paint: steps made in tasks before it held the first row's frame back.
+      afterNextPaint(() => steps.grow(r, fillRef.current));
     },
     [steps],
   );

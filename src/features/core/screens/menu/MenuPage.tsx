@@ -6,6 +6,7 @@ import {
   memo,
   useCallback,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -34,6 +35,7 @@ import {
 } from '@/features/core/providers';
 import type { Albam, Category } from '@/domain/records';
 import { ContinueListeningRow } from '@/features/resume/ContinueListeningRow';
+import { coreRepoProvider } from '@/features/core/repo';
 import { sceneProvider } from '@/features/theme/sceneProvider';
 import { useTr } from '@/i18n';
 import { read, readCell, refresh, useCell, type Provider } from '@/services/state';
@@ -42,7 +44,15 @@ import { debugLog } from '@/utils/debugLog';
 import { textEnd } from '@/utils/direction';
 import { pushNamed } from '@/utils/navigation';
 import { H, R, W, useScale } from '@/utils/scale';
-import { useDrawnAhead, useShownEffect, useWatchShown } from '@/utils/shownGate';
+import { afterNextPaint } from '@/utils/nextTask';
+import {
+  HeldPart,
+  useDrawnAhead,
+  useHeldGate,
+  useShownEffect,
+  useWatchShown,
+  type Gate,
+} from '@/utils/shownGate';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 
 import { idKey, WindowedStrip } from './WindowedStrip';
@@ -63,7 +73,7 @@ export function greetingName(name: BoxValue): string {
   return name === null || name === undefined || name === '' ? 'Guest' : String(name);
 }
 
-/** The four lists of the page, in the order they are fetched. */
+/** The four lists of the page, in the order a refresh fetches them. */
 const menuLists = (): Provider<unknown>[] => [
   appBannersProvider,
   categoriessProvider,
@@ -75,6 +85,15 @@ const menuLists = (): Provider<unknown>[] => [
 export function refreshMenuLists(): void {
   for (const list of menuLists()) refresh(list);
 }
+
+/**
+ * The lists asked for once the categories are drawn: on the first display the categories are
+ * what a listener waits for, and the others' requests and answers held the first cards back.
+ */
+const laterLists = (): Provider<unknown>[] => menuLists().filter((l) => l !== categoriessProvider);
+
+/** How long the later lists wait for the categories at most (a slow answer must not hide them). */
+const LATER_LISTS_AT_MOST_MS = 1000;
 
 /** The content strip below the pinned bar; the bar overlays the top of the scroll view. */
 const BAR_HEIGHT = 56;
@@ -93,6 +112,19 @@ export const MenuPage = memo(function MenuPage() {
   const ad = useInterstitial();
 
   const drawnAhead = useDrawnAhead();
+  // Drawn ahead, the page makes its repository and the HTTP client while the splash shows, so
+  // its first requests leave at once when it is shown.
+  useEffect(() => {
+    if (drawnAhead) read(coreRepoProvider);
+  }, [drawnAhead]);
+  const later = useHeldGate();
+  // Their first build's requests, then the refresh's, as the categories have had theirs.
+  const askLater = useCallback(() => {
+    if (later.isOpen) return;
+    for (const list of laterLists()) read(list);
+    for (const list of laterLists()) refresh(list);
+    later.open();
+  }, [later]);
   useShownEffect(() => {
     debugLog('Build');
     let live = true;
@@ -102,18 +134,21 @@ export const MenuPage = memo(function MenuPage() {
         const saved = await checkScene().catch(() => null);
         if (live) setSavedScene(saved);
       })();
-      refreshMenuLists();
+      refresh(categoriessProvider);
     };
-    // Drawn ahead behind the splash, the page's first frame is behind it already: the lists
-    // its first build watches are asked for now, and at once afresh, before any drawing.
+    // Drawn ahead behind the splash, the page's first frame is behind it already: the
+    // categories its first build watches are asked for now, and at once afresh, before any
+    // drawing.
     if (drawnAhead) {
-      for (const list of menuLists()) read(list);
+      read(categoriessProvider);
       afterFirstFrame();
     }
     const frame = drawnAhead ? 0 : requestAnimationFrame(afterFirstFrame);
+    const deadline = setTimeout(askLater, LATER_LISTS_AT_MOST_MS);
     return () => {
       live = false;
       cancelAnimationFrame(frame);
+      clearTimeout(deadline);
     };
   });
 
@@ -145,6 +180,8 @@ export const MenuPage = memo(function MenuPage() {
       ) : null}
       <MenuList
         tr={tr}
+        later={later}
+        onCategoriesDrawn={askLater}
         top={insets.top + BAR_HEIGHT}
         greeting={`${tr('menu_screen.good')} ${tr(time)}, ${greetingName(name)}`}
         resetTitle={`${tr(resetTitleKeyOf(time))} ${tr('menu_screen.reset')}`}
@@ -201,6 +238,10 @@ export const MenuPage = memo(function MenuPage() {
 
 interface MenuListProps {
   tr: (key: string) => string;
+  /** The gate of the sections asked for after the categories. */
+  later: Gate;
+  /** Called once the categories' answer (or failure) has been drawn. */
+  onCategoriesDrawn: () => void;
   /** The height of the pinned bar the list starts under. */
   top: number;
   greeting: string;
@@ -219,6 +260,8 @@ interface MenuListProps {
  */
 function MenuList({
   tr,
+  later,
+  onCategoriesDrawn,
   top,
   greeting,
   resetTitle,
@@ -229,6 +272,11 @@ function MenuList({
   refreshControl,
 }: MenuListProps) {
   const categories = useWatchShown(categoriessProvider);
+  const settled = categories.kind === 'loaded' || categories.kind === 'error';
+  useEffect(
+    () => (settled ? afterNextPaint(onCategoriesDrawn) : undefined),
+    [settled, onCategoriesDrawn],
+  );
   const setHeightRef = useRef<(height: number) => void>(undefined);
   const list = categories.kind === 'loaded' ? (categories.data?.data?.category ?? []) : [];
   const side = H(20);
@@ -237,6 +285,7 @@ function MenuList({
     <View>
       <MenuTop
         tr={tr}
+        later={later}
         top={top}
         greeting={greeting}
         onScene={onScene}
@@ -273,6 +322,7 @@ function MenuList({
       footer={
         <MenuFooter
           tr={tr}
+          later={later}
           resetTitle={resetTitle}
           onResetSeeAll={onResetSeeAll}
           onRecommendedSeeAll={onRecommendedSeeAll}
@@ -293,11 +343,12 @@ function MenuList({
 /** Above the grid: the backdrop, the scene button, the greeting and the banners. */
 const MenuTop = memo(function MenuTop({
   tr,
+  later,
   top,
   greeting,
   onScene,
   setHeightRef,
-}: Pick<MenuListProps, 'tr' | 'top' | 'greeting' | 'onScene'> & {
+}: Pick<MenuListProps, 'tr' | 'later' | 'top' | 'greeting' | 'onScene'> & {
   setHeightRef: RefObject<((height: number) => void) | undefined>;
 }) {
   return (
@@ -327,7 +378,9 @@ const MenuTop = memo(function MenuTop({
           {greeting}
         </Text>
         <AppSpacerH height={H(16)} />
-        <Banners />
+        <HeldPart gate={later}>
+          <Banners />
+        </HeldPart>
       </View>
     </>
   );
@@ -398,13 +451,14 @@ function Banners() {
 /** Below the grid: "view all", the time-of-day strip and the recommended strip. */
 const MenuFooter = memo(function MenuFooter({
   tr,
+  later,
   resetTitle,
   onResetSeeAll,
   onRecommendedSeeAll,
   onRecommendedAlbum,
 }: Pick<
   MenuListProps,
-  'tr' | 'resetTitle' | 'onResetSeeAll' | 'onRecommendedSeeAll' | 'onRecommendedAlbum'
+  'tr' | 'later' | 'resetTitle' | 'onResetSeeAll' | 'onRecommendedSeeAll' | 'onRecommendedAlbum'
 >) {
   return (
     <View style={{ paddingHorizontal: H(20), paddingBottom: H(170) }}>
@@ -437,17 +491,19 @@ const MenuFooter = memo(function MenuFooter({
         onSeeAll={onResetSeeAll}
         testID="reset-see-all"
       />
-      <AppSpacerH height={H(8)} />
-      <DashboardCatagories />
-      <AppSpacerH height={H(8)} />
-      <Header
-        title={tr('menu_screen.recommand')}
-        seeAll={tr('menu_screen.see_all')}
-        onSeeAll={onRecommendedSeeAll}
-        testID="recommended-see-all"
-      />
-      <AppSpacerH height={H(8)} />
-      <RecommendedStrip onAlbum={onRecommendedAlbum} />
+      <HeldPart gate={later}>
+        <AppSpacerH height={H(8)} />
+        <DashboardCatagories />
+        <AppSpacerH height={H(8)} />
+        <Header
+          title={tr('menu_screen.recommand')}
+          seeAll={tr('menu_screen.see_all')}
+          onSeeAll={onRecommendedSeeAll}
+          testID="recommended-see-all"
+        />
+        <AppSpacerH height={H(8)} />
+        <RecommendedStrip onAlbum={onRecommendedAlbum} />
+      </HeldPart>
     </View>
   );
 });
