@@ -16,6 +16,7 @@ import { setPublishableKey } from '@/platform/payments';
 import { createRootStore } from '@/services/state';
 import { BoxNames, initStore, openBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
+import { hideStaticSplash } from '@/utils/staticSplash';
 import '@/utils/miliSeconds';
 
 import { loadFonts } from './fonts';
@@ -25,7 +26,6 @@ import {
   setupLocalNotifications,
   showPushNotification,
 } from './pushNotifications';
-import { hideStaticSplash } from './staticSplash';
 import { StartupFailure } from './StartupFailure';
 
 let rootElement: ReactElement | null = null;

@@ -1,5 +1,6 @@
 // Push messages shown as local notifications on the app's own channel.
 import { androidNotifications } from '@/config/androidNotifications';
+import { highImportanceChannel } from '@/config/pushChannel';
 import { setForegroundPresentationOptions, type PushMessage } from '@/platform/firebase';
 import {
   createChannel,
@@ -9,17 +10,6 @@ import {
   type NotificationChannel,
 } from '@/platform/notifications';
 import { debugLog } from '@/utils/debugLog';
-
-export const highImportanceChannel: NotificationChannel = {
-  id: androidNotifications.pushChannelId,
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
-  importance: 'high',
-  sound: true,
-  vibration: true,
-  lights: false,
-  badge: true,
-};
 
 /** White on transparent, as the status bar wants it; the launcher icon would be a white blob. */
 const notificationIcon = `@drawable/${androidNotifications.smallIcon}`;

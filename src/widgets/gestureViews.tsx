@@ -5,7 +5,7 @@
 // builds reload the page after fetching a split chunk (their hot-reload client finds no server),
 // so they take it eagerly.
 import type { PanelSheetProps } from '@/widgets/PanelSheet';
-import type { SnappingListProps } from '@/features/core/screens/hometab/SnappingList';
+import type { SnappingListProps } from '@/widgets/SnappingList';
 import { lazyChunk, useLazyChunk } from '@/utils/lazyChunk';
 
 type Views = typeof import('./gestureViewsChunk');

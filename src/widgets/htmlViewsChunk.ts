@@ -1,3 +1,3 @@
 // One chunk for both HTML views (see htmlViews.tsx).
 export { default as HtmlContent } from '@/widgets/HtmlContent';
-export { default as PolicyHtml } from '@/features/other/PolicyHtml';
+export { default as PolicyHtml } from '@/widgets/PolicyHtml';

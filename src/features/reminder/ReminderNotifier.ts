@@ -4,7 +4,7 @@
 import i18next from 'i18next';
 
 import { androidNotifications } from '@/config/androidNotifications';
-import { highImportanceChannel } from '@/main/pushNotifications';
+import { highImportanceChannel } from '@/config/pushChannel';
 import { tr } from '@/i18n';
 import { reminderFacility } from '@/platform/reminder';
 import type { DailyTime, ReminderFacility } from '@/platform/reminder/types';

@@ -11,7 +11,7 @@ import { H, W, useScale } from '@/utils/scale';
 import { preloadGestureViews } from '@/widgets/gestureViews';
 import { ScreenWrapper } from '@/widgets/ScreenWrapper';
 
-import { hideStaticSplash } from '@/main/staticSplash';
+import { hideStaticSplash } from '@/utils/staticSplash';
 
 import { BrandBackdrop } from './BrandBackdrop';
 

@@ -11,7 +11,7 @@ import { audioServiceProvider } from '@/playback';
 import { createRootStore, read, type RootStore } from '@/services/state';
 import { BoxNames, openBox, resetStoreForTests } from '@/services/store';
 
-import { htmlDirection } from '../PolicyHtml';
+import { htmlDirection } from '@/widgets/PolicyHtml';
 import { PrivacyPolicy } from '../PrivacyPolicy';
 
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));

@@ -1,6 +1,6 @@
 import notifee, { EventType, RepeatFrequency, TriggerType } from '@notifee/react-native';
 
-import { highImportanceChannel } from '@/main/pushNotifications';
+import { highImportanceChannel } from '@/config/pushChannel';
 
 import { reminderFacility } from '../index.native';
 import { REMINDER_ID } from '../types';

@@ -12,7 +12,7 @@ import { useWatchShown } from '@/utils/shownGate';
 
 import { HomePageTile, homeTileExtent } from './HomePageTile';
 import { SnappingList } from '@/widgets/gestureViews';
-import { SnappingListScrollPhysics } from './SnappingListScrollPhysics';
+import { SnappingListScrollPhysics } from '@/widgets/SnappingListScrollPhysics';
 
 export function HomeTab() {
   useScale();
