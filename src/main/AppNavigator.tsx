@@ -11,7 +11,7 @@ import { Easing, Platform } from 'react-native';
 
 import { palette } from '@/config/palette';
 import { followStack } from '@/utils/browserHistory';
-import { navigationRef, pageNames } from '@/utils/navigation';
+import { navigationRef, pageNames, rememberStartAddress } from '@/utils/navigation';
 import { generateRoute, isRouteName, RouteError, routeNames } from '@/utils/routeTable';
 
 import { reachableWhenFocused } from './ReachableWhenFocused';
@@ -32,13 +32,15 @@ const theme = {
   colors: { ...DefaultTheme.colors, background: palette.darkTeal, card: palette.darkTeal },
 };
 
-// Every load starts at the splash screen; an address that names no route is reported and left.
-// On the web the browser's history follows the stack (see browserHistory).
+// Every load starts at the splash screen; an address that names no route is reported and left,
+// one that can be restored is opened again after it. On the web the browser's history follows
+// the stack (see browserHistory).
 function startAtSplash(): void {
   if (typeof window === 'undefined' || !window.history) return;
   const path = window.location.pathname;
   if (path === '/') return;
   if (!isRouteName(path)) console.warn(new RouteError(`Invalid route: ${path}`).message);
+  rememberStartAddress(path);
   // The entry keeps its mark, so a reload deep in the stack can rewind to its first entry.
   window.history.replaceState(window.history.state, '', '/');
 }

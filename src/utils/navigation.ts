@@ -5,7 +5,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
-import { generateRoute, type RouteName } from './routeTable';
+import { generateRoute, restorableRoutes, type RouteName } from './routeTable';
 
 /** Pages opened without a route name: the platform's own transition, no "Route: " line. */
 export const pageNames = {
@@ -64,6 +64,24 @@ export function preloadNamed(name: RouteName): void {
 export function pushPage(page: PageName, params?: object, clearStack = false): void {
   if (clearStack) dispatch(CommonActions.reset({ index: 0, routes: [{ name: page, params }] }));
   else dispatch(StackActions.push(page, params));
+}
+
+let startAddress: string | null = null;
+
+/** The address the page was loaded at (web); the splash reopens it if it can be restored. */
+export function rememberStartAddress(path: string): void {
+  startAddress = restorableRoutes.has(path) ? path : null;
+}
+
+/**
+ * Home with nothing below it, and on top the screen the load's address named when it can be
+ * restored (once per load).
+ */
+export function openHomeAfterStart(): void {
+  clearStackAndPush('/homeScreen');
+  const again = startAddress;
+  startAddress = null;
+  if (again && again !== '/homeScreen') pushNamed(again);
 }
 
 let rootBack: (() => void) | null = null;

@@ -32,6 +32,19 @@ export const routeTable = {
 export type RouteName = keyof typeof routeTable;
 export const routeNames = Object.keys(routeTable) as RouteName[];
 
+/**
+ * The screens a reload or a typed address opens again (on the web): the tabs, the info pages
+ * and My Downloads, whose content the address alone restores. The others need what was kept in
+ * memory (an argument, the player's list, a flow's step) and land on home.
+ */
+export const restorableRoutes: ReadonlySet<string> = new Set<RouteName>([
+  '/homeScreen',
+  '/menupage',
+  '/contactUs',
+  '/privacyPolicy',
+  '/downLoadScreen',
+]);
+
 export class RouteError extends Error {}
 
 type ArgChecks = Record<Exclude<ArgRule, 'none'>, (arg: unknown) => boolean>;

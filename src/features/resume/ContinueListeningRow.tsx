@@ -13,13 +13,12 @@ import { picturePlaceholder } from '@/features/core/screens/menu/cards';
 import { idKey, WindowedStrip } from '@/features/core/screens/menu/WindowedStrip';
 import { useTr } from '@/i18n';
 import {
+  audioServiceProvider,
   handOffFromTile,
   selectFavouritesPlayList,
   selectedMusicProvider,
-  useAudioHandler,
-  type MyAudioHandler,
 } from '@/playback';
-import { setCell, type RootStore } from '@/services/state';
+import { read, setCell, type RootStore } from '@/services/state';
 import { BoxNames, useOpenBox } from '@/services/store';
 import { artwork } from '@/utils/a11y';
 import { clockText } from '@/utils/clockText';
@@ -38,12 +37,9 @@ export const progressText = ({ position, duration }: KeptTrack) =>
   `\u2066${clockText(position)} / ${clockText(duration)}\u2069`;
 
 /** Opens the player on `tracks` as a list of their own and plays the one at `index`. */
-function openKept(
-  tracks: readonly MusicTrack[],
-  index: number,
-  store: RootStore,
-  handler: MyAudioHandler | null,
-) {
+function openKept(tracks: readonly MusicTrack[], index: number, store: RootStore) {
+  // Read at the tap: the row does not redraw when the media session starts.
+  const handler = read(audioServiceProvider, store).state;
   pushNamed('/playerScreen');
   selectFavouritesPlayList(tracks, store);
   // Without an album source the player keeps this list.
@@ -55,7 +51,6 @@ export const ContinueListeningRow = memo(function ContinueListeningRow() {
   useScale();
   const tr = useTr();
   const store = useStore();
-  const handler = useAudioHandler();
   // Redrawn on every change of the box (a save while playing, a forget). Drawn in a background
   // pass after the page's first frame, so it never holds back the first categories.
   const box = useDeferredValue(useOpenBox(BoxNames.positions), null);
@@ -77,7 +72,7 @@ export const ContinueListeningRow = memo(function ContinueListeningRow() {
           <KeptCard
             kept={k}
             margin={margin}
-            onTap={() => openKept(tracks, kept.indexOf(k), store, handler)}
+            onTap={() => openKept(tracks, kept.indexOf(k), store)}
           />
         )}
       />

@@ -1,4 +1,5 @@
-// First screen of every start: the brand for two seconds, then onboarding once or home.
+// First screen of every start: the brand for two seconds, then onboarding once or home (with
+// the screen the address named on top, where one can be restored).
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
@@ -6,7 +7,12 @@ import { View } from 'react-native';
 import { asset } from '@/config/assets';
 import { palette } from '@/config/palette';
 import { BoxNames, box } from '@/services/store';
-import { clearStackAndPush, navigationRef, preloadNamed } from '@/utils/navigation';
+import {
+  clearStackAndPush,
+  navigationRef,
+  openHomeAfterStart,
+  preloadNamed,
+} from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';
 import { preloadGestureViews } from '@/widgets/gestureViews';
 import { ScreenWrapper } from '@/widgets/ScreenWrapper';
@@ -49,7 +55,9 @@ export function SplashScreen() {
       left.current = true;
       // A picture still on its way must not keep the static frame over the next screen.
       hideStaticSplash();
-      clearStackAndPush(nextRoute());
+      const next = nextRoute();
+      if (next === '/homeScreen') openHomeAfterStart();
+      else clearStackAndPush(next);
     }, SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
