@@ -107,10 +107,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const now = options.now ?? Date.now;
   const { dataDir, publicOrigin } = options;
   const database = dataDir ? privateDataFolder(dataDir) : ':memory:';
+  const store = new Store(database, now, serverSecret(dataDir, 'code-secret'));
   const ctx: Ctx = {
-    store: new Store(database, now, serverSecret(dataDir, 'code-secret')),
+    store,
     faults: new Faults(),
-    limits: new Limits(now),
+    limits: new Limits(store, now),
     signer: new MediaSigner(serverSecret(dataDir, 'media-secret'), now),
     clips: new Clips({ workerFile: options.clipWorker }),
     ownOrigin: () => publicOrigin ?? listeningOrigin(app),

@@ -164,6 +164,12 @@ const MIGRATIONS: readonly string[] = [
   // Codes were plain SHA-256 digests, which give six digits back at once; keyed ones replace
   // them, and a listener with a live code asks for a new one.
   `DELETE FROM reset_codes;`,
+  `
+  -- One row per counted attempt of a throttle (lib/limits.ts); rows leave by age only.
+  CREATE TABLE limit_events (id INTEGER PRIMARY KEY, key TEXT NOT NULL, at INTEGER NOT NULL);
+  CREATE INDEX limit_events_by_key ON limit_events(key, at);
+  CREATE INDEX limit_events_by_age ON limit_events(at);
+  `,
 ];
 
 /** Tables in an order that deletes cleanly with foreign keys on. */
@@ -781,6 +787,36 @@ export class Store {
       );
       return { ...order, state, subscriptionId };
     })();
+  }
+
+  // ---- throttle counts ----
+
+  /** How many attempts a key has had since a time, and when the first and the last were. */
+  limitEvents(key: string, since: number): { count: number; first: number; last: number } {
+    return this.sql(
+      'SELECT COUNT(*) AS count, MIN(at) AS first, MAX(at) AS last FROM limit_events WHERE key = ? AND at > ?',
+    ).get(key, since) as { count: number; first: number; last: number };
+  }
+
+  /** Counts one attempt; gives its row id, to take it back. */
+  addLimitEvent(key: string, at: number): number {
+    return Number(
+      this.sql('INSERT INTO limit_events (key, at) VALUES (?, ?)').run(key, at).lastInsertRowid,
+    );
+  }
+
+  removeLimitEvent(id: number): void {
+    this.sql('DELETE FROM limit_events WHERE id = ?').run(id);
+  }
+
+  /** Forgets a key's attempts, or every key's. */
+  clearLimitEvents(key?: string): void {
+    if (key === undefined) this.sql('DELETE FROM limit_events').run();
+    else this.sql('DELETE FROM limit_events WHERE key = ?').run(key);
+  }
+
+  pruneLimitEvents(olderThan: number): void {
+    this.sql('DELETE FROM limit_events WHERE at <= ?').run(olderThan);
   }
 
   // ---- outbox ----

@@ -4,7 +4,7 @@ import { requireUser } from '../context';
 import type { Store, User } from '../data/store';
 import { userJson } from '../data/records';
 import { ApiError, formatDate, ok, requestOrigin, validationError } from '../lib/http';
-import { LIMITS } from '../lib/limits';
+import { counts } from '../lib/limits';
 import {
   dummyPasswordHash,
   hashPassword,
@@ -29,6 +29,7 @@ function loginData(store: Store, origin: string, user: User) {
 const greeting = (user: User) => `Hello ${user.name.replace(/[\p{Cc}\p{Zl}\p{Zp}]+/gu, ' ')},`;
 
 function sendVerification(ctx: Ctx, user: User) {
+  ctx.limits.take(counts.verifyMailsTo(user.id));
   const token = ctx.store.newVerifyLink(user.id);
   const link = `${ctx.ownOrigin()}/account/verify-email?token=${encodeURIComponent(token)}`;
   ctx.store.sendMail({
@@ -99,22 +100,24 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const deviceKey = check.optionalText('device_key');
     const deviceType = check.optionalText('device_type', 32);
     check.done();
-    // Counted by address and by the address typed, whether or not it has an account.
-    const accountKey = `sign-in:account:${email.toLowerCase()}`;
-    const addressKey = `sign-in:address:${request.ip}`;
-    limits.backoff(accountKey, LIMITS.signInPerAccount);
-    limits.backoff(addressKey, LIMITS.signInPerAddress);
     const user = store.userByEmail(email);
+    // Counted as a miss before the hash, so parallel tries see each other; a sign-in takes it
+    // back. An unknown account has no count of its own: its misses are the client address's.
+    const pair = counts.signInPair(email, request.ip);
+    const attempt = limits.take(
+      pair,
+      counts.passwordMissesFrom(request.ip),
+      ...(user ? [counts.signInsOn(user.id)] : []),
+    );
     const matches = await verifyPassword(
       password,
       user?.passwordHash ?? (await dummyPasswordHash()),
     );
     if (!user || !matches) {
-      limits.miss(accountKey);
-      limits.miss(addressKey);
       throw validationError({ email: ['These credentials do not match our records.'] });
     }
-    limits.clear(accountKey);
+    attempt.refund();
+    limits.clear(pair);
     if (needsRehash(user.passwordHash))
       store.setPasswordHash(user.id, await hashPassword(password));
     store.setDevice(user.id, deviceKey, deviceType);
@@ -128,6 +131,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const password = check.text('password', { min: MIN_PASSWORD, max: 255, trim: false });
     const deviceKey = check.optionalText('device_key');
     const deviceType = check.optionalText('device_type', 32);
+    // Before the lookup, whose answer tells whether an address has an account, and the hash.
+    limits.take(counts.signUpsFrom(request.ip));
     if (email && store.userByEmail(email)) check.fail('email', 'The email has already been taken.');
     check.done();
     const passwordHash = await hashPassword(password);
@@ -144,7 +149,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const check = new Checker(request.body);
     const email = check.text('email', { email: true, max: 255 });
     check.done();
-    limits.take(`reset-code:address:${request.ip}`, LIMITS.resetCodesPerAddress);
+    limits.take(counts.resetMails(request.ip));
     const user = store.userByEmail(email);
     // The same answer whether or not the address has an account.
     if (user) {
@@ -165,15 +170,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const email = check.text('email', { max: 255 });
     const otp = check.text('otp', { max: 16 });
     check.done();
-    // Keyed by the address typed, so an unknown one is throttled alike and tells nothing.
-    const accountKey = `wrong-code:account:${email.toLowerCase()}`;
-    limits.check(accountKey, LIMITS.wrongCodesPerAccount);
     const user = store.userByEmail(email);
-    const result = user ? store.useResetCode(user.id, otp) : 'wrong';
-    if (result === 'wrong') limits.miss(accountKey);
+    const byAddress = limits.take(counts.codeGuessesFrom(request.ip));
+    const byAccount = user && limits.take(counts.codeGuessesOn(user.id));
+    const result = user ? store.useResetCode(user.id, otp) : undefined;
+    // Without a live code an account counts as an unknown address does: for the client only.
+    if (result === undefined) byAccount?.refund();
     if (!result || result === 'wrong') {
       throw validationError({ otp: ['The code is invalid or has expired.'] });
     }
+    byAddress.refund();
+    byAccount?.refund();
     return ok(reply, 'Code verified.', { reset_token: result });
   });
 
@@ -199,9 +206,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const current = check.text('current_password', { trim: false, max: 255 });
     const password = passwordPair(check);
     check.done();
+    const byAccount = counts.currentPasswordOn(user.id);
+    const attempt = limits.take(byAccount, counts.passwordMissesFrom(request.ip));
     if (!(await verifyPassword(current, user.passwordHash))) {
       throw validationError({ current_password: ['The current password is incorrect.'] });
     }
+    attempt.refund();
+    limits.clear(byAccount);
     store.setPasswordHash(user.id, await hashPassword(password));
     store.endOtherSessions(user.id, token);
     return ok(reply, 'Password changed.', null);
@@ -230,6 +241,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/resend-token', async (request, reply) => {
     const { user } = requireUser(ctx, request);
     if (user.verified) return ok(reply, 'Your e-mail address is already verified.', null);
+    limits.take(counts.verifyMailsFrom(request.ip));
     sendVerification(ctx, user);
     return ok(reply, 'Verification mail sent.', null);
   });
