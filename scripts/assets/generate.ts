@@ -60,17 +60,26 @@ function ensureFfmpeg() {
 }
 
 function mp3(pcm: Buffer, rate: number): Buffer {
-  // bitexact and no metadata, so the output depends only on the samples and the encoder
-  return execFileSync(
-    'ffmpeg',
-    [
-      ...['-hide_banner', '-loglevel', 'error', '-f', 's16le', '-ar', String(rate), '-ac', '1'],
-      ...['-i', 'pipe:0', '-c:a', 'libmp3lame', '-b:a', '64k', '-map_metadata', '-1'],
-      ...['-fflags', '+bitexact', '-flags:a', '+bitexact', '-id3v2_version', '0', '-f', 'mp3'],
-      'pipe:1',
-    ],
-    { input: pcm, maxBuffer: 64 * 1024 * 1024 },
-  );
+  // Into a file, not a pipe: ffmpeg goes back to write the LAME header with the encoder's delay
+  // and padding, so decoders (browsers, Android's) drop them and the loop has no gap. Bitexact
+  // and no metadata, so the output depends only on the samples and the encoder.
+  const dir = mkdtempSync(join(tmpdir(), 'serlune-mp3-'));
+  const file = join(dir, 'out.mp3');
+  try {
+    execFileSync(
+      'ffmpeg',
+      [
+        ...['-hide_banner', '-loglevel', 'error', '-f', 's16le', '-ar', String(rate), '-ac', '1'],
+        ...['-i', 'pipe:0', '-c:a', 'libmp3lame', '-b:a', '64k', '-map_metadata', '-1'],
+        ...['-fflags', '+bitexact', '-flags:a', '+bitexact', '-id3v2_version', '0', '-f', 'mp3'],
+        file,
+      ],
+      { input: pcm },
+    );
+    return readFileSync(file);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** A picture as WebP (the web's splash: a fraction of the PNG's size for the same frame). */

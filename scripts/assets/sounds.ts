@@ -1,7 +1,8 @@
-// Ambient sounds, synthesised from seeded noise and tones. Every layer is periodic over the loop:
-// filters run twice round the buffer (so their state at the start equals the state at the end),
-// slow modulations make whole cycles per loop, and events that run past the end wrap to the start.
-// The result loops without a click.
+// Ambient sounds, synthesised from seeded noise and tones. Every layer is periodic over what it
+// renders: filters run twice round the buffer (so their state at the start equals the state at
+// the end), slow modulations make whole cycles, and events that run past the end wrap to the
+// start. Each sound is then rendered a little longer than its loop and its tail crossfades into
+// its own start, so the loop point is as smooth as any other moment of it.
 import { rng } from './lib/raster';
 
 const TAU = Math.PI * 2;
@@ -306,6 +307,95 @@ const arcticWind: Sound = {
   },
 };
 
+/** Brown noise: white noise integrated with a slow leak, then its hum below 20 Hz removed. */
+function brownNoise(n: number, seed: number): Float32Array {
+  const w = white(n, seed);
+  const y = new Float32Array(n);
+  let acc = 0;
+  for (let pass = 0; pass < 2; pass++) {
+    for (let i = 0; i < n; i++) {
+      acc = acc * 0.998 + w[i] * 0.04;
+      if (pass === 1) y[i] = acc;
+    }
+  }
+  return y;
+}
+
+const rain: Sound = {
+  rate: 44100,
+  seconds: 30,
+  make(rate, n) {
+    const out = new Float32Array(n);
+    const hiss = filterLoop(filterLoop(white(n, 61), fixed(highpass(rate, 600))), fixed(lowpass(rate, 8000)));
+    addInto(out, hiss, swell(n, 3, 0.2));
+    addInto(out, filterLoop(white(n, 62), fixed(lowpass(rate, 500))), 0.35);
+    // drops on a roof and on leaves, near and far
+    const r = rng(63);
+    const drops = new Float32Array(n);
+    for (let k = 0; k < n / 90; k++) drops[Math.floor(r() * n)] = (r() - 0.5) * (r() < 0.1 ? 5 : 2);
+    addInto(out, filterLoop(drops, fixed(bandpass(rate, 1900, 1.5))), 0.7);
+    return normalise(out, 0.7);
+  },
+};
+
+const waves: Sound = {
+  rate: 44100,
+  seconds: 32,
+  make(rate, n) {
+    const out = new Float32Array(n);
+    const secs = n / rate;
+    // a wave every 8 s or so: a swell of surf that breaks and draws back over the shingle
+    const count = Math.max(1, Math.round(secs / 8));
+    const surf = filterLoop(white(n, 71), (k) => {
+      const phase = ((k / n) * count) % 1;
+      return lowpass(rate, 500 + 2600 * Math.sin(Math.PI * phase) ** 2);
+    });
+    addInto(out, surf, (k) => {
+      const phase = ((k / n) * count) % 1;
+      return 0.15 + 0.85 * Math.sin(Math.PI * phase) ** 3;
+    });
+    const shingle = filterLoop(white(n, 72), fixed(bandpass(rate, 4500, 0.8)));
+    addInto(out, shingle, (k) => {
+      const phase = ((k / n) * count + 0.35) % 1;
+      return 0.25 * Math.sin(Math.PI * phase) ** 6;
+    });
+    addInto(out, filterLoop(brownNoise(n, 73), fixed(lowpass(rate, 120))), 0.6);
+    return normalise(out, 0.7);
+  },
+};
+
+const fire: Sound = {
+  rate: 44100,
+  seconds: 30,
+  make(rate, n) {
+    const out = new Float32Array(n);
+    // the roar of the flames, breathing slowly
+    addInto(out, filterLoop(brownNoise(n, 81), fixed(lowpass(rate, 300))), swell(n, 5, 0.4));
+    addInto(out, filterLoop(white(n, 82), fixed(bandpass(rate, 900, 0.7))), (i) => 0.05 * swell(n, 7, 0.6, 1)(i));
+    // crackles: short bright clicks, some in quick bursts
+    const r = rng(83);
+    const pops = new Float32Array(n);
+    for (let k = 0; k < (n / rate) * 9; k++) {
+      const at = Math.floor(r() * n);
+      const burst = r() < 0.25 ? 2 + Math.floor(r() * 4) : 1;
+      for (let b = 0; b < burst; b++) {
+        pops[(at + Math.floor(b * rate * (0.01 + r() * 0.03))) % n] = (r() - 0.5) * (1 + r() * 3);
+      }
+    }
+    addInto(out, filterLoop(pops, fixed(highpass(rate, 1500))), 1.2);
+    addInto(out, filterLoop(pops, fixed(bandpass(rate, 3000, 4))), 0.8);
+    return normalise(out, 0.7);
+  },
+};
+
+const brown: Sound = {
+  rate: 44100,
+  seconds: 30,
+  make(rate, n) {
+    return normalise(filterLoop(brownNoise(n, 91), fixed(highpass(rate, 20))), 0.6);
+  },
+};
+
 /** Every sound, keyed by its path under the project root. */
 export const sounds: Record<string, Sound> = {
   'assets/sounds/birds-in-the-morning-16147.mp3': morningBirds,
@@ -314,10 +404,29 @@ export const sounds: Record<string, Sound> = {
   'assets/sounds/forest-with-small-river-birds-and-nature-field-recording-6735.mp3': forestRiver,
   'assets/sounds/mixkit-calm-thunderstorm-in-the-jungle-2415.wav': thunderstorm,
   'assets/sounds/wind__artic__cold-6195.mp3': arcticWind,
+  'assets/sounds/rain.mp3': rain,
+  'assets/sounds/waves.mp3': waves,
+  'assets/sounds/fire.mp3': fire,
+  'assets/sounds/brown-noise.mp3': brown,
 };
 
+/** How long the tail of a sound crossfades into its start. */
+export const LOOP_FADE_SECONDS = 1.5;
+
+/**
+ * The loop of `s`: rendered LOOP_FADE_SECONDS longer, the part past the loop's end laid over
+ * its start with equal-power fades, so the last sample leads into the first as the sound goes on.
+ */
 export function renderSound(s: Sound): Float32Array {
-  return s.make(s.rate, Math.round(s.rate * s.seconds));
+  const n = Math.round(s.rate * s.seconds);
+  const f = Math.round(s.rate * LOOP_FADE_SECONDS);
+  const x = s.make(s.rate, n + f);
+  const out = x.slice(0, n);
+  for (let i = 0; i < f; i++) {
+    const a = ((i + 0.5) / f) * (Math.PI / 2);
+    out[i] = x[i] * Math.sin(a) + x[n + i] * Math.cos(a);
+  }
+  return out;
 }
 
 export function pcm16(x: Float32Array): Buffer {
