@@ -20,6 +20,8 @@ export interface Ctx {
 export interface Viewer {
   userId: number | undefined;
   premium: boolean;
+  /** When the subscription that makes the viewer premium ends (ms since the epoch). */
+  premiumUntil: number | undefined;
 }
 
 export function bearerToken(request: FastifyRequest): string | undefined {
@@ -38,7 +40,8 @@ export function optionalUser(ctx: Ctx, request: FastifyRequest): User | undefine
 /** A guest or a signed-in user; premium while one of their subscriptions runs. */
 export function viewerOf(ctx: Ctx, request: FastifyRequest): Viewer {
   const user = optionalUser(ctx, request);
-  return { userId: user?.id, premium: !!user && ctx.store.hasSubscribed(user.id) };
+  const premiumUntil = user && ctx.store.subscriptionEnd(user.id);
+  return { userId: user?.id, premium: premiumUntil !== undefined, premiumUntil };
 }
 
 /** The signed-in user; 401 for a missing, malformed, unknown or expired token. */

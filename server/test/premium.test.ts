@@ -99,7 +99,7 @@ describe('per-user premium and protected audio', () => {
     for (const p of forged) assert.equal((await call('GET', p)).status, 403, p);
   });
 
-  it('locks the paid items again when the subscription ends, and a signed address expires', async () => {
+  it('locks the paid items again when the subscription ends, and a signed address dies with it', async () => {
     let now = Date.parse('2026-03-01T10:00:00Z');
     const server = await start({ now: () => now });
     try {
@@ -121,8 +121,14 @@ describe('per-user premium and protected audio', () => {
       now = Date.parse('2026-04-01T09:59:00Z');
       const fresh = await c('POST', '/api/sign-in', { json: { email, password: 'secret-1' } });
       const token2 = fresh.body.data.access.token;
-      assert.deepEqual(paidFlags((await catalogue(c, token2)).tracks), new Set([false]));
+      const last = (await catalogue(c, token2)).tracks;
+      assert.deepEqual(paidFlags(last), new Set([false]));
+      const lastSigned = new URL(last.find((t) => new URL(t.audio).searchParams.has('sig')).audio);
+      const range = { headers: { range: 'bytes=1000-1999' } };
+      assert.equal((await c('GET', lastSigned.pathname + lastSigned.search, range)).status, 206);
       now = Date.parse('2026-04-01T10:00:01Z');
+      // Made a minute before the end, the address ends with the subscription, not hours later.
+      assert.equal((await c('GET', lastSigned.pathname + lastSigned.search, range)).status, 403);
       const after = await catalogue(c, token2);
       assert.ok(paidFlags(after.tracks).has(true));
       assert.ok(paidFlags(after.albums).has(true));

@@ -50,9 +50,10 @@ export function albumsJson(store: Store, origin: string, albums: Album[], premiu
  * The audio address of a track: a paid track's is signed for those who may play it; anyone else
  * gets the plain address, which answers 403 for a paid track.
  */
-export function audioUrl(ctx: Ctx, origin: string, t: Track, premium: boolean): string {
+export function audioUrl(ctx: Ctx, origin: string, t: Track, viewer: Viewer): string {
   const plain = `${origin}/media/audio/${t.id}.mp3`;
-  return t.isPaid && premium ? `${plain}?${ctx.signer.query(t.id)}` : plain;
+  const until = viewer.premiumUntil;
+  return t.isPaid && until !== undefined ? `${plain}?${ctx.signer.query(t.id, until)}` : plain;
 }
 
 export function tracksJson(ctx: Ctx, origin: string, tracks: Track[], viewer: Viewer) {
@@ -69,7 +70,7 @@ export function tracksJson(ctx: Ctx, origin: string, tracks: Track[], viewer: Vi
     description: t.description,
     duration: store.trackDuration(t),
     thumbnail: image(origin, 'track', t.id),
-    audio: audioUrl(ctx, origin, t, viewer.premium),
+    audio: audioUrl(ctx, origin, t, viewer),
     is_favorite: favorites.has(t.id),
     is_paid: t.isPaid && !viewer.premium,
     albam: album(t.albumId),

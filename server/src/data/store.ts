@@ -722,10 +722,18 @@ export class Store {
 
   /** True while one of the user's subscriptions runs; it ends at its "valid till" time. */
   hasSubscribed(userId: number): boolean {
-    return !!this.sql('SELECT 1 FROM subscriptions WHERE user_id = ? AND expires_at > ?').get(
-      userId,
-      this.now(),
-    );
+    return this.subscriptionEnd(userId) !== undefined;
+  }
+
+  /**
+   * When the user's running subscription ends (ms since the epoch), or undefined without one. A
+   * plan bought while one runs starts at its end, so the latest end is where premium stops.
+   */
+  subscriptionEnd(userId: number): number | undefined {
+    const row = this.sql(
+      'SELECT MAX(expires_at) AS ends FROM subscriptions WHERE user_id = ? AND expires_at > ?',
+    ).get(userId, this.now()) as { ends: number | null };
+    return row.ends ?? undefined;
   }
 
   /** Records a paid plan; a running subscription is extended rather than overlapped. */
