@@ -2,6 +2,7 @@
 // verification pages, development endpoints under /__dev when asked for and, optionally, a web
 // build at /.
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import type { Ctx } from './context';
 import { privateDataFolder } from './data/folder';
@@ -122,6 +123,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ctx.store.close();
   });
 
+  // What the server makes per request (JSON, its pages) is compressed on the way out, brotli at
+  // the plugin's quick level; the web build comes compressed ahead (static.ts). Request bodies
+  // are taken as they are.
+  await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(multipart, {
     limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, parts: 12 },
   });
@@ -205,7 +210,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(500).send({ message: 'Internal Server Error' });
   });
 
-  const serveStatic = options.webRoot ? staticHandler(options.webRoot) : undefined;
+  const closing = new AbortController();
+  app.addHook('onClose', async () => closing.abort());
+  const serveStatic = options.webRoot ? staticHandler(options.webRoot, closing.signal) : undefined;
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
     if (

@@ -1,5 +1,6 @@
 // Shared test plumbing: a server on a free loopback port, a small request helper and a strict
 // JSON schema checker (exact keys, exact JSON types).
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { after, before } from 'node:test';
 
 import { startServer, type RunningServer, type ServerOptions } from '../src/app';
@@ -50,6 +51,27 @@ export function client(origin: string) {
     }
     return { status: res.status, headers: res.headers, body: parsed as T, text };
   };
+}
+
+/**
+ * A request as it crosses the wire: any Host (which fetch does not let one set), and the body's
+ * bytes as sent, without decoding.
+ */
+export function rawRequest(
+  url: string,
+  opts: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (d: Buffer) => chunks.push(d));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end(opts.body);
+  });
 }
 
 /**

@@ -1,50 +1,31 @@
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
 import { describe, it } from 'node:test';
 import { startServer } from '../src/app';
 import { LIMITS } from '../src/lib/limits';
 import { settingsFrom } from '../src/settings';
-import { check, client, messageOnly, start, uniqueEmail } from './helpers';
+import { check, client, messageOnly, rawRequest, start, uniqueEmail } from './helpers';
 
-interface Raw {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: any;
-}
-
-/** A request with a Host of our choosing, which fetch does not allow. */
-function send(
+/** A JSON request with a Host of our choosing. */
+async function send(
   origin: string,
   method: string,
   path: string,
   headers: Record<string, string>,
   json?: unknown,
-): Promise<Raw> {
+) {
   const body = json === undefined ? undefined : JSON.stringify(json);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      origin + path,
-      {
-        method,
-        headers: body ? { 'content-type': 'application/json', ...headers } : headers,
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (d) => (text += d));
-        res.on('end', () => {
-          let parsed: unknown = text;
-          try {
-            parsed = JSON.parse(text);
-          } catch {
-            // not JSON
-          }
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: parsed });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
+  const res = await rawRequest(origin + path, {
+    method,
+    headers: body ? { 'content-type': 'application/json', ...headers } : headers,
+    body,
   });
+  let parsed: any = undefined;
+  try {
+    parsed = JSON.parse(res.body.toString());
+  } catch {
+    // not JSON
+  }
+  return { ...res, body: parsed };
 }
 
 describe('host names', () => {

@@ -1,10 +1,10 @@
 // Serves an exported web build, so the app, the API, the media and the payment pages share
 // one origin. Unknown paths without a file extension get index.html (client-side routes).
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
-import { gzipSync } from 'node:zlib';
+import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { acceptedEncodings, Precompressed } from '../lib/precompressed';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -61,21 +61,39 @@ async function fileAt(p: string | null): Promise<string | null> {
   return null;
 }
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt']);
+/** Text, and fonts in formats that carry no compression of their own. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.webmanifest',
+]);
 
-// Built files change only with a new export, so each is compressed once per modification time.
-const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+const compressible = (file: string) => COMPRESSIBLE.has(path.extname(file).toLowerCase());
 
-async function gzipOf(file: string, mtimeMs: number): Promise<Buffer> {
-  const cached = gzipped.get(file);
-  if (cached && cached.mtimeMs === mtimeMs) return cached.body;
-  const body = gzipSync(await readFile(file), { level: 9 });
-  gzipped.set(file, { mtimeMs, body });
-  return body;
+/** Every compressible file under the folder. */
+async function* compressibleFiles(dir: string): AsyncGenerator<{ file: string; mtimeMs: number }> {
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* compressibleFiles(file);
+    else if (entry.isFile() && compressible(file))
+      yield { file, mtimeMs: (await stat(file)).mtimeMs };
+  }
 }
 
-export function staticHandler(webRoot: string) {
+/** Serves the build under `webRoot`, compressing it in the background until `signal` aborts. */
+export function staticHandler(webRoot: string, signal: AbortSignal) {
   const root = path.resolve(webRoot);
+  const compressed = new Precompressed();
+  void compressed.warm(compressibleFiles(root), signal).catch(() => undefined);
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | null> => {
     const urlPath = request.url.split('?')[0];
     const direct = await fileAt(resolveInside(root, urlPath));
@@ -84,13 +102,16 @@ export function staticHandler(webRoot: string) {
     if (!file) return null;
     const ext = path.extname(file).toLowerCase();
     const { size, mtimeMs } = await stat(file);
-    const gzip =
-      COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-    const body = gzip ? await gzipOf(file, mtimeMs) : null;
+    const accepted = compressible(file)
+      ? acceptedEncodings(request.headers['accept-encoding'])
+      : [];
+    const encoded = await compressed.body(file, mtimeMs, accepted);
+    // A file of a few bytes can come out larger.
+    const use = encoded && encoded.body.length < size ? encoded : null;
     reply
       .code(200)
       .header('content-type', TYPES[ext] ?? 'application/octet-stream')
-      .header('content-length', body ? body.length : size)
+      .header('content-length', use ? use.body.length : size)
       .header('vary', 'accept-encoding')
       .header('x-content-type-options', 'nosniff')
       .header(
@@ -101,7 +122,7 @@ export function staticHandler(webRoot: string) {
             ? 'public, max-age=31536000, immutable'
             : 'public, max-age=3600',
       );
-    if (body) return reply.header('content-encoding', 'gzip').send(body);
+    if (use) return reply.header('content-encoding', use.encoding).send(use.body);
     return reply.send(createReadStream(file));
   };
 }
