@@ -2,6 +2,7 @@
 // anew from the first route. Stored data is untouched.
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
+import { appLog } from '@/utils/appLog';
 import { debugLog } from '@/utils/debugLog';
 
 import { FailurePage } from './StartupFailure';
@@ -21,6 +22,7 @@ export class CrashBoundary extends Component<{ children: ReactNode }, State> {
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     debugLog('A screen failed to draw: ', error, info.componentStack);
+    appLog.error('screen', error);
   }
 
   private readonly retry = () => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));

@@ -15,6 +15,7 @@ import { setTestDevices, startAds } from '@/platform/ads';
 import { setPublishableKey } from '@/platform/payments';
 import { createRootStore } from '@/services/state';
 import { BoxNames, initStore, openBox } from '@/services/store';
+import { appLog } from '@/utils/appLog';
 import { debugLog } from '@/utils/debugLog';
 import { hideStaticSplash } from '@/utils/staticSplash';
 import '@/utils/miliSeconds';
@@ -80,6 +81,12 @@ interface Step {
   reloadOnRetry?: boolean;
 }
 
+/** A failure the start goes on without: its debug line, and a warning kept for a bug report. */
+const wentOnWithout = (source: string) => (failure: unknown) => {
+  debugLog(failure);
+  appLog.warn(source, failure);
+};
+
 function steps(app: ReturnType<typeof loadApp>): Step[] {
   return [
     // 1. The toolkit is bound by the root registration in index.ts.
@@ -101,7 +108,7 @@ function steps(app: ReturnType<typeof loadApp>): Step[] {
           const token = await getPushToken(); // 8
           debugLog(`Token : ${maskToken(token)}`);
         } catch (e) {
-          debugLog(e);
+          wentOnWithout('start-up: push token')(e);
         }
       },
     },
@@ -109,7 +116,9 @@ function steps(app: ReturnType<typeof loadApp>): Step[] {
     {
       name: 'Setting the payment key',
       run: () => {
-        setPublishableKey(settings.stripePublishableKey).catch(debugLog); // 10
+        setPublishableKey(settings.stripePublishableKey).catch(
+          wentOnWithout('start-up: payment key'),
+        ); // 10
       },
     },
     { name: `Opening the box "${BoxNames.appSettings}"`, run: () => openBox(BoxNames.appSettings) }, // 11
@@ -134,8 +143,8 @@ function steps(app: ReturnType<typeof loadApp>): Step[] {
     {
       name: 'Starting the ads',
       run: () => {
-        startAds().catch(debugLog); // 15
-        setTestDevices([settings.ads.testDeviceId]).catch(debugLog); // 16
+        startAds().catch(wentOnWithout('start-up: ads')); // 15
+        setTestDevices([settings.ads.testDeviceId]).catch(wentOnWithout('start-up: ads')); // 16
       },
     },
   ];
@@ -148,6 +157,7 @@ async function runSteps(list: Step[], from: number): Promise<void> {
       await list[i]!.run();
     } catch (error) {
       debugLog(`Start-up failed: ${list[i]!.name}: `, error);
+      appLog.error(`start-up: ${list[i]!.name}`, error);
       runApp(
         <StartupFailure
           step={list[i]!.name}

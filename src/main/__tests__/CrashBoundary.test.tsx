@@ -3,13 +3,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { appLog } from '@/utils/appLog';
+
 import { CrashBoundary } from '../CrashBoundary';
 
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 
-it('stands in for a screen that throws, and the retry mounts the screens afresh', () => {
+it('stands in for a screen that throws, keeps the failure, and the retry mounts the screens afresh', () => {
   // React reports the caught error on the console; it is the point of this test.
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const kept = jest.spyOn(appLog, 'error');
   let fail = true;
   let mounts = 0;
   function Screen() {
@@ -27,6 +30,7 @@ it('stands in for a screen that throws, and the retry mounts the screens afresh'
   );
   expect(screen.getByTestId('screen-failure-error')).toHaveTextContent('bad record');
   expect(screen.getByText('toast host')).toBeTruthy();
+  expect(kept).toHaveBeenCalledWith('screen', new Error('bad record'));
 
   fail = false;
   const before = mounts;
@@ -34,4 +38,5 @@ it('stands in for a screen that throws, and the retry mounts the screens afresh'
   expect(screen.getByText('home')).toBeTruthy();
   expect(mounts).toBeGreaterThan(before);
   quiet.mockRestore();
+  kept.mockRestore();
 });

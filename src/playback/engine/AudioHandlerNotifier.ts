@@ -1,6 +1,7 @@
 // The holder that starts the media session once and then holds the running handler.
 import type { MediaSession, MediaSessionConfig } from '@/platform/player/types';
 import { provider, rootStore, scopeReset, StateHolder, type RootStore } from '@/services/state';
+import { appLog } from '@/utils/appLog';
 import { debugLog } from '@/utils/debugLog';
 
 import {
@@ -51,6 +52,7 @@ export class AudioHandlerNotifier extends StateHolder<MyAudioHandler | null> {
     } catch (e) {
       // Stays at none: the player views draw nothing that needs the handler.
       debugLog('Audio service failed to start: ', e);
+      appLog.error('audio: service start', e);
     }
   }
 }
@@ -68,7 +70,10 @@ export const playbackScope = scopeReset('playback', (store) => {
   audioServiceProvider
     .latest()
     ?.state?.endSession()
-    .catch((e: unknown) => debugLog('Ending the playback session failed: ', e));
+    .catch((e: unknown) => {
+      debugLog('Ending the playback session failed: ', e);
+      appLog.warn('audio: ending the session', e);
+    });
   store.set(selectedMusicProvider, null);
   store.set(selectedDatumProvider, null);
   store.set(selectedAlbumProvider, null);

@@ -11,6 +11,7 @@ import type {
 } from '@/platform/player/types';
 import { tr } from '@/i18n';
 import type { RootStore } from '@/services/state';
+import { appLog } from '@/utils/appLog';
 import { debugLog } from '@/utils/debugLog';
 import { showErrorToast } from '@/utils/overlay';
 
@@ -235,6 +236,7 @@ export class MyAudioHandler implements RemoteCommands {
     } catch (e) {
       if (generation === this.loadGeneration) {
         debugLog('Audio load failed: ', url, e);
+        appLog.error(`audio: loading track ${trackId}`, e);
         this.sourceFailed = true;
         this.itemLoading = false;
         this.store.set(isAudioPaused, true);

@@ -2,6 +2,7 @@
 import type { Albam, MusicTrack } from '@/domain/records';
 import type { NowPlayingItem } from '@/platform/player/types';
 import { read, rootStore, type RootStore } from '@/services/state';
+import { appLog } from '@/utils/appLog';
 import { debugLog } from '@/utils/debugLog';
 import { playerLoadingProvider } from './PlayerLoading';
 
@@ -17,7 +18,10 @@ import { nowPlayingItemOf } from './nowPlaying';
 import type { StreamSnapshot } from './valueStream';
 
 function logFailure(what: string) {
-  return (e: unknown) => debugLog(what, e);
+  return (e: unknown) => {
+    debugLog(`${what} failed: `, e);
+    appLog.error(`audio: ${what}`, e);
+  };
 }
 
 /**
@@ -29,8 +33,8 @@ export function changeAndPlayMedia(
   track: MusicTrack,
   { shouldPlay = false }: { shouldPlay?: boolean } = {},
 ): void {
-  handler.updateNowPlayingItem(nowPlayingItemOf(track)).catch(logFailure('Hand-off failed: '));
-  if (shouldPlay) handler.play().catch(logFailure('Play failed: '));
+  handler.updateNowPlayingItem(nowPlayingItemOf(track)).catch(logFailure('Hand-off'));
+  if (shouldPlay) handler.play().catch(logFailure('Play'));
 }
 
 /**
