@@ -11,11 +11,16 @@ export interface PersistedBox {
   /** The content found at rest when the box was opened. */
   readonly initial: BoxMap;
   /**
-   * Persists one change. `snapshot` is the box's whole content after the change. Called in write
-   * order and not awaited by writers; the promise settles once this change (or a later one that
-   * supersedes it) is at rest. A later change is never overwritten by an earlier one.
+   * Persists one change onto what is at rest now (another tab may have written since), so a
+   * change touches only its own keys. Called in write order and not awaited by writers; the
+   * promise settles once this change is at rest. A later change is never undone by an earlier.
    */
-  write(change: BoxChange, snapshot: BoxMap): Promise<void>;
+  write(change: BoxChange): Promise<void>;
+  /**
+   * Hands over the whole content at rest each time another tab of the app changed it, for the
+   * life of the box. Absent where one process owns the files (native).
+   */
+  follow?(onChange: (content: BoxMap) => void): void;
 }
 
 export interface StorageBackend {

@@ -1,15 +1,19 @@
-// Box persistence over a string storage (localStorage in browsers). A plain box is one JSON
-// entry; an encrypted box is one AES-GCM ciphertext whose key is a non-extractable CryptoKey,
-// so nothing readable sits in the string storage. The encrypted box is decrypted once at open
-// and re-encrypted after each change; those encryptions are serialised and coalesced so a late
-// finishing one can never overwrite a newer state. A box found in clear (written before it was
-// encrypted) is read once and sealed at once.
+// Box persistence over a string storage (localStorage in browsers), shared by the app's tabs.
+// A plain box is one JSON entry; an encrypted box is one AES-GCM ciphertext whose key is a
+// non-extractable CryptoKey, so nothing readable sits in the string storage. Each change is
+// made to what is at rest at that moment (another tab may have written since), so a tab
+// changes only its own keys; a box hears the other tabs' changes and hands them on. The
+// encrypted box's changes are sealed one after another, alone across tabs where the browser
+// can say so, so a late encryption never undoes a newer state. A box found in clear (written
+// before it was encrypted) is read once and sealed at once. Without WebCrypto (a plain-http
+// origin other than localhost) the encrypted box is kept as before it was encrypted, in
+// clear: a sign-out on every reload would be the only other way.
 import { debugLog } from '@/utils/debugLog';
 
 import type { CryptoKeyStore } from '@/platform/secureKey/types';
 
-import type { BoxMap, PersistedBox, StorageBackend, StringStorage } from './types';
-import { isBoxValue } from './values';
+import type { BoxChange, BoxMap, PersistedBox, StorageBackend, StringStorage } from './types';
+import { isBoxValue, withChange } from './values';
 
 export interface WebBackendDeps {
   /** Resolved lazily so that importing this module never touches browser globals. */
@@ -18,6 +22,13 @@ export interface WebBackendDeps {
   /** Undefined where WebCrypto is unavailable (insecure origins). */
   subtle: () => SubtleCrypto | undefined;
   randomBytes: (n: number) => Uint8Array<ArrayBuffer>;
+  /**
+   * Tells of each entry another tab changed (the `storage` event): its name, or null when the
+   * whole storage was cleared. Absent: no other tab to hear.
+   */
+  onOtherTab?: (listener: (entry: string | null) => void) => void;
+  /** Runs `task` alone among the tabs (Web Locks); absent: runs it at once. */
+  alone?: <T>(name: string, task: () => Promise<T>) => Promise<T>;
 }
 
 export const STORAGE_PREFIX = 'serlune.box.';
@@ -38,17 +49,31 @@ export function createWebBackend(deps: WebBackendDeps): StorageBackend {
     async open(name, { encrypted }) {
       const storage = deps.storage();
       const slot = STORAGE_PREFIX + name;
-      return encrypted ? openEncrypted(name, slot, storage, deps) : openPlain(name, slot, storage);
+      const subtle = deps.subtle();
+      if (encrypted && !subtle) {
+        debugLog('Encrypted box kept in clear (no WebCrypto):', name);
+      }
+      const box =
+        encrypted && subtle
+          ? await openEncrypted(name, slot, storage, subtle, deps)
+          : openPlain(name, slot, storage);
+      return { ...box, follow: (onChange) => followSlot(slot, box.current, deps, onChange) };
     },
   };
 }
 
-function openPlain(name: string, slot: string, storage: StringStorage): PersistedBox {
+/** An open box, and how it reads what is at rest now with this tab's changes not yet there. */
+type OpenBox = Omit<PersistedBox, 'follow'> & { current: () => Promise<BoxMap> };
+
+function openPlain(name: string, slot: string, storage: StringStorage): OpenBox {
+  const read = () => parseMap(name, storage.getItem(slot));
   return {
-    initial: parseMap(name, storage.getItem(slot)),
-    async write(_change, snapshot) {
-      storage.setItem(slot, JSON.stringify(snapshot));
+    initial: read(),
+    // Read, changed and written in one go: no other tab runs in between.
+    async write(change) {
+      storage.setItem(slot, JSON.stringify(withChange(read(), change)));
     },
+    current: async () => read(),
   };
 }
 
@@ -56,51 +81,69 @@ async function openEncrypted(
   name: string,
   slot: string,
   storage: StringStorage,
+  subtle: SubtleCrypto,
   deps: WebBackendDeps,
-): Promise<PersistedBox> {
-  const subtle = deps.subtle();
-  if (!subtle) {
-    // No WebCrypto (an insecure http origin): keep the box for this session only rather than
-    // ever putting its content at rest in clear; a box left in clear is taken and removed.
-    debugLog('Encrypted box kept in memory only (no WebCrypto):', name);
-    const inClear = clearMap(storage.getItem(slot));
-    if (inClear) storage.removeItem(slot);
-    return { initial: inClear ?? {}, write: async () => {} };
-  }
+): Promise<OpenBox> {
   const c: Cipher = { subtle, randomBytes: deps.randomBytes };
   const key = await boxKey(name, deps.keyStore, subtle);
   const aad = new TextEncoder().encode(slot);
-  const stored = storage.getItem(slot);
-  const inClear = clearMap(stored);
-  const initial = inClear ?? (await unseal(name, stored, key, aad, c));
+  const read = async () => {
+    const stored = storage.getItem(slot);
+    return clearMap(stored) ?? (await unseal(name, stored, key, aad, c));
+  };
+  const alone = deps.alone ?? ((_name, task) => task());
 
-  let latest: BoxMap | null = null;
+  // Changes wait here until their turn comes: taken only once this tab holds the slot.
+  let queued: BoxChange[] = [];
   let running: Promise<void> | null = null;
-
   const drain = async () => {
     try {
-      while (latest) {
-        const map = latest;
-        latest = null;
-        storage.setItem(slot, await seal(map, key, aad, c));
+      while (queued.length > 0) {
+        await alone(slot, async () => {
+          const changes = queued;
+          queued = [];
+          const content = changes.reduce(withChange, await read());
+          storage.setItem(slot, await seal(content, key, aad, c));
+        });
       }
     } finally {
       running = null;
     }
   };
-
-  const write = (snapshot: BoxMap) => {
-    // The snapshot is copied now: the box's map keeps changing while we encrypt.
-    latest = { ...snapshot };
+  const write = (change: BoxChange) => {
+    queued.push(change);
     if (!running) running = drain();
     return running;
   };
+
+  const inClear = clearMap(storage.getItem(slot));
+  const initial = inClear ?? (await read());
   if (inClear) {
-    write(inClear).catch((e: unknown) => {
+    write({ kind: 'put', entries: inClear }).catch((e: unknown) => {
       debugLog('Box could not be sealed:', name, e instanceof Error ? e.name : 'error');
     });
   }
-  return { initial, write: (_change, snapshot) => write(snapshot) };
+  // Read in the slot's turn, so a change of this tab is either at rest or still queued.
+  const current = () =>
+    alone(slot, async () => {
+      const content = await read();
+      return queued.reduce(withChange, content);
+    });
+  return { initial, write, current };
+}
+
+/** Hands `onChange` the box's content after each change another tab made, in order. */
+function followSlot(
+  slot: string,
+  current: () => Promise<BoxMap>,
+  deps: WebBackendDeps,
+  onChange: (content: BoxMap) => void,
+): void {
+  let last: Promise<void> = Promise.resolve();
+  deps.onOtherTab?.((entry) => {
+    if (entry !== null && entry !== slot) return;
+    last = last.then(async () => onChange(await current())).catch(() => undefined);
+  });
 }
 
 /** The map of an entry kept in clear, or null for a sealed (or absent) one. */

@@ -1,5 +1,7 @@
 // One open box: the content lives in memory so reads are synchronous; every change is handed to
-// the backend in order and not awaited. Box content never reaches a log line.
+// the backend in order and not awaited. What another tab changed replaces the content (the
+// backend hands it over with this tab's changes that are not at rest yet). Box content never
+// reaches a log line.
 import type { BoxChange, BoxMap, BoxValue, PersistedBox } from '@/platform/storage/types';
 import { debugLog } from '@/utils/debugLog';
 
@@ -49,6 +51,7 @@ export class StoreBox implements KeyValueBox {
     private readonly persisted: PersistedBox,
   ) {
     this.map = new Map(Object.entries(persisted.initial));
+    persisted.follow?.((content) => this.followed(content));
   }
 
   get(key: string): BoxValue {
@@ -94,7 +97,7 @@ export class StoreBox implements KeyValueBox {
     this.version = ++clock;
     let written: Promise<void>;
     try {
-      written = this.persisted.write(change, this.toMap());
+      written = this.persisted.write(change);
     } catch (e) {
       written = Promise.reject(e);
     }
@@ -103,6 +106,19 @@ export class StoreBox implements KeyValueBox {
     });
     const before = this.pending;
     this.pending = Promise.all([before, settled]).then(() => undefined);
+    this.notify();
+  }
+
+  private followed(next: BoxMap): void {
+    const now = this.toMap();
+    const keys = new Set([...Object.keys(next), ...Object.keys(now)]);
+    if ([...keys].every((k) => next[k] === now[k])) return;
+    this.map = new Map(Object.entries(next));
+    this.version = ++clock;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -53,19 +53,19 @@ beforeEach(() => {
 describe('MMKV box backend', () => {
   it('round-trips typed values, nulls and clear through a re-open', async () => {
     const box = await storageBackend.open('quiva_userBox', { encrypted: false });
-    await box.write({ kind: 'put', entries: { id: 3, name: null, is_verified: false } }, {});
+    await box.write({ kind: 'put', entries: { id: 3, name: null, is_verified: false } });
     expect((await storageBackend.open('quiva_userBox', { encrypted: false })).initial).toEqual({
       id: 3,
       name: null,
       is_verified: false,
     });
-    await box.write({ kind: 'clear' }, {});
+    await box.write({ kind: 'clear' });
     expect((await storageBackend.open('quiva_userBox', { encrypted: false })).initial).toEqual({});
   });
 
   it('creates one random AES-256 key for the encrypted box, keeps it in the secure store', async () => {
     const box = await storageBackend.open('quiva_loginInfoBox', { encrypted: true });
-    await box.write({ kind: 'put', entries: { password: 'pw' } }, {});
+    await box.write({ kind: 'put', entries: { password: 'pw' } });
     const [key] = [...secrets.entries.values()];
     expect(key).toHaveLength(32);
     expect(files.get('quiva_loginInfoBox')?.key).toBe(key);
@@ -78,7 +78,7 @@ describe('MMKV box backend', () => {
   it('discards a box whose key was lost instead of opening it with a new one', async () => {
     await (
       await storageBackend.open('quiva_loginInfoBox', { encrypted: true })
-    ).write({ kind: 'put', entries: { password: 'pw' } }, {});
+    ).write({ kind: 'put', entries: { password: 'pw' } });
     secrets.entries.clear();
     const again = await storageBackend.open('quiva_loginInfoBox', { encrypted: true });
     expect(deleted).toEqual(['quiva_loginInfoBox']);
@@ -89,7 +89,7 @@ describe('MMKV box backend', () => {
     const session = { auth_type: 'Bearer', token: 'tok-5b1d', expires_at: null };
     await (
       await storageBackend.open('quiva_authBox', { encrypted: false })
-    ).write({ kind: 'put', entries: session }, {});
+    ).write({ kind: 'put', entries: session });
     const box = await storageBackend.open('quiva_authBox', { encrypted: true });
     expect(box.initial).toEqual(session);
     const [key] = [...secrets.entries.values()];

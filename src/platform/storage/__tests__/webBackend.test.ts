@@ -33,10 +33,8 @@ describe('web box persistence', () => {
   it('keeps plain boxes as JSON and re-reads them', async () => {
     const { disk, backend } = setup();
     const box = await backend.open('quiva_authBox', { encrypted: false });
-    await box.write(
-      { kind: 'put', entries: { token: null } },
-      { token: null, auth_type: 'Bearer' },
-    );
+    await box.write({ kind: 'put', entries: { token: 't', auth_type: 'Bearer' } });
+    await box.write({ kind: 'put', entries: { token: null } });
     expect(JSON.parse(disk.getItem(STORAGE_PREFIX + 'quiva_authBox')!)).toEqual({
       token: null,
       auth_type: 'Bearer',
@@ -47,13 +45,30 @@ describe('web box persistence', () => {
     });
   });
 
+  it.each([false, true])(
+    'changes only its own keys over what another tab wrote since (encrypted: %p)',
+    async (encrypted) => {
+      const first = setup();
+      const other = createWebBackend(first.deps);
+      const mine = await first.backend.open(LOGIN, { encrypted });
+      const theirs = await other.open(LOGIN, { encrypted });
+      await mine.write({ kind: 'put', entries: { a: 1, b: 1 } });
+      await theirs.write({ kind: 'put', entries: { b: 2 } });
+      await mine.write({ kind: 'put', entries: { a: 3 } });
+      expect((await other.open(LOGIN, { encrypted })).initial).toEqual({ a: 3, b: 2 });
+      await theirs.write({ kind: 'clear' });
+      await mine.write({ kind: 'put', entries: { c: 4 } });
+      expect((await other.open(LOGIN, { encrypted })).initial).toEqual({ c: 4 });
+    },
+  );
+
   it('seals the encrypted box with a non-extractable key and a fresh IV per write', async () => {
     const { disk, keyStore, backend } = setup();
     const box = await backend.open(LOGIN, { encrypted: true });
     const map = { email: 'a@b.c', password: 'pw-123456' };
-    await box.write({ kind: 'put', entries: map }, map);
+    await box.write({ kind: 'put', entries: map });
     const first = disk.getItem(STORAGE_PREFIX + LOGIN)!;
-    await box.write({ kind: 'put', entries: map }, map);
+    await box.write({ kind: 'put', entries: map });
     const second = disk.getItem(STORAGE_PREFIX + LOGIN)!;
 
     expect(first).not.toContain('pw-123456');
@@ -78,7 +93,7 @@ describe('web box persistence', () => {
     const { backend, deps } = setup({ subtle: () => slowFirst });
     const box = await backend.open(LOGIN, { encrypted: true });
     const writes = [1, 2, 3, 4].map((i) =>
-      box.write({ kind: 'put', entries: { password: `p${i}` } }, { password: `p${i}` }),
+      box.write({ kind: 'put', entries: { password: `p${i}` } }),
     );
     await Promise.all(writes);
 
@@ -113,22 +128,20 @@ describe('web box persistence', () => {
     const s = setup();
     for (const name of [LOGIN, 'other']) {
       const box = await s.backend.open(name, { encrypted: true });
-      await box.write({ kind: 'put', entries: { password: 'x' } }, { password: 'x' });
+      await box.write({ kind: 'put', entries: { password: 'x' } });
     }
     damage(s);
     expect((await s.backend.open(LOGIN, { encrypted: true })).initial).toEqual({});
     log.mockRestore();
   });
 
-  it('without WebCrypto keeps the encrypted box in memory only, nothing at rest', async () => {
+  it('without WebCrypto keeps the encrypted box as before it was encrypted, across reloads', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { disk, backend } = setup({ subtle: () => undefined });
-    disk.setItem(STORAGE_PREFIX + AUTH, JSON.stringify(session));
     const auth = await backend.open(AUTH, { encrypted: true });
-    expect(auth.initial).toEqual(session);
-    const box = await backend.open(LOGIN, { encrypted: true });
-    await box.write({ kind: 'put', entries: { password: 'pw' } }, { password: 'pw' });
-    expect(disk.items.size).toBe(0);
+    await auth.write({ kind: 'put', entries: session });
+    expect(JSON.parse(disk.getItem(STORAGE_PREFIX + AUTH)!)).toEqual(session);
+    expect((await backend.open(AUTH, { encrypted: true })).initial).toEqual(session);
     log.mockRestore();
   });
 
