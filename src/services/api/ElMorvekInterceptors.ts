@@ -21,8 +21,11 @@ function sentAuthorization(failure: AxiosError | null): string | null {
 
 export class ElMorvekInterceptors {
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    // Always the session stored now: a request made again from a config built earlier (with a
+    // session that has ended since) must not carry that one.
     const value = authorizationOf(box(BoxNames.auth));
     if (value !== null) config.headers.set('Authorization', value);
+    else config.headers.delete('Authorization');
     config.headers.set('Accept', 'application/json');
     return config;
   };

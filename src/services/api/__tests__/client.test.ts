@@ -221,6 +221,16 @@ describe('credentials on requests', () => {
     expect((await sent()).authorization).toBeUndefined();
   });
 
+  it('a session a 401 ended is not sent again by a request built before it', async () => {
+    box(BoxNames.auth).putAll({ token: 'abc', auth_type: 'Bearer' });
+    replies.set('/api/profiles', { status: 401, body: json({ message: 'Unauthenticated.' }) });
+    const failure = (await failureOf(client.get('/profiles'))) as { config: object };
+    replies.delete('/api/profiles');
+    await client.request(failure.config);
+    await client.get('/echo', { headers: { Authorization: 'Bearer abc' } });
+    expect(seen.slice(-2).map((s) => s.headers.authorization)).toEqual([undefined, undefined]);
+  });
+
   it('a 401 while signed out passes the failure on', async () => {
     replies.set('/api/profiles', { status: 401, body: '{}' });
     const failure = await failureOf(client.get('/profiles'));

@@ -1,0 +1,119 @@
+// The stored session on every path: a refused one is never sent again, a session survives
+// reloads where the origin offers no WebCrypto, and the tabs of one profile follow each other.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, origin, phoneContext, skipOnboarding } from './browser';
+import { clearFaults, fault, newAccount, openHome, profileTab, signInOnPage } from './demoApi';
+
+/** Every API request the page sends from now on, with whether it carried a session. */
+function watchSent(page: Page) {
+  const sent: { path: string; auth: string | undefined }[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/'))
+      sent.push({ path: url.pathname, auth: r.headers().authorization });
+  });
+  return sent;
+}
+
+async function logOut(page: Page) {
+  await profileTab(page);
+  await page.getByTestId('profile-row-logout').last().click();
+  await page.getByTestId('logout-confirm').click();
+  await page.getByTestId('menu-sign-in').last().waitFor({ timeout: 10000 });
+}
+
+describe('sessions', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await clearFaults();
+    await browser.close();
+  });
+
+  it('sends a session the server refused never again', async () => {
+    const a = await newAccount('Rowan');
+    const { page, context } = await openHome(browser);
+    await signInOnPage(page, a.email);
+    const sent = watchSent(page);
+    await fault('/api/categories', { status: 401, body: { message: 'Unauthenticated.' } });
+    await page.reload();
+    await page.getByTestId('menu-sign-in').last().waitFor({ timeout: 10000 });
+    assert.ok(sent.find((s) => s.path === '/api/categories')?.auth, 'the refused one had it');
+    // From the guest state on, whatever the app asks goes out without the ended session.
+    const mark = sent.length;
+    await page.waitForTimeout(2500);
+    await page.getByTestId('recommended-strip').getByTestId('album-card-1').click();
+    await page.getByTestId('song-tile-0').waitFor();
+    assert.ok(sent.length > mark, 'the app asked for something');
+    assert.deepEqual(
+      sent.slice(mark).filter((s) => s.auth),
+      [],
+    );
+    await context.close();
+  });
+
+  it('keeps the session across reloads on a plain-http origin without WebCrypto', async () => {
+    const a = await newAccount('Quinn');
+    const context = await phoneContext(browser);
+    await skipOnboarding(context);
+    // A name other than localhost over plain http: the browser offers no WebCrypto there, as on
+    // a phone opening the demo on the local network. The demo server answers it as its own.
+    const insecure = 'http://serlune-lan.test';
+    await context.route(`${insecure}/**`, async (route) => {
+      const request = route.request();
+      const url = new URL(request.url());
+      const headers = { ...request.headers(), ...(request.headers().origin ? { origin } : {}) };
+      await route.fulfill({
+        response: await route.fetch({ url: origin + url.pathname + url.search, headers }),
+      });
+    });
+    const page = await context.newPage();
+    await page.goto(insecure + '/');
+    await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+    assert.equal(await page.evaluate(() => !!window.crypto?.subtle), false);
+    await signInOnPage(page, a.email);
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+    await profileTab(page);
+    assert.equal(await page.getByTestId('profile-name').last().textContent(), 'Quinn');
+    await context.close();
+  });
+
+  it('follows a sign-in and a log-out made in another tab', async () => {
+    const a = await newAccount('Sasha');
+    const { page: first, context } = await openHome(browser);
+    const second = await context.newPage();
+    await second.goto(origin + '/');
+    await second.getByTestId('home-screen').waitFor({ timeout: 20000 });
+
+    await first.bringToFront();
+    await signInOnPage(first, a.email);
+    await second.bringToFront();
+    await second.getByTestId('menu-sign-in').last().waitFor({ state: 'detached', timeout: 5000 });
+    await second.getByTestId('menu-greeting').last().filter({ hasText: 'Sasha' }).waitFor();
+
+    await first.bringToFront();
+    await logOut(first);
+    await second.bringToFront();
+    await second.getByTestId('menu-sign-in').last().waitFor({ timeout: 5000 });
+    const sent = watchSent(second);
+    await profileTab(second);
+    await second.getByTestId('profile-sign-in').last().waitFor();
+    // The other tab's own saves (its profile fetch, its settings) bring nothing back.
+    await second.reload();
+    await second.getByTestId('home-screen').waitFor({ timeout: 20000 });
+    await first.bringToFront();
+    await first.reload();
+    await first.getByTestId('menu-sign-in').last().waitFor({ timeout: 20000 });
+    assert.deepEqual(
+      sent.filter((s) => s.auth),
+      [],
+    );
+    await context.close();
+  });
+});
