@@ -1,6 +1,6 @@
 // The albums of the current time of day, two to a row; a paid album invites to premium.
 import { AfterNoonResteCard } from '@/features/core/screens/menu/cards';
-import { getTimeOfDay, shiftKeyOf } from '@/features/core/screens/menu/timeOfDay';
+import { getTimeOfDay, resetTitleOf, shiftKeyOf } from '@/features/core/screens/menu/timeOfDay';
 import { useTr } from '@/i18n';
 
 import { AlbumGridScreen } from './AlbumGridScreen';
@@ -11,7 +11,7 @@ export function AfterNoonResetAllScreen() {
   return (
     <AlbumGridScreen
       testID="afternoon-reset-screen"
-      title={`${tr(time)} Reset`}
+      title={resetTitleOf(time, tr)}
       listKey={shiftKeyOf(time)}
       Card={AfterNoonResteCard}
       checkPaid

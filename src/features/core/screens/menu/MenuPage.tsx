@@ -63,7 +63,7 @@ import { useInterstitial } from './interstitial';
 import { backgroundOf, checkScene, startAmbient } from './menuScene';
 import { openHomeAlbum } from './openers';
 import { stateView } from './stateView';
-import { getTimeOfDay, resetTitleKeyOf, shiftKeyOf } from './timeOfDay';
+import { getTimeOfDay, resetTitleOf, shiftKeyOf } from './timeOfDay';
 import { decorative } from '@/utils/a11y';
 
 export const RECOMMENDED_KEY = 'Most-Recomanded';
@@ -184,7 +184,7 @@ export const MenuPage = memo(function MenuPage() {
         onCategoriesDrawn={askLater}
         top={insets.top + BAR_HEIGHT}
         greeting={`${tr('menu_screen.good')} ${tr(time)}, ${greetingName(name)}`}
-        resetTitle={`${tr(resetTitleKeyOf(time))} ${tr('menu_screen.reset')}`}
+        resetTitle={resetTitleOf(time, tr)}
         onResetSeeAll={withAd(() => pushNamed('/afternoonreset'))}
         onRecommendedSeeAll={withAd(() => pushNamed('/mostrecommendedchannel'))}
         onRecommendedAlbum={(album) => withAd(() => openHomeAlbum(album, { checkPaid: true }))()}

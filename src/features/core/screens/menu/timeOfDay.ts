@@ -21,8 +21,9 @@ const resetTitleKeys: Record<TimeOfDay, string> = {
   Night: 'menu_screen.night',
 };
 
-/** The translation key of the reset header's first words. */
-export const resetTitleKeyOf = (t: TimeOfDay): string => resetTitleKeys[t];
+/** The title of the time of day's album list: the menu's row and the list's own page. */
+export const resetTitleOf = (t: TimeOfDay, tr: (key: string) => string): string =>
+  `${tr(resetTitleKeys[t])} ${tr('menu_screen.reset')}`;
 
 const backgrounds: Record<TimeOfDay, string> = {
   Morning: 'assets/images/giphy.gif',

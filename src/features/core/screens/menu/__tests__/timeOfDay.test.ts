@@ -1,5 +1,5 @@
 import { backgroundOf } from '../menuScene';
-import { getTimeOfDay, resetTitleKeyOf, shiftKeyOf } from '../timeOfDay';
+import { getTimeOfDay, shiftKeyOf } from '../timeOfDay';
 
 const at = (h: number, m: number) => new Date(2026, 2, 14, h, m, 59, 999);
 
@@ -30,9 +30,8 @@ describe('getTimeOfDay', () => {
     }
   });
 
-  it('gives the shift key and reset title of each time', () => {
+  it('gives the shift key of each time', () => {
     expect(shiftKeyOf('Afternoon')).toBe('afternoon');
-    expect(resetTitleKeyOf('Night')).toBe('menu_screen.night');
   });
 });
 
