@@ -116,4 +116,24 @@ describe('sessions', () => {
     );
     await context.close();
   });
+
+  it('refreshes the profile when the user comes back to the app', async () => {
+    const a = await newAccount('Tamsin');
+    const { page, context } = await openHome(browser);
+    await signInOnPage(page, a.email);
+    await page.getByTestId('badge-send-mail').last().click();
+    await page.getByTestId('badge-sent').last().waitFor();
+    // The mail's link is opened elsewhere (another tab, the phone's mail app).
+    const { mails } = (await (
+      await fetch(`${origin}/__dev/outbox?to=${encodeURIComponent(a.email)}`)
+    ).json()) as { mails: { kind: string; link?: string }[] };
+    const link = mails.filter((m) => m.kind === 'verify-email').at(-1)?.link;
+    assert.ok(link, 'a verification mail was sent');
+    assert.equal((await fetch(link)).status, 200);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('badge-verified').count(), 0);
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await page.getByTestId('badge-verified').last().waitFor({ timeout: 5000 });
+    await context.close();
+  });
 });

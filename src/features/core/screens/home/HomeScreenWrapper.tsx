@@ -8,9 +8,11 @@ import type { AssetPath } from '@/config/assets';
 import { palette } from '@/config/palette';
 import { HomeTab } from '@/features/core/screens/hometab/HomeTab';
 import { MenuPage } from '@/features/core/screens/menu/MenuPage';
+import { accountKey } from '@/features/auth/session';
 import { ProfileTab } from '@/features/profile/screens/ProfileTab';
 import { userProvider } from '@/features/profile/providers/notifiers';
 import { read } from '@/services/state';
+import { onAppReturn } from '@/utils/appReturn';
 import { H, W, useScale } from '@/utils/scale';
 import { ShownGate, useShownEffect } from '@/utils/shownGate';
 import { changeStatusBarColor } from '@/utils/statusBar';
@@ -78,10 +80,17 @@ const HomeBody = memo(function HomeBody() {
   useEffect(() => startTransition(() => setAllBuilt(true)), []);
   const built = (i: number) => allBuilt || index === i;
 
-  // Refreshes the stored user summary (name, subscription flag) soon after the wrapper opens.
+  // Refreshes the stored user summary (name, subscription flag) soon after the wrapper opens,
+  // and when the user comes back to the app (an address verified in the mail meanwhile).
   useShownEffect(() => {
     const timer = setTimeout(() => void read(userProvider).getUser(), 50);
-    return () => clearTimeout(timer);
+    const offReturn = onAppReturn(() => {
+      if (accountKey() !== 'guest') void read(userProvider).getUser();
+    });
+    return () => {
+      clearTimeout(timer);
+      offReturn();
+    };
   });
 
   return (
