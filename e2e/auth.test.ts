@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, origin, phoneContext, skipOnboarding } from './browser';
-
-const shots = 'docs/screens';
+import { launch, origin, phoneContext, saveScreen, skipOnboarding } from './browser';
 
 async function dev(path: string, init?: { method?: string; body?: unknown }) {
   const response = await fetch(`${origin}/__dev${path}`, {
@@ -37,7 +34,7 @@ async function openSignIn(browser: Browser, locale: string) {
 
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(450); // the route's fade
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await saveScreen(page, name);
 }
 
 const atPath = (page: Page, path: string) =>
@@ -47,7 +44,6 @@ describe('accounts', () => {
   let browser: Browser;
   before(async () => {
     browser = await launch();
-    mkdirSync(shots, { recursive: true });
   });
   after(async () => browser.close());
 
@@ -90,7 +86,7 @@ describe('accounts', () => {
     const failed = again.page.getByTestId('login-failed');
     await failed.waitFor();
     const message = await failed.innerText();
-    await again.page.screenshot({ path: `${shots}/login-error-en-US.png` });
+    await saveScreen(again.page, 'login-error-en-US');
     assert.notEqual(message.trim(), '');
     assert.ok(again.logs.includes(`=====error ${message.trim()} `), again.logs.join('\n'));
     await again.page.getByTestId('login-submit').waitFor({ timeout: 4000 });

@@ -2,13 +2,10 @@
 // its snapping tiles, all categories, the two see-all lists and a category's albums; a paid
 // album invites to premium; one failing list shows its message while the others still show.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, origin } from './browser';
-
-const shots = 'docs/screens';
+import { launch, openApp, origin, saveScreen } from './browser';
 
 async function toHome(page: Page) {
   await page.getByTestId('onboarding-continue').click({ timeout: 10_000 });
@@ -56,7 +53,6 @@ describe('browsing the catalogue', () => {
   let browser: Browser;
   before(async () => {
     browser = await launch();
-    mkdirSync(shots, { recursive: true });
   });
   after(async () => browser.close());
 
@@ -336,17 +332,17 @@ describe('browsing the catalogue', () => {
       await menuFilled(page);
       const dir = await page.evaluate(() => document.documentElement.dir);
       assert.equal(dir, locale === 'ar-SA' ? 'rtl' : 'ltr');
-      await page.screenshot({ path: `${shots}/menu-${locale}.png` });
+      await saveScreen(page, `menu-${locale}`);
 
       await page.getByTestId('tab-home').click();
       await page.getByTestId('home-tile-1').waitFor();
       await page.waitForTimeout(900);
-      await page.screenshot({ path: `${shots}/hometab-${locale}.png` });
+      await saveScreen(page, `hometab-${locale}`);
 
       await page.getByTestId('home-tile-1').click();
       await page.getByTestId('sub-category-screen').getByTestId('album-tile-1').waitFor();
       await page.waitForTimeout(900);
-      await page.screenshot({ path: `${shots}/category-${locale}.png` });
+      await saveScreen(page, `category-${locale}`);
       await context.close();
     });
   }

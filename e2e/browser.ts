@@ -1,5 +1,6 @@
 // Browser harness: Debian's Chromium through playwright-core at the design canvas size.
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { watchA11y } from './axeScan';
@@ -104,3 +105,17 @@ export async function openApp(
 }
 
 export const countLines = (logs: string[], line: string) => logs.filter((l) => l === line).length;
+
+const screensDir = 'docs/screens';
+
+/**
+ * The README's picture of `page`, `docs/screens/<name>.png`. Taken on every run, so a run waits
+ * the same either way, but written only when asked (`npm run screens`): a plain test run leaves
+ * the tracked pictures as they are.
+ */
+export async function saveScreen(page: Page, name: string): Promise<void> {
+  const picture = await page.screenshot();
+  if (process.env.E2E_SCREENS !== '1') return;
+  mkdirSync(screensDir, { recursive: true });
+  writeFileSync(`${screensDir}/${name}.png`, picture);
+}

@@ -3,15 +3,12 @@
 // catalogue shows its usual failure, and the download plays (and seeks) from Cache Storage;
 // removing it empties the downloads page.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch } from './browser';
+import { launch, saveScreen } from './browser';
 import { call, newAccount, password, profileTab, signInOnPage } from './demoApi';
 import { onTrackAudio, openFreeAlbum, openHome, trackAudio } from './playback';
-
-const shots = 'docs/screens';
 
 async function openDownloads(page: Page) {
   await page.getByTestId('tab-profile').last().click();
@@ -56,7 +53,6 @@ describe('offline downloads', () => {
   let browser: Browser;
   before(async () => {
     browser = await launch();
-    mkdirSync(shots, { recursive: true });
   });
   after(async () => browser.close());
 
@@ -70,7 +66,7 @@ describe('offline downloads', () => {
     const name = (await tile.innerText()).split('\n')[0];
     await tile.getByRole('button', { name: 'Download', exact: true }).click();
     await tile.getByRole('button', { name: 'Downloaded' }).waitFor({ timeout: 20000 });
-    await page.screenshot({ path: `${shots}/download-tile-en-US.png` });
+    await saveScreen(page, 'download-tile-en-US');
     // The paid track of the list offers no download.
     assert.equal(
       await page.getByTestId('song-tile-3').getByTestId('song-tile-download').count(),
@@ -92,7 +88,7 @@ describe('offline downloads', () => {
     // The download kept its cover.
     await page.locator('[data-testid="downloads-screen"] img').first().waitFor();
     assert.equal(await page.getByTestId('song-tile-picture-error').count(), 0);
-    await page.screenshot({ path: `${shots}/downloads-en-US.png` });
+    await saveScreen(page, 'downloads-en-US');
 
     await page.getByTestId('song-tile-0').click();
     await page.getByTestId('player-screen').waitFor();
@@ -138,16 +134,16 @@ describe('offline downloads', () => {
       await tile.getByTestId('song-tile-download').click();
       await tile.getByRole('button', { name: label }).waitFor({ timeout: 20000 });
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `${shots}/download-tile-${locale}.png` });
+      await saveScreen(page, `download-tile-${locale}`);
       await page.getByTestId('player-back').click();
       await page.getByTestId('tab-profile').last().click();
       await page.getByTestId('profile-row-downloads').last().waitFor();
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `${shots}/profile-rows-${locale}.png` });
+      await saveScreen(page, `profile-rows-${locale}`);
       await page.getByTestId('profile-row-downloads').last().click();
       await page.getByTestId('downloads-total').waitFor();
       await page.waitForTimeout(600);
-      await page.screenshot({ path: `${shots}/downloads-${locale}.png` });
+      await saveScreen(page, `downloads-${locale}`);
       // The total line keeps clear of the title bar's rule in every direction.
       const gap = await page.getByTestId('downloads-total').evaluate((el) => {
         const bar = el.previousElementSibling!.getBoundingClientRect();

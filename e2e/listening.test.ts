@@ -1,11 +1,10 @@
 // Listening extras, end to end: the sleep timer fades and pauses (the page clock is moved
 // forward), "End of track" stops at the end, and a track picks up where it was left.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch } from './browser';
+import { launch, saveScreen } from './browser';
 import {
   onTrackAudio,
   openFreeAlbum,
@@ -15,15 +14,12 @@ import {
   trackAudio,
 } from './playback';
 
-const shots = 'docs/screens';
-
 const timerText = (page: Page) => page.getByTestId('sleep-timer-left').innerText();
 
 describe('listening extras', () => {
   let browser: Browser;
   before(async () => {
     browser = await launch();
-    mkdirSync(shots, { recursive: true });
   });
   after(async () => browser.close());
 
@@ -119,14 +115,14 @@ describe('listening extras', () => {
       await page.getByTestId('sleep-timer').click();
       await page.getByTestId('sleep-timer-sheet').waitFor();
       await page.waitForTimeout(500);
-      await page.screenshot({ path: `${shots}/sleep-sheet-${locale}.png` });
+      await saveScreen(page, `sleep-sheet-${locale}`);
       await page.getByTestId('sleep-choice-30').click();
       await page.getByTestId('sleep-timer-left').waitFor();
-      await page.screenshot({ path: `${shots}/sleep-running-${locale}.png` });
+      await saveScreen(page, `sleep-running-${locale}`);
       await page.getByTestId('player-back').click();
       await page.getByTestId('mini-player-moon').first().waitFor();
       await page.waitForTimeout(600);
-      await page.screenshot({ path: `${shots}/sleep-miniplayer-${locale}.png` });
+      await saveScreen(page, `sleep-miniplayer-${locale}`);
 
       // Picked up again where it was paused: the notice with its action.
       await page.getByTestId('album-card-1').first().click();
@@ -136,7 +132,7 @@ describe('listening extras', () => {
       await page.getByTestId('player-play-pause').click();
       await page.getByTestId('song-tile-0').click();
       await page.getByTestId('resume-notice').waitFor();
-      await page.screenshot({ path: `${shots}/resume-${locale}.png` });
+      await saveScreen(page, `resume-${locale}`);
       await context.close();
     });
   }

@@ -2,11 +2,10 @@
 // once, a sideways one either way hides the strip (also after a vertical one), slow movements
 // move it and leave it there, a drag that starts on a button presses nothing, taps still work.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { countLines, launch } from './browser';
+import { countLines, launch, saveScreen } from './browser';
 import { clearFaults, fault } from './demoApi';
 import {
   controlName,
@@ -17,7 +16,6 @@ import {
   trackAudio,
 } from './playback';
 
-const shots = 'docs/screens';
 /** The home wrapper moves the strip over 500 ms. */
 const SETTLE_MS = 800;
 
@@ -91,7 +89,6 @@ describe('mini player drag', () => {
   let browser: Browser;
   before(async () => {
     browser = await launch();
-    mkdirSync(shots, { recursive: true });
   });
   after(async () => browser.close());
 
@@ -118,7 +115,7 @@ describe('mini player drag', () => {
         Math.abs(box.x - rest.x) < 1 && Math.abs(box.y - rest.y - 5) < 1,
         `at ${box.x - rest.x}, ${box.y - rest.y}`,
       );
-      await page.screenshot({ path: `${shots}/miniplayer-moved-${locale.slice(0, 2)}.png` });
+      await saveScreen(page, `miniplayer-moved-${locale.slice(0, 2)}`);
 
       // A drag that starts on a button is the strip's, and presses nothing. (Before any album
       // is opened again: that reloads the session's list, and its track with it.)

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, origin } from './browser';
+import { launch, origin, saveScreen } from './browser';
 import { openPremium } from './demoApi';
 
-const shots = 'docs/screens';
 let users = 0;
 
 async function api(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
@@ -79,14 +77,14 @@ async function openPaymentPage(page: Page, shot?: string) {
   await page.getByTestId('payment-method-online').waitFor();
   if (shot) {
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/premium-method-sheet-${shot}.png` });
+    await saveScreen(page, `premium-method-sheet-${shot}`);
   }
   await page.getByTestId('payment-method-online').click();
   await page.getByTestId('gateway-row-1').click();
   await page.getByTestId('gateway-selected-check').waitFor();
   if (shot) {
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/premium-gateways-${shot}.png` });
+    await saveScreen(page, `premium-gateways-${shot}`);
   }
   await page.getByTestId('pay-now').click();
   await page.waitForFunction(() => location.pathname === '/webviewPayment');
@@ -100,7 +98,6 @@ describe('buying premium', () => {
   let browser: Browser;
   before(async () => {
     browser = await launch();
-    mkdirSync(shots, { recursive: true });
   });
   after(async () => browser.close());
 
@@ -110,13 +107,13 @@ describe('buying premium', () => {
       const { page, logs, context } = await startApp(browser, locale, token);
       await openPlans(page);
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `${shots}/premium-plans-${locale}.png` });
+      await saveScreen(page, `premium-plans-${locale}`);
 
       const frame = await openPaymentPage(page, locale);
       assert.ok(logs.includes('Selected Online - planId: 1'), logs.join('\n'));
       assert.ok(logs.includes('Selected: PayPal'));
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `${shots}/payment-page-${locale}.png` });
+      await saveScreen(page, `payment-page-${locale}`);
 
       await frame.locator('#pay').click();
       await page.getByTestId('payment-dialog-done').waitFor();
@@ -125,7 +122,7 @@ describe('buying premium', () => {
         logs.some((l) => l.startsWith('Load start ') && l.includes('payment/success/response')),
       );
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `${shots}/payment-success-${locale}.png` });
+      await saveScreen(page, `payment-success-${locale}`);
       const profile = await api('/api/profiles', { token });
       assert.equal(profile.data.has_subscribed, true);
 
@@ -149,7 +146,7 @@ describe('buying premium', () => {
       await page.getByTestId('payment-dialog-failed').waitFor();
       assert.equal(await page.evaluate(() => location.pathname), '/homeScreen');
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `${shots}/payment-failed-${locale}.png` });
+      await saveScreen(page, `payment-failed-${locale}`);
       const profile = await api('/api/profiles', { token });
       assert.equal(profile.data.has_subscribed, false);
       await context.close();
@@ -183,7 +180,7 @@ describe('buying premium', () => {
         assert.match(text, /Valid till: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
         assert.equal(await page.getByTestId('premium-card-tile').count(), 3);
         await page.waitForTimeout(300);
-        await page.screenshot({ path: `${shots}/mysub-${locale}.png` });
+        await saveScreen(page, `mysub-${locale}`);
         await context.close();
       } finally {
         await fetch(`${origin}/__dev/faults`, { method: 'DELETE' });
@@ -197,7 +194,7 @@ describe('buying premium', () => {
     await page.getByTestId('tab-profile').click();
     await page.getByTestId('profile-row-subscription').click();
     await page.getByText('You are Not Subscribed').waitFor();
-    await page.screenshot({ path: `${shots}/mysub-empty-en-US.png` });
+    await saveScreen(page, 'mysub-empty-en-US');
     await context.close();
   });
 

@@ -2,15 +2,12 @@
 // mini player follows on framed pages and answers drags, paid tracks ask for premium, the long
 // description opens from the player bar and a guest's heart leads to sign-in.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { countLines, launch, openApp } from './browser';
+import { countLines, launch, openApp, saveScreen } from './browser';
 import { clearFaults, fault } from './demoApi';
 import { trackAudio, watchAudio } from './playback';
-
-const shots = 'docs/screens';
 
 const audioTime = async (page: Page) => (await trackAudio(page)).time;
 const playing = async (page: Page) => (await trackAudio(page)).playing;
@@ -48,7 +45,6 @@ describe('listening', () => {
   let browser: Browser;
   before(async () => {
     browser = await launch();
-    mkdirSync(shots, { recursive: true });
   });
   after(async () => browser.close());
 
@@ -61,7 +57,7 @@ describe('listening', () => {
     );
     const first = await title(page);
     assert.equal(await playing(page), false);
-    await page.screenshot({ path: `${shots}/player-closed-en.png` });
+    await saveScreen(page, 'player-closed-en');
 
     await page.getByTestId('player-play-pause').click();
     await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
@@ -86,12 +82,12 @@ describe('listening', () => {
     await page.waitForTimeout(800);
     assert.ok(logs.includes('Slider Opened'));
     assert.ok(logs.some((l) => l.startsWith('Print position ')));
-    await page.screenshot({ path: `${shots}/player-open-en.png` });
+    await saveScreen(page, 'player-open-en');
 
     await page.getByTestId('player-back').click();
     await page.getByTestId('mini-player').first().waitFor();
     await page.waitForTimeout(600);
-    await page.screenshot({ path: `${shots}/miniplayer-en.png` });
+    await saveScreen(page, 'miniplayer-en');
 
     // A framed page shows it too.
     await page.getByTestId('menu-view-all').click();
@@ -325,17 +321,17 @@ describe('listening', () => {
     const previous = (await page.getByTestId('player-previous').boundingBox())!;
     const next = (await page.getByTestId('player-next').boundingBox())!;
     assert.ok(previous.x > next.x, 'previous stands on the right');
-    await page.screenshot({ path: `${shots}/player-closed-ar.png` });
+    await saveScreen(page, 'player-closed-ar');
     await page.getByTestId('player-play-pause').click();
     // Its name is in the interface's language: "Pause".
     await page.locator('[data-testid="player-play-pause"][aria-label="إيقاف مؤقت"]').waitFor();
     await drag(page, 'player-panel-header', 0, -360);
     await page.waitForTimeout(800);
-    await page.screenshot({ path: `${shots}/player-open-ar.png` });
+    await saveScreen(page, 'player-open-ar');
     await page.getByTestId('player-back').click();
     await page.getByTestId('mini-player').first().waitFor();
     await page.waitForTimeout(600);
-    await page.screenshot({ path: `${shots}/miniplayer-ar.png` });
+    await saveScreen(page, 'miniplayer-ar');
     await context.close();
   });
 });

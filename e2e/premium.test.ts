@@ -2,14 +2,12 @@
 // pays on the payment page, and after the next start the album opens and its paid tracks play
 // (from the server's signed addresses).
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch } from './browser';
+import { launch, saveScreen } from './browser';
 import { newAccount, openHome, signInOnPage } from './demoApi';
 
-const shots = 'docs/screens';
 /** "Night Rain": paid in the seed, on the menu page's recommended strip. */
 const PAID_ALBUM = 'album-card-2';
 
@@ -42,7 +40,6 @@ describe('premium', () => {
   let browser: Browser;
   before(async () => {
     browser = await launch();
-    mkdirSync(shots, { recursive: true });
   });
   after(async () => browser.close());
 
@@ -71,7 +68,7 @@ describe('premium', () => {
     assert.equal(await page.getByTestId('lock-badge').count(), 0, 'a lock is still drawn');
     await page.getByTestId(PAID_ALBUM).first().scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/premium-unlocked-en-US.png` });
+    await saveScreen(page, 'premium-unlocked-en-US');
 
     await page.getByTestId(PAID_ALBUM).first().click();
     await page.getByTestId('player-screen').waitFor();

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launch, origin } from './browser';
+import { launch, origin, saveScreen } from './browser';
 
-const shots = 'docs/screens';
 const password = 'still-lake-5';
 
 async function api(path: string, body: unknown) {
@@ -79,7 +77,7 @@ const profileTab = async (page: Page) => {
 
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(500); // fades and pictures
-  await page.screenshot({ path: `${shots}/${name}.png` });
+  await saveScreen(page, name);
 }
 
 const atPath = (page: Page, path: string) =>
@@ -90,7 +88,6 @@ describe('profile and information', () => {
   const contexts: BrowserContext[] = [];
   before(async () => {
     browser = await launch();
-    mkdirSync(shots, { recursive: true });
   });
   after(async () => {
     await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));

@@ -2,14 +2,11 @@
 // time survives a reload, the reminder shows while the app is open at that time (the page
 // clock is moved forward), and the row says closed-app reminders need the Android app.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch } from './browser';
+import { launch, saveScreen } from './browser';
 import { openHome } from './playback';
-
-const shots = 'docs/screens';
 
 /**
  * The Notification API, recorded: how often permission was asked, what was shown. A string, so
@@ -55,7 +52,6 @@ describe('daily reminder', () => {
   let browser: Browser;
   before(async () => {
     browser = await launch();
-    mkdirSync(shots, { recursive: true });
   });
   after(async () => browser.close());
 
@@ -151,13 +147,13 @@ describe('daily reminder', () => {
       });
       await openProfile(page);
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `${shots}/profile-reminder-${locale}.png` });
+      await saveScreen(page, `profile-reminder-${locale}`);
       await page.getByTestId('profile-row-reminder').last().click();
       await page.getByTestId('reminder-hour-down').click();
       await page.getByTestId('reminder-minute-up').click();
       await page.evaluate(() => Object.assign(window, { __allow: true }));
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `${shots}/reminder-dialog-${locale}.png` });
+      await saveScreen(page, `reminder-dialog-${locale}`);
       await page.getByTestId('reminder-save').click();
       await page.getByTestId('reminder-dialog').waitFor({ state: 'detached' });
       assert.match(await rowText(page), /20:05/);

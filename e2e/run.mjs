@@ -14,11 +14,17 @@ const e2eFiles = () =>
 if (!process.env.E2E_SKIP_EXPORT) await exportWeb(outDir, { debugLogs: true });
 const port = await freePort();
 const server = await startDemoServer({ port, webRoot: outDir });
-const files = process.argv.slice(2);
+// `--screens` (npm run screens) also writes the README's pictures into docs/screens.
+const screens = process.argv.includes('--screens');
+const files = process.argv.slice(2).filter((arg) => arg !== '--screens');
 const tests = spawn(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...(files.length ? files : e2eFiles())],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_ORIGIN: server.origin } },
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_ORIGIN: server.origin, ...(screens && { E2E_SCREENS: '1' }) },
+  },
 );
 const code = await new Promise((resolve) => tests.on('exit', resolve));
 server.child.kill('SIGTERM');

@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp } from './browser';
+import { launch, openApp, saveScreen } from './browser';
 import { clearFaults, fault } from './demoApi';
-
-const shots = 'docs/screens';
 
 // Web audio elements are never attached to the page: remember every one that is asked to play.
 const trackAudio = () => {
@@ -55,7 +52,6 @@ describe('ambient scenes', () => {
   let browser: Browser;
   before(async () => {
     browser = await launch();
-    mkdirSync(shots, { recursive: true });
   });
   after(async () => browser.close());
 
@@ -197,7 +193,7 @@ describe('ambient scenes', () => {
       await page.waitForTimeout(300);
       const dir = await page.evaluate(() => document.documentElement.dir);
       assert.equal(dir, locale.startsWith('ar') ? 'rtl' : 'ltr');
-      await page.screenshot({ path: `${shots}/theme-${locale}.png` });
+      await saveScreen(page, `theme-${locale}`);
       await context.close();
     });
   }

@@ -1,10 +1,17 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { countLines, launch, openApp, origin, phoneContext, skipOnboarding } from './browser';
+import {
+  countLines,
+  launch,
+  openApp,
+  origin,
+  phoneContext,
+  saveScreen,
+  skipOnboarding,
+} from './browser';
 import { clearFaults, fault, profileTab } from './demoApi';
 
 /** Mean difference of two same-sized screenshots, 0 (same) to 255, over the RGB channels. */
@@ -51,13 +58,10 @@ async function startupFailure(page: Page, step: string) {
   return failure;
 }
 
-const shots = 'docs/screens';
-
 describe('start-up, splash and onboarding', () => {
   let browser: Browser;
   before(async () => {
     browser = await launch();
-    mkdirSync(shots, { recursive: true });
   });
   after(async () => browser.close());
 
@@ -156,12 +160,12 @@ describe('start-up, splash and onboarding', () => {
       const { page, context } = await openApp(browser, { locale });
       await page.getByTestId('splash-screen').waitFor();
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `${shots}/splash-${locale}.png` });
+      await saveScreen(page, `splash-${locale}`);
       await page.getByTestId('onboarding-screen').waitFor({ timeout: 6000 });
       await page.waitForTimeout(500);
       const dir = await page.evaluate(() => document.documentElement.dir);
       assert.equal(dir, locale.startsWith('ar') ? 'rtl' : 'ltr');
-      await page.screenshot({ path: `${shots}/onboarding-${locale}.png` });
+      await saveScreen(page, `onboarding-${locale}`);
       await context.close();
     });
   }
@@ -256,7 +260,7 @@ describe('start-up, splash and onboarding', () => {
       /insecure/,
     );
     assert.equal(await page.locator('#static-splash').count(), 0, 'the static splash is gone');
-    await page.screenshot({ path: `${shots}/startup-failure.png` });
+    await saveScreen(page, 'startup-failure');
     await page.evaluate(() => (window as unknown as { __mend: () => void }).__mend());
     await page.getByTestId('startup-failure-retry').click();
     await page.getByTestId('splash-screen').waitFor({ timeout: 10_000 });
@@ -301,7 +305,7 @@ describe('start-up, splash and onboarding', () => {
       await alert.waitFor({ timeout: 5000 });
       assert.equal(await alert.locator('h1').textContent(), title);
       assert.equal(await alert.getAttribute('dir'), dir);
-      await page.screenshot({ path: `${shots}/static-failure-${stored ?? locale}.png` });
+      await saveScreen(page, `static-failure-${stored ?? locale}`);
       if (locale === 'en-US' && !stored) {
         await page.unroute(blocked);
         await alert.getByRole('button', { name: 'Try again' }).click();
