@@ -212,6 +212,8 @@ export class NativeStreamingPlayer implements StreamingPlayer {
   private onState(s: PlaybackState): void {
     this.state = processingOf(s.state);
     if (s.state === State.Playing) this.playWhenReady = true;
+    // The service keeps wanting to play past the end; the session is over, not playing.
+    if (s.state === State.Ended) this.playWhenReady = false;
     this.settlePending(s);
     this.emitEvent();
   }

@@ -179,7 +179,11 @@ export class WebStreamingPlayer implements StreamingPlayer {
     on('canplay', () => this.setState('ready'));
     on('playing', () => this.setState('ready'));
     on('waiting', () => this.setState('buffering'));
-    on('ended', () => this.setState('completed'));
+    on('ended', () => {
+      // Over, not waiting to go on: the session says so, and the next source waits for play.
+      this.playWhenReady = false;
+      this.setState('completed');
+    });
     on('pause', () => this.emitEvent());
     on('ratechange', () => this.emitEvent());
     on('seeked', () => {

@@ -255,11 +255,15 @@ describe('web streaming player', () => {
     await expect(loaded).resolves.toBe(30_000);
   });
 
-  it('the end of a source is reported as completed', () => {
+  it('the end of a source is reported as completed, no longer playing; the next load waits for play', async () => {
     const { audio, player, events } = setUp();
     void player.load('https://media.test/a.mp3');
+    audio.metadata(60);
+    await player.play();
     audio.fire('ended');
     expect(events.at(-1)).toBe('completed');
+    void player.load('https://media.test/b.mp3');
+    expect(audio.calls.filter((c) => c === 'play')).toHaveLength(1);
   });
 });
 

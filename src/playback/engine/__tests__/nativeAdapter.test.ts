@@ -8,6 +8,7 @@ import {
 
 import type { UpdateOptions } from 'react-native-track-player';
 
+import { openTrack, settle } from '../__fixtures__/playback';
 import { MyAudioHandler } from '../MyAudioHandler';
 import { createRootStore } from '@/services/state';
 
@@ -170,7 +171,10 @@ describe('audio focus', () => {
     const { player, session } = native.createPlaybackPlatform();
     const handler = new MyAudioHandler(createRootStore(), player, session);
     await session.start(mediaSessionConfig, handler);
+    openTrack(handler);
+    await settle();
     rntp.__emit(Event.PlaybackState, { state: State.Playing });
+    await settle();
     expect(handler.playbackState.value.playing).toBe(true);
 
     // Another app takes the focus for good: the player stops wanting to play.
@@ -250,8 +254,9 @@ describe('native streaming player', () => {
       'buffering',
       'ready+playing',
       'ready+playing',
-      'completed+playing',
-      'idle+playing',
+      // The end is over, not playing on.
+      'completed',
+      'idle',
       'idle',
     ]);
     expect(positions).toEqual([3_250]);
