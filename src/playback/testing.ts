@@ -1,6 +1,7 @@
 // What tests outside playback use to run it against the fake players.
 export {
   album,
+  openTrack,
   setUpPlayback,
   settle,
   startFakeSession,

@@ -4,12 +4,7 @@ import { provider, rootStore, scopeReset, StateHolder, type RootStore } from '@/
 import { appLog } from '@/utils/appLog';
 import { debugLog } from '@/utils/debugLog';
 
-import {
-  selectedAlbumProvider,
-  selectedDatumProvider,
-  selectedMusicIndex,
-  selectedMusicProvider,
-} from './cells';
+import { selectedAlbumProvider, selectedDatumProvider, selectedMusicProvider } from './cells';
 import { MyAudioHandler } from './MyAudioHandler';
 import type { AudioPlatform } from './platform';
 import { audioPlatformCell } from './platform';
@@ -77,5 +72,4 @@ export const playbackScope = scopeReset('playback', (store) => {
   store.set(selectedMusicProvider, null);
   store.set(selectedDatumProvider, null);
   store.set(selectedAlbumProvider, null);
-  store.set(selectedMusicIndex, 0);
 });

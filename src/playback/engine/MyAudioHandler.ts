@@ -1,5 +1,6 @@
 // The media-session handler: streams one track at a time, keeps the system session informed
-// and walks the current play list (the list and its bounds are ours, not the player's).
+// and walks the current play list (the list and its bounds are ours, not the player's). Its
+// state is one value (./state); the list, its index and its origin are the queue's.
 import type { MusicTrack } from '@/domain/records';
 import type {
   MediaSession,
@@ -17,14 +18,10 @@ import { showErrorToast } from '@/utils/overlay';
 
 import { ambientPlayer } from './ambient';
 import { Extensions, type Dispose, type PlaybackExtension } from './extensions';
-import {
-  bottomShow,
-  currentPlayListProvider,
-  isAudioPaused,
-  playBackDurationProvider,
-  selectedMusicIndex,
-} from './cells';
+import { bottomShow, isAudioPaused, playBackDurationProvider } from './cells';
 import { nowPlayingItemOf } from './nowPlaying';
+import { PlayQueue, type PlayList } from './queue';
+import { idle, type EngineState } from './state';
 import { isPlayableUrl } from '@/domain/playableUrl';
 import { compactActionIndices, MediaControls, systemActions } from './sessionConfig';
 import { ValueStream } from './valueStream';
@@ -44,21 +41,11 @@ const initialPlaybackState: SessionPlaybackState = {
 export class MyAudioHandler implements RemoteCommands {
   readonly playbackState = new ValueStream<SessionPlaybackState>(initialPlaybackState);
   readonly mediaItem = new ValueStream<NowPlayingItem | null>(null);
+  readonly queue: PlayQueue;
 
   private readonly extensions = new Extensions();
-
-  /** Bumped by every load, so a slower earlier load never publishes over a later one. */
-  private loadGeneration = 0;
-  /** A track was handed over and its source still opens: its item is not published yet. */
-  private itemLoading = false;
-  /** The session ended with its account and nothing was loaded since. */
-  private ended = false;
-  /** The latest load failed: there is nothing to play until another one succeeds. */
-  private sourceFailed = false;
-  /** A pause came last since the latest load began: the skip that started it does not play. */
-  private pausedSinceLoad = false;
-  /** Skips whose track still opens (a later one supersedes an earlier one as it settles). */
-  private skipsOpening = 0;
+  private state: EngineState = idle;
+  private generations = 0;
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
@@ -66,40 +53,62 @@ export class MyAudioHandler implements RemoteCommands {
     private readonly player: StreamingPlayer,
     session: MediaSession | null = null,
   ) {
+    this.queue = new PlayQueue(store);
     if (session)
       this.register({
         onPlaybackState: (state) => session.setPlaybackState(state),
         onNowPlaying: (item) => session.setNowPlaying(item),
       });
     this.unsubscribe.push(
-      player.onEvent((event) => this.publishState(this._transformEvent(event))),
+      player.onEvent((event) => this.onEvent(event)),
       player.onPosition((position) => this.onPosition(position)),
     );
   }
 
-  /** Plays the current source; after the session ended or a failed load, nothing until a new load. */
+  get engineState(): EngineState {
+    return this.state;
+  }
+
   /** Plugs an extension in; the disposer takes it out again. */
   register(extension: PlaybackExtension): Dispose {
     return this.extensions.register(extension);
   }
 
+  /**
+   * Plays the current source: with nothing loaded there is none; after a failed load it tries
+   * that track again; after the end it starts the track over.
+   */
   async play(): Promise<void> {
-    if (this.ended || this.sourceFailed) return;
-    this.pausedSinceLoad = false;
-    this.store.set(isAudioPaused, false);
-    this.store.set(bottomShow, true);
-    ambientPlayer(this.store).stop();
-    await this.player.play();
+    const s = this.state;
+    switch (s.kind) {
+      case 'idle':
+        return;
+      case 'failed':
+        // The same address would only fail the same way.
+        if (isPlayableUrl(s.item.id)) void this.open(s.item, 'play');
+        return;
+      case 'ended':
+        this.state = { ...s, kind: 'ready', playWhenReady: true };
+        this.markPlaying();
+        await this.player.seek(0);
+        await this.player.play();
+        return;
+      default:
+        this.state = { ...s, playWhenReady: true };
+        this.markPlaying();
+        await this.player.play();
+    }
   }
 
   async pause(): Promise<void> {
-    this.pausedSinceLoad = true;
+    this.holdStart();
     this.store.set(isAudioPaused, true);
     this.store.set(bottomShow, false);
     await this.player.pause();
   }
 
   async stop(): Promise<void> {
+    this.holdStart();
     this.store.set(isAudioPaused, false);
     await this.player.stop();
   }
@@ -110,10 +119,8 @@ export class MyAudioHandler implements RemoteCommands {
    * last account could play. A load still running publishes nothing.
    */
   async endSession(): Promise<void> {
-    this.loadGeneration++;
-    this.ended = true;
-    this.store.set(currentPlayListProvider, []);
-    this.store.set(selectedMusicIndex, 0);
+    this.state = idle;
+    this.queue.keepOnly(null);
     this.store.set(playBackDurationProvider, 0);
     this.store.set(bottomShow, false);
     this.publishItem(null);
@@ -146,29 +153,45 @@ export class MyAudioHandler implements RemoteCommands {
   async fastForward(): Promise<void> {}
   async rewind(): Promise<void> {}
 
-  /** A skip stopped the last track and opens the next, to play it once loaded. */
+  /** A track is opening to play once loaded (a skip stopped the last one). */
   get startingTrack(): boolean {
-    return this.skipsOpening > 0;
+    return this.state.kind === 'loading' && this.state.playWhenReady;
   }
 
   /** The latest load failed: the player stopped by itself, not by a pause of the user's. */
   get loadFailed(): boolean {
-    return this.sourceFailed;
+    return this.state.kind === 'failed';
   }
 
   /**
-   * No current item: none published and none on its way. A track handed over counts from the
-   * hand-off, so a screen that fills an empty session does not replace one still loading.
+   * A screen shows a list (an album's tracks as they arrive). While something plays, browsing
+   * does not interrupt it: only a fresh copy of the playing list is taken. When nothing plays,
+   * the list on screen becomes the play list and its first playable track is loaded, unstarted.
    */
-  get holdsNoItem(): boolean {
-    return this.mediaItem.value === null && !this.itemLoading;
+  offer(list: PlayList): void {
+    const same = this.queue.origin === list.origin;
+    if (same && this.state.kind !== 'idle') return this.queue.refresh(list);
+    if (!same && this.wantsToPlay()) return;
+    const track = this.queue.take(list, same ? this.queue.index : 0);
+    if (track) void this.open(nowPlayingItemOf(track), 'load');
+    else this.unload();
   }
 
-  /** Loads the item's source and publishes it with its duration; does not start playback. */
-  async updateNowPlayingItem(item: NowPlayingItem): Promise<void> {
-    const duration = await this.loadLatest(item.id, item.extras.id);
-    if (duration === undefined) return;
-    this.publishItem({ ...item, duration });
+  /** A tap on a track of `list`: it becomes the play list, and the track at `index` plays. */
+  playFrom(list: PlayList, index: number): void {
+    const track = this.queue.take(list, index);
+    if (track) void this.updateNowPlayingItem(nowPlayingItemOf(track), { play: true });
+  }
+
+  /**
+   * Loads the item's source and publishes it with its duration; starts it only when asked to
+   * (at once: the player starts as soon as the source can play).
+   */
+  async updateNowPlayingItem(
+    item: NowPlayingItem,
+    { play = false }: { play?: boolean } = {},
+  ): Promise<void> {
+    await this.open(item, play ? 'play' : 'load');
   }
 
   /** Starts fetching a track that is about to be played (the tile's wait), without playing it. */
@@ -177,18 +200,9 @@ export class MyAudioHandler implements RemoteCommands {
       this.player.prefetch(this.extensions.sourceFor(String(track.id), track.audio));
   }
 
+  /** Stops the last track, opens this one and plays it once loaded (unless paused meanwhile). */
   async _playNewItem(track: MusicTrack): Promise<void> {
-    this.skipsOpening++;
-    try {
-      void this.stop();
-      const duration = await this.loadLatest(track.audio, String(track.id));
-      if (duration === undefined) return;
-      this.publishItem(nowPlayingItemOf(track, duration));
-      // A pause while the track opened (the user's, the system's, the sleep timer's) holds.
-      if (!this.pausedSinceLoad) await this.play();
-    } finally {
-      this.skipsOpening--;
-    }
+    await this.open(nowPlayingItemOf(track), 'skip');
   }
 
   _transformEvent(event: PlayerEvent): SessionPlaybackState {
@@ -216,49 +230,87 @@ export class MyAudioHandler implements RemoteCommands {
   }
 
   /**
-   * Loads the track's `url` (or its downloaded copy); resolves with its duration, or undefined
-   * when the load failed or a later load replaced it meanwhile. Only http(s) addresses reach the
-   * player. A failure stops the player, leaves it paused and says so.
+   * The one way a source is loaded. "load" only loads; "play" asks the player to start at once
+   * (it starts when the source can play); "skip" stops the last track first and plays once
+   * loaded. Only http(s) addresses reach the player. A failure stops the player, leaves it
+   * paused, says so and publishes the track, so Play can try it again. Never rejects.
    */
-  private async loadLatest(
-    url: string | null,
-    trackId: string,
-  ): Promise<number | null | undefined> {
-    const generation = ++this.loadGeneration;
-    this.ended = false;
-    this.sourceFailed = false;
-    this.pausedSinceLoad = false;
-    this.itemLoading = true;
+  private async open(item: NowPlayingItem, mode: 'load' | 'play' | 'skip'): Promise<void> {
+    const generation = ++this.generations;
+    const url = item.id;
+    const source = isPlayableUrl(url) ? this.extensions.sourceFor(item.extras.id, url) : url;
+    this.state = { kind: 'loading', generation, item, source, playWhenReady: mode !== 'load' };
     try {
-      if (!isPlayableUrl(url)) throw new Error('Not a playable address');
-      const duration = await this.player.load(this.extensions.sourceFor(trackId, url));
-      return generation === this.loadGeneration ? duration : undefined;
-    } catch (e) {
-      if (generation === this.loadGeneration) {
-        debugLog('Audio load failed: ', url, e);
-        appLog.error(`audio: loading track ${trackId}`, e);
-        this.sourceFailed = true;
-        this.itemLoading = false;
-        this.store.set(isAudioPaused, true);
-        void this.player.stop();
-        showErrorToast(tr('This track cannot be played.'));
+      if (mode === 'skip') {
+        this.store.set(isAudioPaused, false);
+        this.player.stop().catch(logFailure('Stop'));
       }
-      return undefined;
+      if (!isPlayableUrl(url)) throw new Error('Not a playable address');
+      const loaded = this.player.load(source);
+      if (mode === 'play') {
+        this.markPlaying();
+        this.player.play().catch(logFailure('Play'));
+      }
+      const duration = await loaded;
+      const s = this.state;
+      if (s.kind !== 'loading' || s.generation !== generation) return;
+      this.state = { ...s, kind: 'ready' };
+      this.publishItem({ ...item, duration });
+      // A pause while the track opened (the user's, the system's, the sleep timer's) holds.
+      if (mode === 'skip' && s.playWhenReady) {
+        this.markPlaying();
+        this.player.play().catch(logFailure('Play'));
+      }
+    } catch (e) {
+      const s: EngineState = this.state;
+      if (s.kind !== 'loading' || s.generation !== generation) return;
+      debugLog('Audio load failed: ', url, e);
+      appLog.error(`audio: loading track ${item.extras.id}`, e);
+      this.state = { ...s, kind: 'failed', playWhenReady: false };
+      this.publishItem(item);
+      this.store.set(isAudioPaused, true);
+      this.player.stop().catch(logFailure('Stop'));
+      showErrorToast(tr('This track cannot be played.'));
     }
   }
 
-  /**
-   * Every skip (screens, session, the advance at a track's end) steps over paid tracks to the
-   * nearest playable one in its direction; with none there, it stays where it is.
-   */
-  private skipBy(step: 1 | -1): void {
+  /** Nothing of the list on screen may be played: nothing stays loaded either. */
+  private unload(): void {
+    this.state = idle;
+    this.publishItem(null);
+    this.player.stop().catch(logFailure('Stop'));
+  }
+
+  /** What play() does to the views and the ambient sound whenever a track is to sound. */
+  private markPlaying(): void {
+    this.store.set(isAudioPaused, false);
     this.store.set(bottomShow, true);
-    const list = this.store.get(currentPlayListProvider);
-    let target = this.store.get(selectedMusicIndex) + step;
-    while (target >= 0 && target < list.length && list[target].isPaid === true) target += step;
-    if (target < 0 || target >= list.length) return;
-    void this._playNewItem(list[target]);
-    this.store.set(selectedMusicIndex, target);
+    ambientPlayer(this.store).stop();
+  }
+
+  /** A pause or stop: a source still opening, or loaded, stays quiet until Play. */
+  private holdStart(): void {
+    const s = this.state;
+    if (s.kind === 'loading' || s.kind === 'ready') this.state = { ...s, playWhenReady: false };
+  }
+
+  private wantsToPlay(): boolean {
+    const s = this.state;
+    return (s.kind === 'loading' || s.kind === 'ready') && s.playWhenReady;
+  }
+
+  /** Every skip (screens, session, the advance at a track's end) goes through the queue. */
+  private skipBy(direction: 1 | -1): void {
+    this.store.set(bottomShow, true);
+    const track = this.queue.step(direction);
+    if (track) void this._playNewItem(track);
+  }
+
+  private onEvent(event: PlayerEvent): void {
+    const s = this.state;
+    if (event.processingState === 'completed' && s.kind === 'ready')
+      this.state = { ...s, kind: 'ended', playWhenReady: false };
+    this.publishState(this._transformEvent(event));
   }
 
   private onPosition(position: number): void {
@@ -277,8 +329,12 @@ export class MyAudioHandler implements RemoteCommands {
   }
 
   private publishItem(item: NowPlayingItem | null): void {
-    this.itemLoading = false;
     this.mediaItem.add(item);
     this.extensions.nowPlaying(item);
   }
 }
+
+const logFailure = (what: string) => (e: unknown) => {
+  debugLog(`${what} failed: `, e);
+  appLog.error(`audio: ${what}`, e);
+};

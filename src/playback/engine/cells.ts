@@ -30,3 +30,6 @@ export const selectedAlbumProvider = cell<Albam | null>(null, 'selectedAlbumProv
 
 /** The scene screen's sound switch: the ambient sound is audible. */
 export const volumeprovider = cell(false, 'volumeprovider');
+
+/** Where the play list came from ("album:12", "favourites"); written only by the queue. */
+export const playListOriginCell = cell<string | null>(null, 'playListOrigin');

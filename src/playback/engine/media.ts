@@ -1,28 +1,12 @@
 // Hand-off functions through which screens start playback, and the duration text.
 import type { Albam, MusicTrack } from '@/domain/records';
-import type { NowPlayingItem } from '@/platform/player/types';
 import { read, rootStore, type RootStore } from '@/services/state';
-import { appLog } from '@/utils/appLog';
-import { debugLog } from '@/utils/debugLog';
-import { playerLoadingProvider } from './PlayerLoading';
 
-import {
-  currentPlayListProvider,
-  selectedAlbumProvider,
-  selectedDatumProvider,
-  selectedMusicIndex,
-  selectedMusicProvider,
-} from './cells';
+import { selectedAlbumProvider, selectedDatumProvider, selectedMusicProvider } from './cells';
 import type { MyAudioHandler } from './MyAudioHandler';
 import { nowPlayingItemOf } from './nowPlaying';
-import type { StreamSnapshot } from './valueStream';
-
-function logFailure(what: string) {
-  return (e: unknown) => {
-    debugLog(`${what} failed: `, e);
-    appLog.error(`audio: ${what}`, e);
-  };
-}
+import { playerLoadingProvider } from './PlayerLoading';
+import { PlayQueue, type PlayList } from './queue';
 
 /**
  * Loads the track and shows it in the session; with `shouldPlay` asks to play at once, without
@@ -33,22 +17,16 @@ export function changeAndPlayMedia(
   track: MusicTrack,
   { shouldPlay = false }: { shouldPlay?: boolean } = {},
 ): void {
-  handler.updateNowPlayingItem(nowPlayingItemOf(track)).catch(logFailure('Hand-off'));
-  if (shouldPlay) handler.play().catch(logFailure('Play'));
+  // Never rejects: a failed load is the handler's to report.
+  void handler.updateNowPlayingItem(nowPlayingItemOf(track), { play: shouldPlay });
 }
 
 /**
- * Loads `track` without starting it when the session has no current item yet; a track handed
- * over and still loading is one (else a tap while its source opens would be replaced).
+ * The player screen's list (an album's tracks as they arrive): it becomes the play list, its
+ * first playable track loaded unstarted, unless something else plays (see `offer`).
  */
-export function setMedia(
-  handler: MyAudioHandler,
-  snapshot: StreamSnapshot<NowPlayingItem | null>,
-  track: MusicTrack,
-): void {
-  if (snapshot.connectionState === 'active' && snapshot.data === null && handler.holdsNoItem) {
-    changeAndPlayMedia(handler, track);
-  }
+export function setMedia(handler: MyAudioHandler, list: PlayList): void {
+  handler.offer(list);
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -69,7 +47,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 export interface TileHandOff {
   readonly handler: MyAudioHandler | null;
-  readonly track: MusicTrack;
+  /** The list the tile belongs to; it becomes the play list. */
+  readonly list: PlayList;
   /** The tile's index in its list. */
   readonly index: number;
   /** The tile's own tap callback, if it was given one. */
@@ -83,7 +62,7 @@ export interface TileHandOff {
  */
 export async function handOffFromTile({
   handler,
-  track,
+  list,
   index,
   onTap,
   store = rootStore(),
@@ -93,11 +72,11 @@ export async function handOffFromTile({
   try {
     onTap?.();
     // The source loads during the wait, so playing starts soon after it.
-    handler?.prefetch(track);
+    handler?.prefetch(list.tracks[index]);
     await wait(500);
-    store.set(selectedMusicIndex, index);
+    const track = new PlayQueue(store).take(list, index);
     // Before the session has started there is no handler to hand the track to.
-    if (handler) changeAndPlayMedia(handler, track, { shouldPlay: true });
+    if (handler && track) changeAndPlayMedia(handler, track, { shouldPlay: true });
   } finally {
     loading.stopLoading();
   }
@@ -115,11 +94,11 @@ export function selectSubAlbum(album: Albam, store: RootStore = rootStore()): vo
   store.set(selectedMusicProvider, 'Sub');
 }
 
-/** The favourites tab's tiles, after opening "/playerScreen": the skips walk the favourites. */
-export function selectFavouritesPlayList(
-  tracks: readonly MusicTrack[],
-  store: RootStore = rootStore(),
-): void {
+/**
+ * A list of its own (the favourites, the downloads), after opening "/playerScreen": no album is
+ * on screen, so the player shows the play list, which the tile's hand-off then makes this one.
+ */
+export function selectFavouritesPlayList(store: RootStore = rootStore()): void {
   store.set(selectedAlbumProvider, null);
-  store.set(currentPlayListProvider, tracks);
+  store.set(selectedMusicProvider, null);
 }

@@ -1,30 +1,39 @@
-// The player's sliding panel with the current play list, one SongTile per track. The sheet
-// itself comes with the gesture views' chunk; the list watches its own data, so a new track
-// redraws the list and not the sheet.
-import { memo, useCallback } from 'react';
+// The player's sliding panel with the album on screen, one SongTile per track; without an album
+// (the favourites, the downloads) the play list. The sheet itself comes with the gesture views'
+// chunk; the list watches its own data, so a new track redraws the list and not the sheet.
+import { memo, useCallback, useMemo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import type { MusicTrack } from '@/domain/records';
-import type { PanelFlatList } from '@/widgets/PanelSheet';
-import { currentPlayListProvider } from '../engine/cells';
-import { useAudioHandler, useNowPlaying } from '../engine/hooks';
 import { useCell } from '@/services/state';
 import { H, W, useScale } from '@/utils/scale';
 import { PanelSheet } from '@/widgets/gestureViews';
+import type { PanelFlatList } from '@/widgets/PanelSheet';
 
+import { currentPlayListProvider, playListOriginCell } from '../engine/cells';
+import { useAudioHandler, useNowPlaying } from '../engine/hooks';
+import type { PlayList } from '../engine/queue';
+import { useAlbumPlayList } from './albumTracks';
 import { SongTile } from './SongTile';
 
 const keyOf = (item: MusicTrack, index: number) => `${item.id ?? 'x'}-${index}`;
-const renderList = (List: PanelFlatList) => <PanelList List={List} />;
 
 export const PlayerPanel = memo(function PlayerPanel({
+  albumId,
   open,
   onOpenChange,
 }: {
+  /** The album on screen, if any. */
+  albumId: string | null;
   open: boolean;
   onOpenChange: (open: boolean) => void;
 }) {
   useScale();
+  const renderList = useCallback(
+    (List: PanelFlatList) =>
+      albumId ? <AlbumRows List={List} albumId={albumId} /> : <PlayListRows List={List} />,
+    [albumId],
+  );
   return (
     <PanelSheet
       open={open}
@@ -39,8 +48,25 @@ export const PlayerPanel = memo(function PlayerPanel({
   );
 });
 
-function PanelList({ List }: { List: PanelFlatList }) {
-  const [list] = useCell(currentPlayListProvider);
+/** The album's tracks; the play list until they have loaded. */
+function AlbumRows({ List, albumId }: { List: PanelFlatList; albumId: string }) {
+  const album = useAlbumPlayList(albumId);
+  const queue = usePlayList();
+  return <PanelRows List={List} list={album ?? queue} />;
+}
+
+function PlayListRows({ List }: { List: PanelFlatList }) {
+  return <PanelRows List={List} list={usePlayList()} />;
+}
+
+function usePlayList(): PlayList {
+  const [tracks] = useCell(currentPlayListProvider);
+  const [origin] = useCell(playListOriginCell);
+  return useMemo(() => ({ origin: origin ?? '', tracks }), [origin, tracks]);
+}
+
+/** The rows: one SongTile per track, the playing one marked by its title. */
+function PanelRows({ List, list }: { List: PanelFlatList; list: PlayList }) {
   const handler = useAudioHandler();
   const title = useNowPlaying(handler).data?.title ?? null;
   const renderItem = useCallback(
@@ -48,17 +74,18 @@ function PanelList({ List }: { List: PanelFlatList }) {
       <SongTile
         track={item}
         index={index}
+        list={list}
         current={title !== null && title === item.name}
         locked={item.isPaid === true}
         downloadable={Boolean(item.audio)}
       />
     ),
-    [title],
+    [title, list],
   );
   return (
     <List
       testID="player-panel-list"
-      data={list as MusicTrack[]}
+      data={list.tracks as MusicTrack[]}
       keyExtractor={keyOf}
       renderItem={renderItem}
       extraData={title}

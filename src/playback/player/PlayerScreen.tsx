@@ -1,6 +1,6 @@
 // The full player: the playing track with its controls and progress, and the sliding panel
-// with the current play list. It reads the playback cells; it starts no playback by itself
-// beyond loading the selected track into an empty session.
+// with the album on screen (or the play list). It starts no playback by itself: the album's
+// tracks go to the handler, which loads one only while nothing plays.
 import { Image } from 'expo-image';
 import { useStore } from 'jotai';
 import { memo, useEffect, useState } from 'react';
@@ -9,17 +9,14 @@ import { Text, View } from 'react-native';
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { asset } from '@/config/assets';
 import { palette } from '@/config/palette';
-import type { Albam, MusicTrack } from '@/domain/records';
-import { tracksProvider } from '@/features/core/providers';
+import type { Albam } from '@/domain/records';
 import { ResumeNoticeBar } from '@/features/resume/ResumeNoticeBar';
 import { currentLocale, tr, useTr } from '@/i18n';
 import type { NowPlayingItem } from '@/platform/player/types';
 import {
-  currentPlayListProvider,
   playBackDurationProvider,
   selectedAlbumProvider,
   selectedDatumProvider,
-  selectedMusicIndex,
   selectedMusicProvider,
   type PlayerOrigin,
 } from '../engine/cells';
@@ -27,7 +24,7 @@ import { playerLoadingProvider } from '../engine/PlayerLoading';
 import { setMedia } from '../engine/media';
 import { useAudioHandler, useNowPlaying } from '../engine/hooks';
 import type { MyAudioHandler } from '../engine/MyAudioHandler';
-import { read, setCell, useCell, useWatch } from '@/services/state';
+import { read, useCell } from '@/services/state';
 import { changeStatusBarColor } from '@/utils/statusBar';
 import { H, W, useScale } from '@/utils/scale';
 import { PLayerAppBar } from '../widgets/PLayerAppBar';
@@ -36,6 +33,7 @@ import { usePlayingFlag } from '../widgets/hooks';
 import { ProgressSlider } from '../widgets/ProgressSlider';
 import { icons, skipIcons, timeTexts } from '../widgets/rules';
 
+import { useAlbumPlayList } from './albumTracks';
 import { Marquee } from './Marquee';
 import { PlayerPanel } from './PlayerPanel';
 import { usePlayerInterstitial } from './usePlayerInterstitial';
@@ -62,24 +60,19 @@ export function PlayerScreen() {
   const [subAlbum] = useCell(selectedAlbumProvider);
   const [homeAlbum] = useCell(selectedDatumProvider);
   const album = pickAlbum(origin, subAlbum, homeAlbum);
+  const albumId = album ? String(album.id) : null;
   const handler = useAudioHandler();
   const snapshot = useNowPlaying(handler);
-  const [index] = useCell(selectedMusicIndex);
-  const [list] = useCell(currentPlayListProvider);
   const [panelOpen, setPanelOpen] = useState(false);
   const ad = usePlayerInterstitial();
   // Read at each rebuild, deliberately not watched: the flag alone redraws nothing.
   const loading = read(playerLoadingProvider, store).state;
 
-  useEffect(() => {
-    if (handler && index < list.length) setMedia(handler, snapshot, list[index]);
-  }, [handler, snapshot, index, list]);
-
   const item = snapshot.data;
   const skipIcon = skipIcons(currentLocale().split('-')[0]);
   return (
     <View testID="player-screen" style={{ flex: 1, backgroundColor: palette.darkTeal }}>
-      {album ? <PlayListFeed albumId={String(album.id)} /> : null}
+      {albumId && handler ? <AlbumFeed albumId={albumId} handler={handler} /> : null}
       <PLayerAppBar />
       <View style={{ flex: 1 }}>
         <ResumeNoticeBar />
@@ -132,7 +125,7 @@ export function PlayerScreen() {
           </View>
           <PlayerProgress handler={handler} item={item} />
         </View>
-        <PlayerPanel open={panelOpen} onOpenChange={setPanelOpen} />
+        <PlayerPanel albumId={albumId} open={panelOpen} onOpenChange={setPanelOpen} />
       </View>
     </View>
   );
@@ -140,19 +133,19 @@ export function PlayerScreen() {
 
 const descriptionStyle = { ...AppTextDecor.regular16White, opacity: 0.8 };
 
-/** Watches the album's tracks; once loaded they become the current play list, 50 ms later. */
-const PlayListFeed = memo(function PlayListFeed({ albumId }: { albumId: string }) {
-  const store = useStore();
-  const state = useWatch(tracksProvider(albumId));
+/** The album's tracks, once loaded, go to the handler, which decides whether they play. */
+const AlbumFeed = memo(function AlbumFeed({
+  albumId,
+  handler,
+}: {
+  albumId: string;
+  handler: MyAudioHandler;
+}) {
+  const list = useAlbumPlayList(albumId);
   useEffect(() => {
-    const tracks: readonly MusicTrack[] | null | undefined =
-      state.kind === 'loaded' ? state.data?.data?.albams : null;
     // Loading, failed or without a list: the current play list stays as it was.
-    if (!tracks) return;
-    // A screen left within those 50 ms no longer sets the list.
-    const timer = setTimeout(() => setCell(currentPlayListProvider, tracks, store), 50);
-    return () => clearTimeout(timer);
-  }, [state, store]);
+    if (list) setMedia(handler, list);
+  }, [list, handler]);
   return null;
 });
 

@@ -15,6 +15,7 @@ import { tracksProvider } from '@/features/core/providers';
 import { favListProvider, favunfavProvider } from '@/features/favourites/providers/notifiers';
 import { FavouriteIcon } from '@/features/favourites/widgets/FavouriteIcon';
 import { handOffFromTile } from '../engine/media';
+import type { PlayList } from '../engine/queue';
 import { useAudioHandler } from '../engine/hooks';
 import { refresh, useWatchMember, type RootStore } from '@/services/state';
 import { AuthKeys, BoxNames, useBox } from '@/services/store';
@@ -31,6 +32,8 @@ export interface SongTileProps {
   track: MusicTrack;
   /** The track's position in the tile's list. */
   index: number;
+  /** The tile's list: a tap makes it the play list. */
+  list: PlayList;
   /** Run after a tap, before playback starts. */
   action?: () => void;
   /** The track is the one that plays. */
@@ -58,7 +61,15 @@ export function refreshAfterToggle(track: MusicTrack, store: RootStore): void {
   refresh(tracksProvider(keys.trackList), store);
 }
 
-function SongTileView({ track, index, action, current, locked, downloadable }: SongTileProps) {
+function SongTileView({
+  track,
+  index,
+  list,
+  action,
+  current,
+  locked,
+  downloadable,
+}: SongTileProps) {
   useScale();
   const store = useStore();
   const handler = useAudioHandler();
@@ -67,7 +78,7 @@ function SongTileView({ track, index, action, current, locked, downloadable }: S
       showPremiumDialouge();
       return;
     }
-    void handOffFromTile({ handler, track, index, onTap: action, store });
+    void handOffFromTile({ handler, list, index, onTap: action, store });
   };
   return (
     <Pressable

@@ -152,11 +152,12 @@ describe('FavouritesTab', () => {
       await screen.findByTestId('song-tile-1');
       fireEvent.press(screen.getByTestId('song-tile-1'));
       expect(pushNamed).toHaveBeenCalledWith('/playerScreen');
-      const list = store.get(currentPlayListProvider);
-      expect(list.map((t) => t.id)).toEqual(await favouriteIds());
       await act(async () => {
         await jest.advanceTimersByTimeAsync(500);
       });
+      // The hand-off makes the favourites the play list, with the tapped one current.
+      const list = store.get(currentPlayListProvider);
+      expect(list.map((t) => t.id)).toEqual(await favouriteIds());
       expect(store.get(selectedMusicIndex)).toBe(1);
     } finally {
       jest.useRealTimers();

@@ -1,13 +1,13 @@
 // The favourites page: the user's marked tracks, which play as one play list from the tapped one.
 import { useStore } from 'jotai';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import type { MusicTrack } from '@/domain/records';
-import { SongTile, selectFavouritesPlayList, selectedMusicProvider } from '@/playback';
-import { setCell, useWatch } from '@/services/state';
+import { SongTile, selectFavouritesPlayList } from '@/playback';
+import { useWatch } from '@/services/state';
 import { pop, pushNamed } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';
 import { BackArrowIcon } from '@/widgets/BackArrowIcon';
@@ -72,22 +72,22 @@ export function FavouritesTab() {
 
 function FavouriteList({ tracks }: { tracks: readonly MusicTrack[] }) {
   const store = useStore();
+  const list = useMemo(() => ({ origin: 'favourites', tracks }), [tracks]);
   const renderItem = useCallback(
     ({ item, index }: { item: MusicTrack; index: number }) => (
       <SongTile
         track={item}
         index={index}
+        list={list}
         current={false}
         locked={item.isPaid === true}
         action={() => {
           pushNamed('/playerScreen');
-          selectFavouritesPlayList(tracks, store);
-          // Without an album source the player keeps this list instead of reloading an album.
-          setCell(selectedMusicProvider, null, store);
+          selectFavouritesPlayList(store);
         }}
       />
     ),
-    [tracks, store],
+    [list, store],
   );
   return (
     <FlatList

@@ -2,18 +2,18 @@
 // total; a tap plays them as one list, from the local copies. Nothing downloaded: the title
 // over a list of ten empty entries, headed by a line that says how to fill it.
 import { useStore } from 'jotai';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
-import { SongTile, selectFavouritesPlayList, selectedMusicProvider } from '@/playback';
+import { SongTile, selectFavouritesPlayList } from '@/playback';
 import {
   downloadsProvider,
   sizeText,
   type DownloadEntry,
 } from '@/features/downloads/DownloadsNotifier';
 import { useTr } from '@/i18n';
-import { setCell, useWatch } from '@/services/state';
+import { useWatch } from '@/services/state';
 import { textStart } from '@/utils/direction';
 import { pushNamed } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';
@@ -27,7 +27,10 @@ export function MyDownLoadsScreen() {
   const tr = useTr();
   const store = useStore();
   const { entries } = useWatch(downloadsProvider);
-  const tracks = entries.map((e) => e.track);
+  const list = useMemo(
+    () => ({ origin: 'downloads', tracks: entries.map((e) => e.track) }),
+    [entries],
+  );
   const total = entries.reduce((sum, e) => sum + e.size, 0);
   const renderItem = useCallback(
     ({ item, index }: { item: DownloadEntry; index: number }) => (
@@ -35,14 +38,13 @@ export function MyDownLoadsScreen() {
         <SongTile
           track={item.track}
           index={index}
+          list={list}
           current={false}
           locked={item.track.isPaid === true}
           downloadable
           action={() => {
             pushNamed('/playerScreen');
-            selectFavouritesPlayList(tracks, store);
-            // Without an album source the player keeps this list.
-            setCell(selectedMusicProvider, null, store);
+            selectFavouritesPlayList(store);
           }}
         />
         <Text
@@ -57,7 +59,7 @@ export function MyDownLoadsScreen() {
         </Text>
       </View>
     ),
-    [tracks, store],
+    [list, store],
   );
   return (
     <ScreenWrapper showMiniPlayer testID="downloads-screen">

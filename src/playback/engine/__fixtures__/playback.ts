@@ -6,6 +6,7 @@ import { createRootStore, read, type RootStore } from '@/services/state';
 import { audioServiceProvider } from '../AudioHandlerNotifier';
 import { currentPlayListProvider, selectedMusicIndex } from '../cells';
 import { MyAudioHandler } from '../MyAudioHandler';
+import { nowPlayingItemOf } from '../nowPlaying';
 import { audioPlatformCell } from '../platform';
 
 export const album = new Albam({ id: 9, name: 'Calm' });
@@ -37,6 +38,11 @@ export async function startFakeSession(store: RootStore) {
   const notifier = read(audioServiceProvider, store);
   await notifier.started;
   return { handler: notifier.state!, player: platform.player };
+}
+
+/** Starts loading track `n` as a screen hands it over, unstarted; the test settles the load. */
+export function openTrack(handler: MyAudioHandler, n = 0): void {
+  void handler.updateNowPlayingItem(nowPlayingItemOf(track(n)));
 }
 
 /** Lets pending promise callbacks run. */

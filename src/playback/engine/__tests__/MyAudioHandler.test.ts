@@ -10,7 +10,8 @@ import {
   selectedMusicIndex,
 } from '../cells';
 import { nowPlayingItemOf } from '../nowPlaying';
-import { album, settle, setUpPlayback, track, tracks } from '../__fixtures__/playback';
+import { album, openTrack, settle, setUpPlayback, track, tracks } from '../__fixtures__/playback';
+import type { MyAudioHandler } from '../MyAudioHandler';
 
 // Load failures leave a debug line and a toast.
 let toast: jest.SpyInstance;
@@ -59,25 +60,29 @@ describe('skips', () => {
   );
 
   it.each([
-    ['in order', ['https://media.test/1.mp3', 'https://media.test/2.mp3']],
-    ['out of order', ['https://media.test/2.mp3', 'https://media.test/1.mp3']],
-  ])('two quick skips: the later one wins when the loads settle %s', async (_how, order) => {
-    const { store, handler, player, session } = setUpPlayback(tracks(3), 0);
-    await handler.skipToNext();
-    await handler.skipToNext();
-    expect(store.get(selectedMusicIndex)).toBe(2);
-    expect(player.pendingLoads).toEqual(['https://media.test/1.mp3', 'https://media.test/2.mp3']);
+    ['in order', ['https://media.test/1.mp3', 'https://media.test/2.mp3'], true],
+    ['out of order', ['https://media.test/2.mp3', 'https://media.test/1.mp3'], false],
+  ])(
+    'two quick skips: the later one wins when the loads settle %s',
+    async (_how, order, opening) => {
+      const { store, handler, player, session } = setUpPlayback(tracks(3), 0);
+      await handler.skipToNext();
+      await handler.skipToNext();
+      expect(store.get(selectedMusicIndex)).toBe(2);
+      expect(player.pendingLoads).toEqual(['https://media.test/1.mp3', 'https://media.test/2.mp3']);
 
-    player.completeLoad(60_000, order[0]);
-    await settle();
-    expect(handler.startingTrack).toBe(true);
-    player.completeLoad(60_000, order[1]);
-    await settle();
-    expect(handler.startingTrack).toBe(false);
-    expect(player.source).toBe('https://media.test/2.mp3');
-    expect(session.items.map((i) => i?.id)).toEqual(['https://media.test/2.mp3']);
-    expect(player.calls.filter((c) => c === 'play')).toHaveLength(1);
-  });
+      player.completeLoad(60_000, order[0]);
+      await settle();
+      // Still opening only while the later track has not loaded.
+      expect(handler.startingTrack).toBe(opening);
+      player.completeLoad(60_000, order[1]);
+      await settle();
+      expect(handler.startingTrack).toBe(false);
+      expect(player.source).toBe('https://media.test/2.mp3');
+      expect(session.items.map((i) => i?.id)).toEqual(['https://media.test/2.mp3']);
+      expect(player.calls.filter((c) => c === 'play')).toHaveLength(1);
+    },
+  );
 
   it('a pause while the skipped-to track opens holds once it has loaded; play starts it', async () => {
     const { store, handler, player, session } = setUpPlayback(tracks(3), 0);
@@ -195,6 +200,7 @@ describe('whole-second advance', () => {
 describe('play, pause, stop', () => {
   it('pausing hides the mini player and marks paused; resuming shows it again', async () => {
     const { store, handler, player } = setUpPlayback();
+    openTrack(handler);
     await handler.pause();
     expect([store.get(isAudioPaused), store.get(bottomShow)]).toEqual([true, false]);
     await handler.play();
@@ -203,12 +209,19 @@ describe('play, pause, stop', () => {
     await handler.stop();
     // stop clears the paused mark but leaves bottomShow alone
     expect([store.get(isAudioPaused), store.get(bottomShow)]).toEqual([false, false]);
-    expect(player.calls).toEqual(['pause', 'play', 'pause', 'stop']);
+    expect(player.calls).toEqual([
+      'load:https://media.test/0.mp3',
+      'pause',
+      'play',
+      'pause',
+      'stop',
+    ]);
   });
 
   it('starting a track stops the ambient sound; pausing does not restart it', async () => {
     const { handler, ambient } = setUpPlayback();
     await ambient.play('sounds/night.mp3');
+    openTrack(handler);
     await handler.play();
     expect(ambient.playing).toBe(false);
     await handler.pause();
@@ -218,10 +231,11 @@ describe('play, pause, stop', () => {
 
   it('the media button toggles by the published state', async () => {
     const { handler, player } = setUpPlayback();
+    openTrack(handler);
     await handler.click();
-    expect(player.calls).toEqual(['play']);
+    expect(player.calls.slice(1)).toEqual(['play']);
     await handler.click();
-    expect(player.calls).toEqual(['play', 'pause']);
+    expect(player.calls.slice(1)).toEqual(['play', 'pause']);
   });
 
   it('seek goes to the player; rewind and fast forward do nothing', async () => {
@@ -295,17 +309,18 @@ describe('sources that cannot be played', () => {
     ['a relative path', '/media/audio/1.mp3'],
     ['another scheme', 'ftp://media.test/1.mp3'],
   ])('%s never reaches the player: stopped, paused, one message', async (_what, audio) => {
-    const { store, handler, player, session } = setUpPlayback(
-      [track(0), new MusicTrack({ ...track(1), audio })],
-      0,
-    );
-    await handler.play();
+    const bad = new MusicTrack({ ...track(1), audio });
+    const { store, handler, player, session } = setUpPlayback([track(0), bad], 0);
     await handler.skipToNext();
     await settle();
     expect(player.calls.filter((c) => c.startsWith('load'))).toEqual([]);
     expect(player.calls.at(-1)).toBe('stop');
     expect(store.get(isAudioPaused)).toBe(true);
-    expect(session.items).toEqual([]);
+    // The player shows the track that is current, though it cannot play.
+    expect(session.items).toEqual([nowPlayingItemOf(bad)]);
+    // Play does not try an address that can never load.
+    await handler.play();
+    expect(player.calls.filter((c) => c.startsWith('load'))).toEqual([]);
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'error', text1: 'This track cannot be played.' }),
@@ -314,33 +329,50 @@ describe('sources that cannot be played', () => {
 
   it('the hand-off of an item without audio ("null") is refused, and the play asked with it too', async () => {
     const { store, handler, player, session } = setUpPlayback();
-    const done = handler.updateNowPlayingItem(nowPlayingItemOf(new MusicTrack({ id: 5 })));
+    const item = nowPlayingItemOf(new MusicTrack({ id: 5 }));
+    const done = handler.updateNowPlayingItem(item);
     await handler.play();
     await expect(done).resolves.toBeUndefined();
     expect(player.calls).toEqual(['stop']);
     expect(store.get(isAudioPaused)).toBe(true);
-    expect(session.items).toEqual([]);
+    expect(session.items).toEqual([item]);
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
-  it('a source the player fails to load is reported the same way; the next good one plays', async () => {
-    const { store, handler, player, session } = setUpPlayback();
-    const done = handler.updateNowPlayingItem(nowPlayingItemOf(track(1)));
-    await handler.play();
-    player.failLoad();
-    await done;
-    expect(store.get(isAudioPaused)).toBe(true);
-    expect(player.calls.at(-1)).toBe('stop');
-    expect(toast).toHaveBeenCalledTimes(1);
-    await handler.play();
-    expect(player.calls.filter((c) => c === 'play')).toHaveLength(1);
+  it.each([
+    ['a Play', (h: MyAudioHandler) => h.play()],
+    ['a system Play', (h: MyAudioHandler) => h.click()],
+  ])(
+    'after a failed load the player shows the track and %s loads it again',
+    async (_what, play) => {
+      const { store, handler, player, session } = setUpPlayback();
+      openTrack(handler, 1);
+      player.failLoad('503');
+      await settle();
+      expect(store.get(isAudioPaused)).toBe(true);
+      expect(player.calls.at(-1)).toBe('stop');
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(session.lastItem).toEqual(nowPlayingItemOf(track(1)));
 
+      // The network is back.
+      await play(handler);
+      expect(player.calls.slice(-2)).toEqual(['load:https://media.test/1.mp3', 'play']);
+      player.completeLoad(30_000);
+      await settle();
+      expect(session.lastItem).toEqual(nowPlayingItemOf(track(1), 30_000));
+      expect(store.get(isAudioPaused)).toBe(false);
+      expect(handler.engineState).toMatchObject({ kind: 'ready', playWhenReady: true });
+    },
+  );
+
+  it('a failed skip leaves the failed track current; the next skip goes on from it', async () => {
+    const { store, handler, player } = setUpPlayback(tracks(3), 0);
     await handler.skipToNext();
-    player.completeLoad(30_000);
+    player.failLoad();
     await settle();
-    expect(session.lastItem?.id).toBe('https://media.test/1.mp3');
-    expect(store.get(isAudioPaused)).toBe(false);
-    expect(player.calls.at(-1)).toBe('play');
+    await handler.skipToNext();
+    expect(store.get(selectedMusicIndex)).toBe(2);
+    expect(player.pendingLoads).toEqual(['https://media.test/2.mp3']);
   });
 
   it('an address that cannot be played is not prefetched', () => {
@@ -459,5 +491,117 @@ describe('extensions', () => {
     player.tick(30_000);
     expect(heard).toEqual(['a', 'b', 'a']);
     expect(player.pendingLoads).toEqual(['https://media.test/2.mp3']);
+  });
+});
+
+describe('the album on screen and the play list', () => {
+  // Album A holds tracks 0-3, album B tracks 10-12; "P" marks a paid one.
+  const albumA = { origin: 'album:1', tracks: tracks(4) };
+  const albumB = { origin: 'album:2', tracks: [10, 11, 12].map(track) };
+  const paidFirst = {
+    origin: 'album:3',
+    tracks: [new MusicTrack({ ...track(20), isPaid: true }), track(21)],
+  };
+
+  async function loaded(p: ReturnType<typeof setUpPlayback>) {
+    p.player.completeLoad(60_000);
+    await settle();
+  }
+
+  it('an album only opened, never played, gives way to the next one opened: Play plays that', async () => {
+    const p = setUpPlayback([], 0);
+    p.handler.offer(albumA);
+    await loaded(p);
+    p.handler.offer(albumB);
+    await loaded(p);
+    await p.handler.play();
+    expect(p.session.lastItem?.id).toBe('https://media.test/10.mp3');
+    expect(p.player.source).toBe('https://media.test/10.mp3');
+    expect(p.player.calls.at(-1)).toBe('play');
+  });
+
+  it('while a track plays, another album opened interrupts nothing and the skips stay in its list', async () => {
+    const p = setUpPlayback([], 0);
+    p.handler.offer(albumA);
+    await loaded(p);
+    await p.handler.skipToNext();
+    await loaded(p);
+    p.handler.offer(albumB);
+    expect(p.store.get(currentPlayListProvider)).toBe(albumA.tracks);
+    await p.handler.skipToNext();
+    expect(p.store.get(selectedMusicIndex)).toBe(2);
+    expect(p.player.pendingLoads).toEqual(['https://media.test/2.mp3']);
+  });
+
+  it('paused, another album opened becomes the list from its start; a skip walks it', async () => {
+    const p = setUpPlayback([], 0);
+    p.handler.offer(albumA);
+    await loaded(p);
+    await p.handler.skipToNext();
+    await loaded(p);
+    await p.handler.pause();
+    p.handler.offer(albumB);
+    await loaded(p);
+    expect(p.store.get(selectedMusicIndex)).toBe(0);
+    await p.handler.skipToNext();
+    expect(p.player.pendingLoads).toEqual(['https://media.test/11.mp3']);
+  });
+
+  it('a first load steps over a paid first track; a system Play then plays the free one', async () => {
+    const p = setUpPlayback([], 0);
+    p.handler.offer(paidFirst);
+    expect(p.store.get(selectedMusicIndex)).toBe(1);
+    expect(p.player.calls).toEqual(['load:https://media.test/21.mp3']);
+    await loaded(p);
+    await p.handler.click();
+    expect(p.player.source).toBe('https://media.test/21.mp3');
+    expect(p.player.calls.at(-1)).toBe('play');
+  });
+
+  it('an album with nothing playable loads nothing, and Play plays nothing', async () => {
+    const p = setUpPlayback([], 0);
+    p.handler.offer(albumA);
+    await loaded(p);
+    p.handler.offer({ origin: 'album:4', tracks: [paidFirst.tracks[0]] });
+    expect(p.handler.mediaItem.value).toBeNull();
+    const before = p.player.calls.length;
+    await p.handler.click();
+    expect(p.player.calls.slice(before)).toEqual([]);
+  });
+});
+
+describe('the end of the last track', () => {
+  it('is over, not playing: the first Play starts the track again', async () => {
+    const { handler, player, session } = setUpPlayback(tracks(1), 0);
+    void handler._playNewItem(track(0));
+    player.completeLoad(30_000);
+    await settle();
+    player.playing = false;
+    player.emitEvent({ processingState: 'completed' });
+    expect(session.states.at(-1)?.playing).toBe(false);
+    expect(handler.engineState.kind).toBe('ended');
+
+    await handler.click();
+    expect(player.calls.slice(-2)).toEqual(['seek:0', 'play']);
+    expect(handler.engineState).toMatchObject({ kind: 'ready', playWhenReady: true });
+  });
+});
+
+describe('calls nobody waits for', () => {
+  it('a skip whose stop and play fail leaves no unhandled rejection', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const { handler, player } = setUpPlayback(tracks(3), 0);
+      jest.spyOn(player, 'stop').mockRejectedValue(new Error('stop failed'));
+      jest.spyOn(player, 'play').mockRejectedValue(new Error('play failed'));
+      await handler.skipToNext();
+      player.completeLoad(30_000);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 });

@@ -3,10 +3,10 @@ import { createFakePlaybackPlatform } from '@/platform/player/fake';
 import { createRootStore, read } from '@/services/state';
 import { playerLoadingProvider } from '../PlayerLoading';
 
-import { settle, setUpPlayback, track } from '../__fixtures__/playback';
+import { openTrack, settle, setUpPlayback, track, tracks } from '../__fixtures__/playback';
 import { audioPlayerProvider } from '../ambient';
 import { audioServiceProvider } from '../AudioHandlerNotifier';
-import { selectedMusicIndex } from '../cells';
+import { currentPlayListProvider, selectedMusicIndex } from '../cells';
 import { changeAndPlayMedia, format, handOffFromTile, setMedia } from '../media';
 import { MyAudioHandler } from '../MyAudioHandler';
 import { nowPlayingItemOf } from '../nowPlaying';
@@ -50,35 +50,42 @@ describe('changeAndPlayMedia', () => {
   });
 });
 
-describe('setMedia', () => {
-  it.each([
-    ['an active stream without an item', { connectionState: 'active', data: null }, true],
-    [
-      'an active stream with an item',
-      { connectionState: 'active', data: nowPlayingItemOf(track(0)) },
-      false,
-    ],
-    ['a stream that has delivered nothing yet', { connectionState: 'waiting', data: null }, false],
-  ] as const)('with %s loads the track: %s', (_what, snapshot, loads) => {
-    const { handler, player } = setUpPlayback();
-    setMedia(handler, snapshot, track(2));
-    expect(player.calls).toEqual(loads ? ['load:https://media.test/2.mp3'] : []);
+describe('setMedia (an album on screen)', () => {
+  const albumList = (id: number, first: number) => ({
+    origin: `album:${id}`,
+    tracks: [first, first + 1, first + 2].map(track),
   });
 
-  it('leaves a handed-over track that still loads in place (a tap, then another album opened)', async () => {
-    const { handler, player, session } = setUpPlayback();
+  it('with nothing loaded: the album becomes the play list, its first track loads unstarted', () => {
+    const { store, handler, player } = setUpPlayback([], 0);
+    setMedia(handler, albumList(1, 10));
+    expect(store.get(currentPlayListProvider).map((t) => t.id)).toEqual([10, 11, 12]);
+    expect(player.calls).toEqual(['load:https://media.test/10.mp3']);
+  });
+
+  it('the same album again (its tracks fetched anew) keeps the loaded track and the index', async () => {
+    const { store, handler, player } = setUpPlayback([], 0);
+    setMedia(handler, albumList(1, 10));
+    player.completeLoad(60_000);
+    await settle();
+    store.set(selectedMusicIndex, 2);
+    const again = albumList(1, 10);
+    setMedia(handler, again);
+    expect(store.get(currentPlayListProvider)).toBe(again.tracks);
+    expect(store.get(selectedMusicIndex)).toBe(2);
+    expect(player.calls).toEqual(['load:https://media.test/10.mp3']);
+  });
+
+  it('another album while a handed-over track still loads to play: that track stays', async () => {
+    const { store, handler, player, session } = setUpPlayback();
     changeAndPlayMedia(handler, track(1), { shouldPlay: true });
-    setMedia(handler, handler.mediaItem.snapshot(), track(0));
+    setMedia(handler, albumList(2, 20));
     expect(player.calls).toEqual(['load:https://media.test/1.mp3', 'play']);
+    expect(store.get(currentPlayListProvider).map((t) => t.id)).toEqual([0, 1, 2]);
 
     player.completeLoad(90_000);
     await settle();
     expect(session.lastItem).toEqual(nowPlayingItemOf(track(1), 90_000));
-  });
-
-  it('the handler’s own snapshot starts active with no item', () => {
-    const { handler } = setUpPlayback();
-    expect(handler.mediaItem.snapshot()).toEqual({ connectionState: 'active', data: null });
   });
 });
 
@@ -89,7 +96,8 @@ describe('handOffFromTile', () => {
     const loading = read(playerLoadingProvider, store);
     const onTap = jest.fn();
 
-    const done = handOffFromTile({ handler, track: track(2), index: 2, onTap, store });
+    const list = { origin: 'album:9', tracks: tracks(3) };
+    const done = handOffFromTile({ handler, list, index: 2, onTap, store });
     expect(loading.state).toBe(true);
     expect(onTap).toHaveBeenCalledTimes(1);
 
@@ -112,7 +120,8 @@ describe('handOffFromTile', () => {
   it('without a handler still selects the track and clears the loading flag', async () => {
     jest.useFakeTimers();
     const { store } = setUpPlayback();
-    const done = handOffFromTile({ handler: null, track: track(1), index: 1, store });
+    const list = { origin: 'album:9', tracks: tracks(3) };
+    const done = handOffFromTile({ handler: null, list, index: 1, store });
     await jest.advanceTimersByTimeAsync(500);
     await done;
     expect(store.get(selectedMusicIndex)).toBe(1);
@@ -176,6 +185,7 @@ describe('audioServiceProvider', () => {
     await notifier.started;
     const ambient = read(audioPlayerProvider, store);
     await ambient.play('sounds/wind.mp3');
+    openTrack(notifier.state!);
     await notifier.state?.play();
     expect(ambient.playing).toBe(false);
   });

@@ -20,7 +20,7 @@ import {
   type MyAudioHandler,
 } from '@/playback';
 import { read, type RootStore } from '@/services/state';
-import { startFakeSession } from '@/playback/engine/__fixtures__/playback';
+import { startFakeSession } from '@/playback/testing';
 
 import { PlayerScreen } from '../PlayerScreen';
 
@@ -119,18 +119,25 @@ describe('PlayerScreen', () => {
     expect(screen.getByLabelText('Pause')).toBeTruthy();
   });
 
-  it('left within 50 ms of the tracks arriving: the play list stays', async () => {
-    await startSession();
-    const kept = [new MusicTrack({ id: 5, name: 'Kept' })];
-    store.set(currentPlayListProvider, kept);
-    store.set(selectedAlbumProvider, new Albam({ id: 1, name: 'Deep Sleep' }));
-    store.set(selectedMusicProvider, 'Sub');
-    const view = showPlayer();
-    const holder = read(tracksProvider('1'), store);
-    while (holder.state.kind !== 'loaded') await waitMs(2);
-    view.unmount();
-    await waitMs(120);
-    expect(store.get(currentPlayListProvider)).toBe(kept);
+  it('an album only opened gives way to the next one opened: its track is the one Play plays', async () => {
+    const { player } = await startSession();
+    const open = async (id: number) => {
+      store.set(selectedAlbumProvider, new Albam({ id }));
+      store.set(selectedMusicProvider, 'Sub');
+      const view = showPlayer();
+      await waitMs(300);
+      await act(async () => player.completeLoad(61_000));
+      return view;
+    };
+    (await open(1)).unmount();
+    await open(2);
+    const second = store.get(currentPlayListProvider);
+    expect(second).toBe(read(tracksProvider('2'), store).state.data?.data?.albams);
+    expect(screen.getByTestId('player-title')).toHaveTextContent(second[0].name!);
+    fireEvent.press(screen.getByTestId('player-play-pause'));
+    await waitMs(0);
+    expect(player.source).toBe(second[0].audio);
+    expect(player.calls.at(-1)).toBe('play');
   });
 
   it.each([

@@ -49,7 +49,14 @@ const track = (patch: Partial<ConstructorParameters<typeof MusicTrack>[0]> = {})
 function tile(props: Partial<SongTileProps> & { track: MusicTrack }) {
   return render(
     <StoreProvider store={store}>
-      <SongTile index={3} current={false} locked={false} {...props} />
+      <SongTile
+        index={3}
+        // The tile's list: its own track at every place.
+        list={{ origin: 'album:9', tracks: Array(4).fill(props.track) }}
+        current={false}
+        locked={false}
+        {...props}
+      />
     </StoreProvider>,
   );
 }

@@ -6,7 +6,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { bottomShow } from '@/playback';
-import { startFakeSession, track } from '@/playback/engine/__fixtures__/playback';
+import { openTrack, startFakeSession, track } from '@/playback/engine/__fixtures__/playback';
 import { nowPlayingItemOf } from '@/playback/engine/nowPlaying';
 import { createRootStore, type RootStore } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
@@ -57,6 +57,7 @@ describe('BottomPlayerControl', () => {
     await settle();
     expect(screen.queryByTestId('mini-player')).toBeNull(); // idle, not paused
 
+    openTrack(handler);
     await act(() => handler.play());
     expect(screen.getByTestId('mini-player')).toBeTruthy();
     // Playing before the item arrived: empty track block, both times 0:00.
@@ -134,6 +135,7 @@ describe('BottomPlayerControl', () => {
   it('replaces the offsets on each update and keeps them when the finger lifts', async () => {
     const { handler } = await startSession(store);
     renderStrip();
+    openTrack(handler);
     await act(() => handler.play());
     act(() =>
       fireGestureHandler(getByGestureTestId('mini-player-pan'), [
@@ -150,6 +152,7 @@ describe('BottomPlayerControl', () => {
   it('one long vertical drag opens a single player', async () => {
     const { handler } = await startSession(store);
     renderStrip();
+    openTrack(handler);
     await act(() => handler.play());
     act(() =>
       fireGestureHandler(getByGestureTestId('mini-player-pan'), [
