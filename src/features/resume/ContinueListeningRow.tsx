@@ -12,13 +12,8 @@ import type { MusicTrack } from '@/domain/records';
 import { picturePlaceholder } from '@/features/core/screens/menu/cards';
 import { idKey, WindowedStrip } from '@/features/core/screens/menu/WindowedStrip';
 import { useTr } from '@/i18n';
-import {
-  audioServiceProvider,
-  handOffFromTile,
-  selectFavouritesPlayList,
-  selectedMusicProvider,
-} from '@/playback';
-import { read, setCell, type RootStore } from '@/services/state';
+import { audioServiceProvider, handOffFromTile, selectFavouritesPlayList } from '@/playback';
+import { read, type RootStore } from '@/services/state';
 import { BoxNames, useOpenBox } from '@/services/store';
 import { artwork } from '@/utils/a11y';
 import { clockText } from '@/utils/clockText';
@@ -41,10 +36,8 @@ function openKept(tracks: readonly MusicTrack[], index: number, store: RootStore
   // Read at the tap: the row does not redraw when the media session starts.
   const handler = read(audioServiceProvider, store).state;
   pushNamed('/playerScreen');
-  selectFavouritesPlayList(tracks, store);
-  // Without an album source the player keeps this list.
-  setCell(selectedMusicProvider, null, store);
-  void handOffFromTile({ handler, track: tracks[index], index, store });
+  selectFavouritesPlayList(store);
+  void handOffFromTile({ handler, list: { origin: 'continue', tracks }, index, store });
 }
 
 export const ContinueListeningRow = memo(function ContinueListeningRow() {
