@@ -95,7 +95,7 @@ describe('ambient scenes', () => {
     await context.close();
   });
 
-  it('a start refused by the autoplay rule is caught; the switch shows what can be heard', async () => {
+  it('a start refused by the autoplay rule is caught; the tap on the switch lets it start', async () => {
     const { page, context, logs } = await openApp(browser);
     // The strict autoplay rule: no sound starts, muted or not, without a user's tap.
     const strictAutoplay = () => {
@@ -115,7 +115,7 @@ describe('ambient scenes', () => {
 
     const sound = page.getByRole('switch');
     assert.equal(await sound.getAttribute('aria-checked'), 'false');
-    // The tap lets the refused sound start, and the switch says it can be heard.
+    // The tap lets the refused sound start, and the switch shows the choice.
     await sound.click();
     await page.waitForFunction(() =>
       ((window as unknown as { __audios?: HTMLMediaElement[] }).__audios ?? []).some(
@@ -128,7 +128,7 @@ describe('ambient scenes', () => {
     await sound.click();
     assert.equal(await sound.getAttribute('aria-checked'), 'true');
 
-    // A track stops the ambient sound: the switch no longer claims it can be heard.
+    // A track stops the ambient sound; the switch keeps the user's choice for the next one.
     await page.getByTestId('theme-close').click();
     await page.getByTestId('album-card-1').first().click();
     await page.getByTestId('song-tile-0').click();
@@ -136,7 +136,7 @@ describe('ambient scenes', () => {
     await page.goBack();
     await page.getByTestId('menu-scene').click();
     await page.getByTestId('theme-change-screen').waitFor();
-    assert.equal(await page.getByRole('switch').getAttribute('aria-checked'), 'false');
+    assert.equal(await page.getByRole('switch').getAttribute('aria-checked'), 'true');
     assert.ok(!logs.some((l) => l.startsWith('pageerror')), logs.join('\n'));
     await context.close();
   });
@@ -162,7 +162,7 @@ describe('ambient scenes', () => {
     }
   });
 
-  it('a scene sound that cannot load leaves the switch off, and a tap on it too', async () => {
+  it('the switch is set while no sound can load, and keeps the choice', async () => {
     await fault('/assets/assets/sounds/*', { status: 503, times: 1000 });
     const { page, context } = await openApp(browser);
     try {
@@ -170,6 +170,8 @@ describe('ambient scenes', () => {
       const sound = page.getByRole('switch');
       await sound.click();
       await page.waitForTimeout(800);
+      assert.equal(await sound.getAttribute('aria-checked'), 'true');
+      await sound.click();
       assert.equal(await sound.getAttribute('aria-checked'), 'false');
       await page.getByTestId('scene-card-1').click();
       await page.waitForTimeout(800);

@@ -19,7 +19,7 @@ export {
   volumeprovider,
   type PlayerOrigin,
 } from './engine/cells';
-export { ambientPlayer } from './engine/ambient';
+export { ambientPlayer, chooseAmbientAudible, chosenAmbientVolume } from './engine/ambient';
 export { audioPlatformCell, type AudioPlatform } from './engine/platform';
 export {
   changeAndPlayMedia,

@@ -1,6 +1,6 @@
 // What the scene screen does: toggle the ambient loudness and save a scene.
 import { asset } from '@/config/assets';
-import { ambientPlayer } from '@/playback';
+import { ambientPlayer, chooseAmbientAudible, chosenAmbientVolume } from '@/playback';
 import { rootStore, type RootStore } from '@/services/state';
 import { AppKeys, BoxNames, openBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
@@ -10,19 +10,19 @@ import { sceneProvider } from './sceneProvider';
 import type { Scene } from './scenes';
 
 /**
- * Flips the sound switch from the value the screen drew. Only the loudness changes: whatever
- * the ambient player holds goes on playing; the switch then shows what can be heard.
+ * Flips the sound switch from the value the screen drew, also while nothing plays. Only the
+ * loudness changes: whatever the ambient player holds goes on playing.
  */
 export function toggleSceneSound(shown: boolean, store: RootStore = rootStore()): void {
-  ambientPlayer(store)
-    .setVolume(shown ? 0 : 1)
-    .catch((e: unknown) => debugLog('Ambient volume failed: ', e));
+  chooseAmbientAudible(!shown, store).catch((e: unknown) => debugLog('Ambient volume failed: ', e));
 }
 
-/** Replaces the ambient sound with the scene's, looped. */
+/** Replaces the ambient sound with the scene's, looped, as loud as the switch says. */
 export function startSceneSound(scene: Scene, store: RootStore = rootStore()): void {
-  ambientPlayer(store)
-    .play(asset(scene.sound), { loop: true })
+  const player = ambientPlayer(store);
+  player
+    .setVolume(chosenAmbientVolume(store))
+    .then(() => player.play(asset(scene.sound), { loop: true }))
     .catch((e: unknown) => debugLog('Scene sound failed: ', e));
 }
 

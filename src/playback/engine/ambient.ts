@@ -1,5 +1,6 @@
 // The ambient-sound player of the scenes: one player, created on first use. `volumeprovider`
-// follows it, so the sound switch always shows whether the ambient sound can be heard.
+// is the user's choice of whether the ambient sound is heard; the player's loudness follows
+// it, also for a sound that starts later, and the switch shows it whether or not one plays.
 import type { AmbientPlayer } from '@/platform/ambient/types';
 import { provider, read, rootStore, type RootStore } from '@/services/state';
 
@@ -11,16 +12,16 @@ export const audioPlayerProvider = provider<AmbientPlayer>(
   'audioPlayerProvider',
 );
 
-const followed = new WeakSet<AmbientPlayer>();
-
-/** The ambient player of `store`, with `volumeprovider` kept to whether it can be heard. */
 export function ambientPlayer(store: RootStore = rootStore()): AmbientPlayer {
-  const player = read(audioPlayerProvider, store);
-  if (!followed.has(player)) {
-    followed.add(player);
-    const follow = () => store.set(volumeprovider, player.playing && player.volume > 0);
-    player.subscribe(follow);
-    follow();
-  }
-  return player;
+  return read(audioPlayerProvider, store);
+}
+
+/** The loudness the user's choice gives an ambient sound: 1 heard, 0 muted. */
+export const chosenAmbientVolume = (store: RootStore = rootStore()): number =>
+  store.get(volumeprovider) ? 1 : 0;
+
+/** Keeps the user's choice and sets the ambient player's loudness to it. */
+export function chooseAmbientAudible(audible: boolean, store: RootStore = rootStore()) {
+  store.set(volumeprovider, audible);
+  return ambientPlayer(store).setVolume(chosenAmbientVolume(store));
 }

@@ -64,38 +64,42 @@ describe('toggleSceneSound', () => {
   });
 });
 
-describe('the sound switch shows whether the ambient sound can be heard', () => {
+describe('the sound switch keeps the user’s choice; what can be heard follows it', () => {
+  it('is set while nothing plays, and the scene saved next starts as the switch says', async () => {
+    toggleSceneSound(false, store);
+    expect(store.get(volumeprovider)).toBe(true);
+    toggleSceneSound(true, store);
+    expect(store.get(volumeprovider)).toBe(false);
+
+    await saveScene(scenes[0], { trackPlaying: false }, store);
+    await settle();
+    expect(ambient.playing).toBe(true);
+    expect(ambient.volume).toBe(0);
+
+    toggleSceneSound(false, store);
+    await saveScene(scenes[1], { trackPlaying: false }, store);
+    await settle();
+    expect(ambient.volume).toBe(1);
+  });
+
   it.each([
     ['a track starts and stops it', () => ambientPlayer(store).stop()],
     ['its unlooped sound comes to an end', () => ambient.end()],
-    ['the menu mutes it for its silent start', () => ambient.setVolume(0)],
-  ])('off once %s', async (_what, change) => {
+  ])('stays on once %s', async (_what, change) => {
     await ambient.play(asset('sounds/birds-in-the-morning-16147.mp3'));
     toggleSceneSound(false, store);
-    expect(store.get(volumeprovider)).toBe(true);
     await change();
-    expect(store.get(volumeprovider)).toBe(false);
-  });
-
-  it('stays off when turned up with nothing playing', () => {
-    toggleSceneSound(false, store);
-    expect(ambient.volume).toBe(1);
-    expect(store.get(volumeprovider)).toBe(false);
+    expect(store.get(volumeprovider)).toBe(true);
   });
 });
 
 describe('saveScene', () => {
-  it('starts the scene sound looped at the same volume, stores the scene and opens home on top', async () => {
-    await ambient.setVolume(0);
-    ambient.calls.length = 0;
-
+  it('starts the scene sound looped as loud as the switch says, stores the scene and opens home on top', async () => {
     await saveScene(scenes[0], { trackPlaying: false }, store);
     await settle();
 
     expect(ambient.source).toBe(asset('sounds/night-ambience-17064.mp3'));
-    expect(ambient.calls[0]).toBe('play:loop');
-    // A muted scene stays muted.
-    expect(ambient.volume).toBe(0);
+    expect(ambient.calls).toEqual(['volume:0', 'play:loop']);
     expect(box(BoxNames.app).get(AppKeys.savedScene)).toBe('assets/images/dark.gif');
     expect(pushNamed).toHaveBeenCalledTimes(1);
     expect(pushNamed).toHaveBeenCalledWith('/homeScreen');

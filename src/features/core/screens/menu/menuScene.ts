@@ -1,7 +1,7 @@
 // What the menu page does with scenes: its silent ambient start, the saved-scene check and the
 // choice of its background.
 import { asset } from '@/config/assets';
-import { ambientPlayer } from '@/playback';
+import { ambientPlayer, chosenAmbientVolume } from '@/playback';
 import { type RootStore, rootStore } from '@/services/state';
 import { AppKeys, BoxNames, openBox } from '@/services/store';
 
@@ -18,9 +18,10 @@ export async function checkScene(): Promise<string | null> {
 export async function startAmbient(store: RootStore = rootStore()): Promise<void> {
   const player = ambientPlayer(store);
   if (player.playing) return;
-  // Muted before it starts, so not even the first moment is audible; not again once started,
-  // which on a slow start would mute what the scene screen made audible meanwhile.
-  await player.setVolume(0);
+  // As loud as the switch says before it starts (muted at first), so not even the first moment
+  // is louder; not again once started, which on a slow start would undo a change of the switch
+  // made on the scene screen meanwhile.
+  await player.setVolume(chosenAmbientVolume(store));
   await player.play(asset('sounds/birds-in-the-morning-16147.mp3'));
 }
 
