@@ -98,4 +98,34 @@ describe('keyboard only', () => {
     await page.waitForFunction(() => location.pathname === '/homeScreen');
     await context.close();
   });
+
+  it('a track row reached by keyboard opens the panel, and nothing stays moved after it', async () => {
+    const { page, context } = await openApp(browser);
+    await page.getByTestId('onboarding-continue').click({ timeout: 15_000 });
+    await page.getByTestId('recommended-strip').getByTestId('album-card-1').click();
+    await page.getByTestId('song-tile-0').waitFor();
+    await tabTo(page, 'song-tile-2');
+    await page.locator('[data-testid="player-panel-header"][aria-expanded="true"]').waitFor();
+    // No clipping frame was scrolled to bring the row in: the panel opened instead.
+    const scrolledFrames = () =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('div')].filter(
+            (e) => e.scrollTop > 0 && getComputedStyle(e).overflowY === 'hidden',
+          ).length,
+      );
+    assert.equal(await scrolledFrames(), 0);
+    await page.getByTestId('player-panel-header').click();
+    await page.locator('[data-testid="player-panel-header"][aria-expanded="false"]').waitFor();
+    await page.waitForTimeout(600);
+    // Closed again, the progress bar is not under the panel.
+    const onTop = await page.getByTestId('player-progress').evaluate((bar) => {
+      const r = bar.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return !!hit && (bar === hit || bar.contains(hit));
+    });
+    assert.ok(onTop, 'the progress bar is covered');
+    assert.equal(await scrolledFrames(), 0);
+    await context.close();
+  });
 });

@@ -5,8 +5,8 @@ import BottomSheet, {
   BottomSheetFlatList,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, View, type GestureResponderEvent } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Animated, Platform, Pressable, View, type GestureResponderEvent } from 'react-native';
 import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -45,7 +45,11 @@ export interface PanelSheetProps {
 export function PanelSheet({ open, onOpenChange, arrow, renderList }: PanelSheetProps) {
   useScale();
   const sheet = useRef<BottomSheet>(null);
+  const header = useRef<View>(null);
   const openRef = useRef(open);
+  useFrameThatNeverScrolls(header, () => {
+    if (!openRef.current) sheet.current?.snapToIndex(1);
+  });
   const onChange = useCallback(
     (index: number) => {
       const nowOpen = index >= 1;
@@ -71,6 +75,7 @@ export function PanelSheet({ open, onOpenChange, arrow, renderList }: PanelSheet
       backgroundComponent={PanelBackground}
       handleComponent={(props) => (
         <PanelHeader
+          ref={header}
           open={open}
           arrow={arrow}
           animatedIndex={props.animatedIndex}
@@ -103,12 +108,49 @@ function PanelBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
 /** A press moved further than this is a drag of the panel, not a tap on its header. */
 const TAP_SLOP = 10;
 
+/**
+ * Web: the sheet's frame clips the sheet, which sits partly below it. A focused row there made
+ * the browser scroll the frame, which shifted the sheet over the player until a reload. The
+ * frame never scrolls; focus moving into the sheet opens it instead (`onFocusInside`).
+ */
+function useFrameThatNeverScrolls(header: RefObject<View | null>, onFocusInside: () => void) {
+  const latest = useRef(onFocusInside);
+  useEffect(() => {
+    latest.current = onFocusInside;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const frame = () => {
+      let node = (header.current as unknown as HTMLElement | null)?.parentElement ?? null;
+      while (node && getComputedStyle(node).overflowY !== 'hidden') node = node.parentElement;
+      return node;
+    };
+    const onScroll = (e: Event) => {
+      const target = e.target;
+      if (target instanceof HTMLElement && target === frame()) target.scrollTop = 0;
+    };
+    const onFocus = (e: FocusEvent) => {
+      const own = header.current as unknown as HTMLElement | null;
+      const target = e.target as Node | null;
+      if (target && !own?.contains(target) && frame()?.contains(target)) latest.current();
+    };
+    document.addEventListener('scroll', onScroll, true);
+    document.addEventListener('focusin', onFocus);
+    return () => {
+      document.removeEventListener('scroll', onScroll, true);
+      document.removeEventListener('focusin', onFocus);
+    };
+  }, [header]);
+}
+
 function PanelHeader({
+  ref,
   open,
   arrow,
   animatedIndex,
   onToggle,
 }: {
+  ref: RefObject<View | null>;
   open: boolean;
   arrow: ReactNode;
   animatedIndex: SharedValue<number>;
@@ -135,6 +177,7 @@ function PanelHeader({
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <Pressable
+      ref={ref}
       testID="player-panel-header"
       accessibilityRole="button"
       accessibilityLabel={tr(open ? 'Close track list' : 'Open track list')}
