@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, origin, saveScreen } from './browser';
+import { eventually, launch, openApp, origin, saveScreen } from './browser';
 
 async function toHome(page: Page) {
   await page.getByTestId('onboarding-continue').click({ timeout: 10_000 });
@@ -26,8 +26,6 @@ async function menuFilled(page: Page) {
     .getByTestId(/^album-card-/)
     .first()
     .waitFor();
-  // Pictures fade in; let them land before a screenshot.
-  await page.waitForTimeout(900);
 }
 
 const path = (page: Page) => page.evaluate(() => location.pathname);
@@ -167,7 +165,6 @@ describe('browsing the catalogue', () => {
     });
     await toHome(page);
     await menuFilled(page);
-    await page.waitForTimeout(1500);
     const shift = await page.evaluate(() => {
       const h = new Date().getHours();
       return h >= 5 && h < 12
@@ -178,13 +175,17 @@ describe('browsing the catalogue', () => {
             ? 'evening'
             : 'night';
     });
-    assert.deepEqual(asked, {
+    const twice = {
       '/api/banner': 2,
       '/api/categories': 2,
       '/api/shift?type=Most-Recomanded': 2,
       [`/api/shift?type=${shift}`]: 2,
       '/api/profiles': 2,
-    });
+    };
+    await eventually(() => assert.deepEqual(asked, twice));
+    // And no more: a third ask would follow the second within this.
+    await page.waitForTimeout(1000);
+    assert.deepEqual(asked, twice);
     await context.close();
   });
 
@@ -336,12 +337,10 @@ describe('browsing the catalogue', () => {
 
       await page.getByTestId('tab-home').click();
       await page.getByTestId('home-tile-1').waitFor();
-      await page.waitForTimeout(900);
       await saveScreen(page, `hometab-${locale}`);
 
       await page.getByTestId('home-tile-1').click();
       await page.getByTestId('sub-category-screen').getByTestId('album-tile-1').waitFor();
-      await page.waitForTimeout(900);
       await saveScreen(page, `category-${locale}`);
       await context.close();
     });

@@ -1,6 +1,7 @@
 // Browser harness: Debian's Chromium through playwright-core at the design canvas size.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { setTimeout as delay } from 'node:timers/promises';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { watchA11y } from './axeScan';
@@ -106,15 +107,45 @@ export async function openApp(
 
 export const countLines = (logs: string[], line: string) => logs.filter((l) => l === line).length;
 
+/** Runs `check` (assertions) until it passes, every 50 ms; after `timeout` ms its failure stands. */
+export async function eventually(check: () => unknown, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (failure) {
+      if (Date.now() >= end) throw failure;
+      await delay(50);
+    }
+  }
+}
+
 const screensDir = 'docs/screens';
 
 /**
- * The README's picture of `page`, `docs/screens/<name>.png`. Taken on every run, so a run waits
- * the same either way, but written only when asked (`npm run screens`): a plain test run leaves
- * the tracked pictures as they are.
+ * The page once two frames in a row are the same: its pictures in and its transitions done (at
+ * most `within` ms, for a screen that never rests, such as a playing track's progress).
+ */
+async function stillFrame(page: Page, within = 1500): Promise<Buffer> {
+  const end = Date.now() + within;
+  let frame = await page.screenshot();
+  while (Date.now() < end) {
+    await delay(100);
+    const next = await page.screenshot();
+    if (next.equals(frame)) break;
+    frame = next;
+  }
+  return frame;
+}
+
+/**
+ * The README's picture of `page` at rest, `docs/screens/<name>.png`. Taken on every run, so a run
+ * waits the same either way, but written only when asked (`npm run screens`): a plain test run
+ * leaves the tracked pictures as they are.
  */
 export async function saveScreen(page: Page, name: string): Promise<void> {
-  const picture = await page.screenshot();
+  const picture = await stillFrame(page);
   if (process.env.E2E_SCREENS !== '1') return;
   mkdirSync(screensDir, { recursive: true });
   writeFileSync(`${screensDir}/${name}.png`, picture);
