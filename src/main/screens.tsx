@@ -19,6 +19,7 @@ import { PremiumSubScreen } from '@/features/payment/screens/PremiumSubScreen';
 import { WebPayementScreen } from '@/features/payment/screens/WebPayementScreen';
 import { MySubScreen } from '@/features/profile/MySubScreen';
 import { ThemeChangeScreen } from '@/features/theme/ThemeChangeScreen';
+import { MixerScreen } from '@/features/mixer/MixerScreen';
 import { ChangePassScreen } from '@/features/auth/screens/ChangePassScreen';
 import { LoginScreen } from '@/features/auth/screens/LoginScreen';
 import { ResetPassPhaseOneScreen } from '@/features/auth/screens/ResetPassPhaseOneScreen';
@@ -66,4 +67,5 @@ export const pageScreens: Record<PageName, ComponentType> = {
   [pageNames.musicDetails]: MusicDetaisScreen,
   [pageNames.favourites]: FavouritesTab,
   [pageNames.freshHome]: routeScreens['/homeScreen'],
+  [pageNames.mixer]: MixerScreen,
 };

@@ -19,7 +19,12 @@ export {
   volumeprovider,
   type PlayerOrigin,
 } from './engine/cells';
-export { ambientPlayer, chooseAmbientAudible, chosenAmbientVolume } from './engine/ambient';
+export {
+  ambientMix,
+  ambientPlayer,
+  chooseAmbientAudible,
+  chosenAmbientVolume,
+} from './engine/ambient';
 export { audioPlatformCell, type AudioPlatform } from './engine/platform';
 export {
   changeAndPlayMedia,

@@ -12,6 +12,7 @@ export const pageNames = {
   musicDetails: '__page/musicDetails',
   favourites: '__page/favourites',
   freshHome: '__page/home',
+  mixer: '__page/mixer',
 } as const;
 export type PageName = (typeof pageNames)[keyof typeof pageNames];
 

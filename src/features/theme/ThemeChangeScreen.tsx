@@ -11,7 +11,7 @@ import { useTr } from '@/i18n';
 import { useAudioHandler, usePlaybackState, volumeprovider } from '@/playback';
 import { useCell } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
-import { pop } from '@/utils/navigation';
+import { pageNames, pop, pushPage } from '@/utils/navigation';
 import { H, R, W, useScale } from '@/utils/scale';
 import { AppSpacerH, AppSpacerW } from '@/widgets/AppSpacer';
 import { ScreenWrapper } from '@/widgets/ScreenWrapper';
@@ -79,6 +79,20 @@ export function ThemeChangeScreen() {
           <Text style={[AppTextDecor.regular14White, styles.grow]} numberOfLines={1}>
             {tr('themeChange_screen.scn_sound')}
           </Text>
+          <Pressable
+            accessibilityRole="button"
+            testID="scene-mix"
+            onPress={() => pushPage(pageNames.mixer)}
+            hitSlop={8}
+            style={[
+              styles.mix,
+              { height: H(28), paddingHorizontal: W(14), marginHorizontal: W(12) },
+            ]}
+          >
+            <Text style={AppTextDecor.regular14White} numberOfLines={1}>
+              {tr('themeChange_screen.mix')}
+            </Text>
+          </Pressable>
           <Pressable
             role="switch"
             aria-label={tr('themeChange_screen.scn_sound')}
@@ -211,6 +225,13 @@ function SceneCard({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   grow: { flex: 1 },
+  mix: {
+    borderWidth: 1,
+    borderColor: palette.white,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   save: {
     backgroundColor: palette.lightGrey,
     borderWidth: 1,

@@ -1,6 +1,6 @@
 // What the scene screen does: toggle the ambient loudness and save a scene.
 import { asset } from '@/config/assets';
-import { ambientPlayer, chooseAmbientAudible, chosenAmbientVolume } from '@/playback';
+import { ambientMix, ambientPlayer, chooseAmbientAudible, chosenAmbientVolume } from '@/playback';
 import { rootStore, type RootStore } from '@/services/state';
 import { AppKeys, BoxNames, openBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
@@ -17,8 +17,12 @@ export function toggleSceneSound(shown: boolean, store: RootStore = rootStore())
   chooseAmbientAudible(!shown, store).catch((e: unknown) => debugLog('Ambient volume failed: ', e));
 }
 
-/** Replaces the ambient sound with the scene's, looped, as loud as the switch says. */
+/**
+ * Replaces the ambient sound with the scene's, looped, as loud as the switch says; a mix makes
+ * way for it.
+ */
 export function startSceneSound(scene: Scene, store: RootStore = rootStore()): void {
+  ambientMix(store).stop();
   const player = ambientPlayer(store);
   player
     .setVolume(chosenAmbientVolume(store))

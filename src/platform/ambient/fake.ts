@@ -1,5 +1,6 @@
-// A recording stand-in for the ambient player, for tests.
-import type { AmbientPlayer, AmbientSource } from './types';
+// A recording stand-in for the ambient player, and the mix built on it, for tests.
+import { mixOf } from './mix';
+import type { AmbientMix, AmbientPlayer, AmbientSource } from './types';
 
 export class FakeAmbientPlayer implements AmbientPlayer {
   readonly calls: string[] = [];
@@ -43,4 +44,13 @@ export class FakeAmbientPlayer implements AmbientPlayer {
   private changed(): void {
     for (const l of [...this.listeners]) l();
   }
+}
+
+/** The mix as the platforms build it, on recording players; `players` lists every one made. */
+export function createFakeAmbientMix(players: FakeAmbientPlayer[] = []): AmbientMix {
+  return mixOf(() => {
+    const player = new FakeAmbientPlayer();
+    players.push(player);
+    return player;
+  });
 }

@@ -11,9 +11,10 @@ import {
 
 import { debugLog } from '@/utils/debugLog';
 
-import type { AmbientPlayer, AmbientSource, CreateAmbientPlayer } from './types';
+import { mixOf } from './mix';
+import type { AmbientPlayer, AmbientSource, CreateAmbientMix, CreateAmbientPlayer } from './types';
 
-export type { AmbientPlayer, AmbientSource, CreateAmbientPlayer } from './types';
+export type * from './types';
 
 class ExpoAmbientPlayer implements AmbientPlayer {
   private player: AudioPlayer | null = null;
@@ -90,3 +91,6 @@ class ExpoAmbientPlayer implements AmbientPlayer {
 }
 
 export const createAmbientPlayer: CreateAmbientPlayer = () => new ExpoAmbientPlayer();
+
+/** The mixer's sounds: one player of this kind per layer. */
+export const createAmbientMix: CreateAmbientMix = () => mixOf(createAmbientPlayer);

@@ -7,13 +7,26 @@ import { Asset } from 'expo-asset';
 
 import { debugLog } from '@/utils/debugLog';
 
-import type { AmbientPlayer, AmbientSource, CreateAmbientPlayer } from './types';
+import { mixOf } from './mix';
+import type { AmbientPlayer, AmbientSource, CreateAmbientMix, CreateAmbientPlayer } from './types';
 
-export type { AmbientPlayer, AmbientSource, CreateAmbientPlayer } from './types';
+export type * from './types';
 
 function uriOf(source: AmbientSource): string {
   if (typeof source === 'number') return Asset.fromModule(source).uri;
   return typeof source === 'string' ? source : source.uri;
+}
+
+/**
+ * Asks the service worker to keep the sound with the app's shell, so a sound (a saved mix's)
+ * heard once plays again offline. Without a worker nothing is kept.
+ */
+function keepForOffline(src: string): void {
+  const url = new URL(src, location.href);
+  if (url.origin !== location.origin) return;
+  navigator.serviceWorker?.ready
+    .then((r) => r.active?.postMessage({ type: 'keep-shell', urls: [url.pathname + url.search] }))
+    .catch(() => undefined);
 }
 
 class ElementAmbientPlayer implements AmbientPlayer {
@@ -37,6 +50,7 @@ class ElementAmbientPlayer implements AmbientPlayer {
     const element = this.element ?? this.createElement();
     element.loop = loop;
     element.src = uriOf(source);
+    keepForOffline(element.src);
     this.wanted = true;
     await this.start();
   }
@@ -101,3 +115,6 @@ class ElementAmbientPlayer implements AmbientPlayer {
 }
 
 export const createAmbientPlayer: CreateAmbientPlayer = () => new ElementAmbientPlayer();
+
+/** The mixer's sounds: one player of this kind per layer. */
+export const createAmbientMix: CreateAmbientMix = () => mixOf(createAmbientPlayer);

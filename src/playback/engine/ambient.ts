@@ -1,7 +1,9 @@
-// The ambient-sound player of the scenes: one player, created on first use. `volumeprovider`
-// is the user's choice of whether the ambient sound is heard; the player's loudness follows
-// it, also for a sound that starts later, and the switch shows it whether or not one plays.
-import type { AmbientPlayer } from '@/platform/ambient/types';
+// The ambient sounds: the scenes' one looping player and the mixer's mix of several, each
+// created on first use. `volumeprovider` is the user's choice of whether ambient sound is heard
+// (the one switch for both); their loudness follows it, also for a sound that starts later, and
+// the switch shows it whether or not one plays.
+import { createAmbientMix } from '@/platform/ambient';
+import type { AmbientMix, AmbientPlayer } from '@/platform/ambient/types';
 import { provider, read, rootStore, type RootStore } from '@/services/state';
 
 import { volumeprovider } from './cells';
@@ -12,16 +14,29 @@ export const audioPlayerProvider = provider<AmbientPlayer>(
   'audioPlayerProvider',
 );
 
+export const ambientMixProvider = provider<AmbientMix>(
+  (get) => (get(audioPlatformCell).mix ?? createAmbientMix)(),
+  'ambientMixProvider',
+);
+
 export function ambientPlayer(store: RootStore = rootStore()): AmbientPlayer {
   return read(audioPlayerProvider, store);
+}
+
+export function ambientMix(store: RootStore = rootStore()): AmbientMix {
+  return read(ambientMixProvider, store);
 }
 
 /** The loudness the user's choice gives an ambient sound: 1 heard, 0 muted. */
 export const chosenAmbientVolume = (store: RootStore = rootStore()): number =>
   store.get(volumeprovider) ? 1 : 0;
 
-/** Keeps the user's choice and sets the ambient player's loudness to it. */
-export function chooseAmbientAudible(audible: boolean, store: RootStore = rootStore()) {
+/** Keeps the user's choice and sets the scene player's and the mix's loudness to it. */
+export async function chooseAmbientAudible(
+  audible: boolean,
+  store: RootStore = rootStore(),
+): Promise<void> {
   store.set(volumeprovider, audible);
-  return ambientPlayer(store).setVolume(chosenAmbientVolume(store));
+  const volume = chosenAmbientVolume(store);
+  await Promise.all([ambientPlayer(store).setVolume(volume), ambientMix(store).setVolume(volume)]);
 }

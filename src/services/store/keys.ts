@@ -12,6 +12,8 @@ export const BoxNames = {
   downloads: 'quiva_downloadsBox',
   /** On demand: the playing time of each account in this week and the last. */
   listening: 'quiva_listeningBox',
+  /** On demand: the mixes each account (and the guest) saved. */
+  mixes: 'quiva_mixesBox',
 } as const;
 
 export type BoxName = (typeof BoxNames)[keyof typeof BoxNames];

@@ -1,0 +1,104 @@
+// The mixer, end to end: three sounds at their own levels, a fifth refused, the mix saved under
+// its default name, kept after a reload and played offline, then edited and deleted.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launch } from './browser';
+import { openHome } from './playback';
+
+/** The ambient sounds that play now: file name → volume. */
+const mixPlaying = (page: Page) =>
+  page.evaluate(() => {
+    const all = [...((window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? [])];
+    return Object.fromEntries(
+      all
+        .filter((a) => a.src.includes('/sounds/') && !a.paused && a.loop)
+        .map((a) => [a.src.split('/').pop()!.split('.')[0], Math.round(a.volume * 100) / 100]),
+    );
+  });
+
+/** Waits until exactly the `want` sounds play at those volumes (file name prefix → volume). */
+const waitForMix = (page: Page, want: Record<string, number>) =>
+  page.waitForFunction(
+    (w) => {
+      const all = [...((window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? [])];
+      const on = all.filter((a) => a.src.includes('/sounds/') && !a.paused && a.loop);
+      return (
+        on.length === Object.keys(w).length &&
+        Object.entries(w).every(([n, v]) =>
+          on.some((a) => a.src.includes(`/sounds/${n}`) && Math.abs(a.volume - v) < 0.01),
+        )
+      );
+    },
+    want,
+    { timeout: 10000 },
+  );
+
+async function openMixer(page: Page) {
+  await page.getByTestId('menu-scene').click();
+  await page.getByTestId('scene-mix').click();
+  await page.getByTestId('mixer-screen').waitFor();
+}
+
+const toggle = (page: Page, name: string) =>
+  page.getByRole('switch', { name, exact: true }).click();
+
+describe('mixer', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => browser.close());
+
+  it('saves a mix of three, plays it offline after a reload, edits and deletes it', async () => {
+    const { page, context } = await openHome(browser);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller, undefined, {
+      timeout: 15000,
+    });
+    await openMixer(page);
+    for (const name of ['Rain', 'Waves', 'Fire', 'Wind']) await toggle(page, name);
+    await toggle(page, 'Brown noise');
+    await page.getByTestId('mixer-full-dialog').waitFor();
+    await page.getByTestId('mixer-full-ok').click();
+    await toggle(page, 'Wind');
+    // Fire down to its lowest: the slider's keys step it.
+    const fire = page.getByTestId('mixer-level-fire');
+    await fire.focus();
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
+    await waitForMix(page, { rain: 0.7, waves: 0.7, fire: 0.5 });
+
+    await page.getByTestId('mixer-save').click();
+    assert.equal(await page.getByTestId('mix-name').inputValue(), 'Mix 1');
+    await page.getByTestId('mix-name-save').click();
+    await page.getByTestId('saved-mix').getByText('Mix 1', { exact: true }).waitFor();
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    assert.deepEqual(await mixPlaying(page), {});
+    await openMixer(page);
+    await page.getByRole('button', { name: 'Play: Mix 1' }).click();
+    await waitForMix(page, { rain: 0.7, waves: 0.7, fire: 0.5 });
+    await page.waitForFunction(() =>
+      [...((window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? [])].some(
+        (a) => a.src.includes('/sounds/fire') && a.currentTime > 1,
+      ),
+    );
+
+    // Edited: waves off, birds on, saved over the same mix under a new name.
+    await page.getByRole('button', { name: 'Edit: Mix 1' }).click();
+    await toggle(page, 'Waves');
+    await toggle(page, 'Birds');
+    await page.getByTestId('mixer-save').click();
+    await page.getByTestId('mix-name').fill('Evening');
+    await page.getByTestId('mix-name-save').click();
+    await page.getByTestId('saved-mix').getByText('Evening', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('saved-mix').count(), 1);
+    await waitForMix(page, { rain: 0.7, fire: 0.5, 'birds-in-the-morning-16147': 0.7 });
+
+    await page.getByRole('button', { name: 'Delete: Evening' }).click();
+    await page.getByTestId('saved-mix').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});

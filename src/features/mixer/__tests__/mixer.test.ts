@@ -1,0 +1,68 @@
+import { createFakeAmbientMix } from '@/platform/ambient/fake';
+import { ambientMix, ambientPlayer, audioPlatformCell } from '@/playback';
+import { setUpPlayback } from '@/playback/testing';
+import { openBox, resetStoreForTests } from '@/services/store';
+
+import { mixLevelsCell, setSoundLevel, toggleSound } from '../mixer';
+import { SavedMixes } from '../savedMixes';
+
+describe('saved mixes', () => {
+  beforeEach(() => resetStoreForTests());
+
+  it('keeps each account its own list, names new mixes after the free number and skips damage', async () => {
+    const box = await openBox('quiva_mixesBox');
+    const guest = new SavedMixes(box, 'guest');
+    const ada = new SavedMixes(box, 'user:1');
+    const word = (n: number) => `Mix ${n}`;
+    const first = guest.save({ name: guest.defaultName(word), levels: { rain: 0.5 } });
+    guest.save({ name: guest.defaultName(word), levels: { fire: 1 } });
+    guest.rename(first.id, 'Night');
+    expect(guest.defaultName(word)).toBe('Mix 1');
+    guest.save({ id: first.id, name: 'Night', levels: { rain: 0.2, waves: 1 } });
+    expect(guest.list().map((m) => [m.name, m.levels])).toEqual([
+      ['Night', { rain: 0.2, waves: 1 }],
+      ['Mix 2', { fire: 1 }],
+    ]);
+    expect(ada.list()).toEqual([]);
+
+    box.put(
+      'user:1',
+      JSON.stringify([
+        { id: 'a', name: 'Kept', levels: { rain: 1, unknown: 1 } },
+        { id: 'b', name: '', levels: { rain: 1 } },
+        { id: 'c', name: 'Loud', levels: { rain: 3 } },
+        { id: 'd', name: 'Five', levels: { rain: 1, waves: 1, fire: 1, wind: 1, birds: 1 } },
+        'x',
+      ]),
+    );
+    expect(ada.list()).toEqual([{ id: 'a', name: 'Kept', levels: { rain: 1 } }]);
+    box.put('user:1', '{');
+    expect(ada.list()).toEqual([]);
+  });
+});
+
+describe('the mixer', () => {
+  it('plays up to four sounds over the scene sound, and refuses a fifth', async () => {
+    const { store } = setUpPlayback();
+    store.set(audioPlatformCell, { ...store.get(audioPlatformCell), mix: createFakeAmbientMix });
+    const scene = ambientPlayer(store);
+    await scene.play(1, { loop: true });
+    await scene.setVolume(0);
+    for (const id of ['rain', 'waves', 'fire', 'wind']) expect(toggleSound(id, store)).toBe(true);
+    expect(toggleSound('birds', store)).toBe(false);
+    setSoundLevel('fire', 0.2, store);
+    toggleSound('waves', store);
+    await new Promise((done) => setImmediate(done));
+
+    expect(store.get(mixLevelsCell)).toEqual({ rain: 0.7, fire: 0.2, wind: 0.7 });
+    const mix = ambientMix(store);
+    expect([...mix.layers]).toEqual([
+      ['rain', 0.7],
+      ['fire', 0.2],
+      ['wind', 0.7],
+    ]);
+    // The scene sound made way, and the switch is on so the mix is heard.
+    expect(scene.playing).toBe(false);
+    expect(mix.volume).toBe(1);
+  });
+});
