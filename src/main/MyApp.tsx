@@ -5,13 +5,14 @@ import { useEffect, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import Toast, { ErrorToast, SuccessToast, type ToastConfig } from 'react-native-toast-message';
 import i18next from 'i18next';
 
 import { attachListening } from '@/features/listening/attachListening';
 import { reminderProvider } from '@/features/reminder/ReminderNotifier';
 import { read, type RootStore } from '@/services/state';
-import { useScale } from '@/utils/scale';
+import { palette } from '@/config/palette';
+import { columnWidth, useScale } from '@/utils/scale';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { DialogHost } from '@/widgets/dialouges';
 import { useIsBusy } from '@/utils/overlay';
@@ -32,13 +33,28 @@ function BusyOverlay() {
   );
 }
 
+/** The app's column: the whole window on a phone, the middle of a wider one. */
 function Root({ children }: { children: ReactNode }) {
   useScale();
   useMediaSession(attachListening);
   useEffect(() => watchLifecycle(), []);
   useEffect(() => read(reminderProvider).start(), []);
-  return <>{children}</>;
+  return (
+    <View style={styles.window}>
+      <View style={[styles.column, { width: columnWidth() }]}>{children}</View>
+    </View>
+  );
 }
+
+// The library's toasts are 340 wide and one line: in a narrow window they widened the page.
+const toastLook = {
+  style: { width: '92%', maxWidth: 340, height: undefined, minHeight: 60, paddingVertical: 8 },
+  text1NumberOfLines: 3,
+} as const;
+const toastConfig: ToastConfig = {
+  success: (props) => <SuccessToast {...props} {...toastLook} />,
+  error: (props) => <ErrorToast {...props} {...toastLook} />,
+};
 
 export function MyApp({ store }: { store: RootStore }) {
   return (
@@ -52,7 +68,7 @@ export function MyApp({ store }: { store: RootStore }) {
               </CrashBoundary>
               <BusyOverlay />
               <DialogHost />
-              <Toast />
+              <Toast config={toastConfig} />
             </Root>
           </SafeAreaProvider>
         </GestureRoot>
@@ -63,4 +79,6 @@ export function MyApp({ store }: { store: RootStore }) {
 
 const styles = StyleSheet.create({
   busy: { backgroundColor: 'rgba(0,0,0,0.35)', zIndex: 1000 },
+  window: { flex: 1, alignItems: 'center', backgroundColor: palette.darkTeal },
+  column: { flex: 1, overflow: 'hidden' },
 });

@@ -10,7 +10,7 @@ import { useTr } from '@/i18n';
 import { isPlayableUrl } from '@/domain/playableUrl';
 import { read, useWatch } from '@/services/state';
 import { showAppDialouge } from '@/widgets/dialouges';
-import { H } from '@/utils/scale';
+import { H, T } from '@/utils/scale';
 import { AppTextButton } from '@/widgets/AppTextButton';
 
 import { downloadsProvider } from './DownloadsNotifier';
@@ -22,7 +22,7 @@ export function DownloadButton({ track }: { track: MusicTrack }) {
   const saved = state.entries.some((e) => String(e.track.id) === key);
   const running = key in state.active;
   const progress = state.active[key] ?? null;
-  const size = H(30);
+  const size = T(30);
   const label = saved
     ? tr('download_screen.downloaded')
     : running

@@ -1,12 +1,12 @@
 // The privacy policy as the server writes it (HTML), fetched once per app run.
-import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { privacyAndPolicyProvider } from '@/features/profile/providers/notifiers';
 import { useMessageText, useTr } from '@/i18n';
 import { useWatch } from '@/services/state';
-import { H, W, useScale } from '@/utils/scale';
+import { columnWidth, H, W, useScale } from '@/utils/scale';
 import { RegularAppBar } from '@/widgets/RegularAppBar';
 import { PolicyHtml } from '@/widgets/htmlViews';
 import { ScreenWrapper } from '@/widgets/ScreenWrapper';
@@ -32,7 +32,7 @@ export function PrivacyPolicy() {
   useScale();
   const tr = useTr();
   const messageText = useMessageText();
-  const { width } = useWindowDimensions();
+  const width = columnWidth();
   const insets = useSafeAreaInsets();
   const state = useWatch(privacyAndPolicyProvider);
 

@@ -13,7 +13,7 @@ import { musicDetaislProvider } from '@/features/core/providers';
 import { refresh, useWatch } from '@/services/state';
 import { pop } from '@/utils/navigation';
 import { showErrorToast } from '@/utils/overlay';
-import { F, useScale } from '@/utils/scale';
+import { columnWidth, F, useScale } from '@/utils/scale';
 import { BackArrowIcon } from '@/widgets/BackArrowIcon';
 import type { MusicDetailsParams } from '../widgets/PLayerAppBar';
 import { inset, textStart } from '@/utils/direction';
@@ -90,7 +90,8 @@ function DetailsPage({
   thumbnail: string | null;
 }) {
   useScale();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = columnWidth();
   const [scrollY] = useState(() => new Animated.Value(0));
   const travel = Math.max(1, height - COLLAPSED);
   const barHeight = scrollY.interpolate({

@@ -21,7 +21,7 @@ import { refresh, useWatchMember, type RootStore } from '@/services/state';
 import { AuthKeys, BoxNames, useBox } from '@/services/store';
 import { showPremiumDialouge } from '@/widgets/dialouges';
 import { pushNamed } from '@/utils/navigation';
-import { H, R, W, useScale } from '@/utils/scale';
+import { H, R, T, W, useScale } from '@/utils/scale';
 import { useOwnRequest } from '@/utils/useOwnRequest';
 import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
 import { textStart } from '@/utils/direction';
@@ -178,8 +178,8 @@ function ErrorIcon({ size }: { size: number }) {
 }
 
 const badgeBox = () => ({
-  width: H(30),
-  height: H(30),
+  width: T(30),
+  height: T(30),
   alignItems: 'center' as const,
   justifyContent: 'center' as const,
 });
@@ -188,7 +188,7 @@ function LockBadge() {
   return (
     <View
       testID="song-tile-lock"
-      style={[badgeBox(), { borderRadius: H(15), backgroundColor: 'rgba(0,0,0,0.45)' }]}
+      style={[badgeBox(), { borderRadius: T(15), backgroundColor: 'rgba(0,0,0,0.45)' }]}
     >
       <Image
         {...decorative}

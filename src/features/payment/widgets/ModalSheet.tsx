@@ -45,6 +45,8 @@ export function ModalSheet({ visible, onClose, children, fullHeight, testID }: M
           style={[
             styles.panel,
             {
+              // As wide as the app's column, in the middle of a wide window.
+              width: W(390),
               maxHeight: fullHeight ? '100%' : '85%',
               borderTopLeftRadius: R(24),
               borderTopRightRadius: R(24),
@@ -64,9 +66,9 @@ export function ModalSheet({ visible, onClose, children, fullHeight, testID }: M
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
+  fill: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  panel: { backgroundColor: '#FFFFFF', width: '100%' },
+  panel: { backgroundColor: '#FFFFFF' },
   handle: {
     alignSelf: 'center',
     width: 40,
