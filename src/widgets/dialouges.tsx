@@ -8,6 +8,7 @@ import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import { tr } from '@/i18n';
 import { useBackCloses } from '@/utils/backCloses';
+import { useClosesOnceOpen } from '@/utils/openingGuard';
 import { pushNamed } from '@/utils/navigation';
 import { H, R, W, useScale } from '@/utils/scale';
 
@@ -143,13 +144,14 @@ export function showPremiumDialouge(): void {
 
 /** A tap beside the panel closes the dialog, like the platform's own dialogs. */
 function Dismissible({ close, children }: { close: () => void; children: ReactNode }) {
+  const onBarrier = useClosesOnceOpen(close);
   return (
     <>
       {/* For the pointer only: the keyboard closes with Escape, a screen reader with the dialog's buttons. */}
       <Pressable
         focusable={false}
         testID="dialog-barrier"
-        onPress={close}
+        onPress={onBarrier}
         style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
       />
       {children}

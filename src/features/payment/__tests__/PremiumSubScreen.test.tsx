@@ -9,6 +9,7 @@ import { createRootStore, read, readCell, type RootStore } from '@/services/stat
 import { AuthKeys, box, BoxNames, openBox, resetStoreForTests } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
 import { clearStackAndPush, pushNamed } from '@/utils/navigation';
+import { OPENING_MS } from '@/utils/openingGuard';
 import { demoServerPerFile } from '@/testing/demoServer';
 
 import { onlinePaymentProvider, selectedPaymentIndexProvider } from '../providers/premiumProviders';
@@ -77,6 +78,8 @@ async function openGateways(planId = 1) {
     expect(screen.queryByTestId('payment-method-sheet')).toBeNull();
     expect(screen.queryByTestId('online-sheet')).toBeNull();
     act(() => jest.advanceTimersByTime(ONLINE_SHEET_DELAY_MS));
+    // Opened: a tap beside the sheet closes it from now on.
+    act(() => jest.advanceTimersByTime(OPENING_MS));
   } finally {
     jest.useRealTimers();
   }

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackCloses } from '@/utils/backCloses';
+import { useClosesOnceOpen } from '@/utils/openingGuard';
 import { H, R, W, useScale } from '@/utils/scale';
 
 export interface ModalSheetProps {
@@ -18,6 +19,7 @@ export interface ModalSheetProps {
 export function ModalSheet({ visible, onClose, children, fullHeight, testID }: ModalSheetProps) {
   useScale();
   useBackCloses(onClose, visible);
+  const onBackdrop = useClosesOnceOpen(onClose, visible);
   const [rise] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!visible) return;
@@ -38,7 +40,7 @@ export function ModalSheet({ visible, onClose, children, fullHeight, testID }: M
           focusable={false}
           testID={testID ? `${testID}-backdrop` : undefined}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
+          onPress={onBackdrop}
         />
         <Animated.View
           testID={testID}
