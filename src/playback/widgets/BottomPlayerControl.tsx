@@ -19,7 +19,7 @@ import { H, W, useScale } from '@/utils/scale';
 
 import { usePlayingFlag } from './hooks';
 import { ProgressSlider } from './ProgressSlider';
-import { DraggableStrip } from './DraggableStrip';
+import { DraggableStrip, useSliderRow } from './DraggableStrip';
 import { icons, miniPlayerVisible, timeTexts } from './rules';
 import { PlayerIconsSmall } from './PlayerIconsSmall';
 import { textStart } from '@/utils/direction';
@@ -148,7 +148,11 @@ function LowerRow({ handler }: { handler: MyAudioHandler }) {
   const [position] = useCell(playBackDurationProvider);
   const times = timeTexts(item, position);
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: W(8) }}>
+    <View
+      testID="mini-player-slider-row"
+      onLayout={useSliderRow()}
+      style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: W(8) }}
+    >
       <Text testID="mini-player-position" style={AppTextDecor.regular14White}>
         {times.position}
       </Text>

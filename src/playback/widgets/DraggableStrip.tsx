@@ -55,6 +55,9 @@ function stripResponder(store: RootStore) {
   };
 }
 
+/** The web tells the progress bar by its role: its row needs no layout of its own here. */
+export const useSliderRow = (): undefined => undefined;
+
 export function DraggableStrip({ style, children }: { style: ViewStyle; children: ReactNode }) {
   const store = useStore();
   const [responder] = useState(() => stripResponder(store));

@@ -14,6 +14,7 @@ import { pushNamed } from '@/utils/navigation';
 
 import { BottomPlayerControl } from '../BottomPlayerControl';
 import { onMiniPlayerDrag } from '../drag';
+import { PRESS_SLOP } from '../DraggableStrip.native';
 import { bottomPlayerOffset } from '@/widgets/bottomPlayerOffset';
 
 jest.mock('@/utils/navigation', () => ({
@@ -166,5 +167,21 @@ describe('BottomPlayerControl', () => {
     // Every update was past the threshold; only the first one opened the player.
     expect(jest.mocked(debugLog).mock.calls.filter(([l]) => l === 'drag : -8').length).toBe(2);
     expect(jest.mocked(pushNamed).mock.calls).toEqual([['/playerScreen']]);
+  });
+
+  it("leaves presses on its buttons and the progress bar's row to them", async () => {
+    const { handler } = await startSession(store);
+    renderStrip();
+    openTrack(handler);
+    await act(() => handler.play());
+    // A press that wavers a few pixels stays the button's; a drag moves the strip past that.
+    expect(getByGestureTestId('mini-player-pan').config.minDist).toBe(PRESS_SLOP);
+    fireEvent(screen.getByTestId('mini-player-slider-row'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 50, width: 390, height: 30 } },
+    });
+    // The detector hands a changed gesture to its handler a microtask later.
+    await act(async () => {});
+    // The pan starts above the bar's row only: a seek there never moves or hides the strip.
+    expect(getByGestureTestId('mini-player-pan').config.hitSlop).toEqual({ bottom: -30 });
   });
 });
