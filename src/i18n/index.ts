@@ -2,6 +2,7 @@
 // language and country, en-US otherwise. Only the chosen locale's texts are used: a missing
 // key shows as the key itself.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { reloadAppAsync } from 'expo';
 import { getLocales } from 'expo-localization';
 import i18next, { changeLanguage, t, use as withPlugin } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
@@ -14,6 +15,8 @@ export type AppLocale = (typeof supportedLocales)[number];
 export const fallbackLocale: AppLocale = 'en-US';
 
 const SAVED_LOCALE_KEY = 'locale';
+/** The locale a start-up restart set the native direction for (so it restarts once only). */
+const DIRECTION_RESTART_KEY = 'direction_restart';
 
 type TranslationFile = { default?: object };
 
@@ -73,7 +76,8 @@ export function isRtl(): boolean {
   return Platform.OS === 'web' ? isRtlLocale(currentLocale()) : I18nManager.isRTL;
 }
 
-function applyDirection(locale: AppLocale): void {
+/** Lays the app out for the locale; true when Android needs a fresh start for it. */
+function applyDirection(locale: AppLocale): boolean {
   const rtl = isRtlLocale(locale);
   if (Platform.OS === 'web') {
     if (typeof document !== 'undefined') {
@@ -81,10 +85,26 @@ function applyDirection(locale: AppLocale): void {
       document.documentElement.lang = locale;
       ensureDocumentStyle();
     }
-  } else if (I18nManager.isRTL !== rtl) {
-    I18nManager.allowRTL(rtl);
-    I18nManager.forceRTL(rtl);
+    return false;
   }
+  if (I18nManager.isRTL === rtl) return false;
+  I18nManager.allowRTL(rtl);
+  I18nManager.forceRTL(rtl);
+  return true;
+}
+
+/**
+ * Android starts in the device's direction: on a right-to-left device whose language is none
+ * of ours (he, fa, ar-EG) English would show mirrored until the next start. The app starts
+ * again at once, before any screen draws, in the direction just set; once per locale, so a
+ * direction that does not take never loops.
+ */
+async function restartInDirection(locale: AppLocale): Promise<void> {
+  const restarted = await AsyncStorage.getItem(DIRECTION_RESTART_KEY).catch(() => null);
+  if (restarted === locale) return;
+  await AsyncStorage.setItem(DIRECTION_RESTART_KEY, locale);
+  // A failed reload leaves this start as it is; the next one has the direction already.
+  await reloadAppAsync('Layout direction').catch(() => undefined);
 }
 
 /** Start-up: reads the saved choice and the device locale, then loads the translations. */
@@ -107,7 +127,7 @@ export async function initLocalisation(): Promise<AppLocale> {
     react: { useSuspense: false },
   });
   await addTranslations(locale);
-  applyDirection(locale);
+  if (applyDirection(locale)) await restartInDirection(locale);
   return locale;
 }
 
