@@ -46,7 +46,7 @@ async function logOut(page: Page) {
   await profileTab(page);
   await page.getByTestId('profile-row-logout').last().click();
   await page.getByTestId('logout-confirm').click();
-  await page.getByTestId('profile-sign-in').last().waitFor({ timeout: 10000 });
+  await page.getByTestId('menu-sign-in').last().waitFor({ timeout: 10000 });
 }
 
 describe('offline downloads', () => {
