@@ -88,11 +88,8 @@ module.exports = {
                 '^src/platform/(player|ambient|downloads)/',
                 // The type check of every adapter against its contract.
                 '^src/platform/contracts\\.ts$',
-                // Temporary: the downloads feature still saves and removes files itself, and
-                // resume reads the player's event types, until their registration moves into
-                // playback's extensions.
+                // Temporary: the downloads feature still saves and removes files itself.
                 '^src/features/downloads/DownloadsNotifier\\.ts$',
-                '^src/features/resume/ResumeTracker\\.ts$',
               ],
             },
             to: { path: '^src/platform/(player|ambient|downloads)/' },

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { countLines, launch, openApp, saveScreen } from './browser';
-import { clearFaults, fault } from './demoApi';
+import { clearFaults, fault, newAccount, signInOnPage } from './demoApi';
 import { trackAudio, watchAudio } from './playback';
 
 const audioTime = async (page: Page) => (await trackAudio(page)).time;
@@ -111,6 +111,67 @@ describe('listening', () => {
       { timeout: 5000 },
     );
     assert.equal(await playing(page), true, 'dismissing the strip does not stop playback');
+    await context.close();
+  });
+
+  it('an album only opened gives way to the next one opened: Play plays the album on screen', async () => {
+    const { page, context } = await start(browser);
+    await openFreeAlbum(page);
+    await page.waitForFunction(
+      () => !!document.querySelector('[data-testid="player-app-bar-title"]')?.textContent,
+    );
+    const firstAlbum = await title(page);
+    await page.getByTestId('player-back').click();
+    await page
+      .getByTestId('recommended-strip')
+      .locator('[data-testid^="album-card-"]')
+      .filter({ hasNot: page.getByTestId('lock-badge') })
+      .nth(1)
+      .click();
+    await page.getByTestId('player-screen').waitFor();
+    const tile = page.getByTestId('song-tile-0');
+    await tile.waitFor();
+    await page.waitForFunction((t) => {
+      const el = document.querySelector('[data-testid="player-app-bar-title"]');
+      return !!el?.textContent && el.textContent !== t;
+    }, firstAlbum);
+    await page.getByTestId('player-play-pause').click();
+    await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
+    assert.ok((await tile.innerText()).includes(await title(page)), 'the tile of the one playing');
+    await page.waitForTimeout(800);
+    assert.equal(await playing(page), true);
+    await context.close();
+  });
+
+  it('a 401 on a background request ends the session but a free track plays on', async () => {
+    const account = await newAccount('Ines');
+    const { page, context } = await start(browser);
+    await signInOnPage(page, account.email);
+    await page.getByTestId('tab-menu').last().click();
+    await openFreeAlbum(page);
+    await page.getByTestId('player-play-pause').click();
+    await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
+    const playingTitle = await title(page);
+
+    // The token has expired: the favourites request after a heart is refused.
+    await fault('/api/favorites', { status: 401, times: 3, body: { message: 'Unauthenticated.' } });
+    try {
+      await page.getByTestId('song-tile-2').getByTestId('song-tile-heart').click();
+      await page.waitForTimeout(1500);
+      assert.equal(await playing(page), true, 'the free track goes on');
+      assert.equal(await title(page), playingTitle);
+      await page.getByTestId('player-back').click();
+      await page.getByTestId('tab-profile').last().click();
+      // Signed out by the refusal, and the mini player still plays the track.
+      await page.getByTestId('profile-sign-in').last().waitFor({ timeout: 10000 });
+      assert.equal(await page.getByTestId('mini-player-title').last().innerText(), playingTitle);
+      assert.equal(await playing(page), true);
+      await page.getByTestId('mini-player-play-pause').last().click();
+      await page.waitForFunction(() => !document.querySelector('[data-testid="mini-player"]'));
+      assert.equal(await playing(page), false);
+    } finally {
+      await clearFaults();
+    }
     await context.close();
   });
 

@@ -61,6 +61,6 @@ export { MusicDetaisScreen } from './player/MusicDetaisScreen';
 export { SongTile } from './player/SongTile';
 export { FloatingMiniPlayer } from './widgets/FloatingMiniPlayer';
 export type { PlaybackExtension, Dispose } from './engine/extensions';
-export type { PlayList } from './engine/queue';
+export { albumOfOrigin, albumOrigin, type PlayList } from './engine/queue';
 export type { EngineState } from './engine/state';
 export type { AttachExtensions } from './engine/mediaSession';

@@ -11,12 +11,15 @@ import { downloadsProvider } from '../downloads/DownloadsNotifier';
 import { PositionStore } from '../resume/positions';
 import { trackResume } from '../resume/ResumeTracker';
 import { sleepTimerProvider } from '../sleepTimer/SleepTimerNotifier';
+
+import { recheckAfterSession } from './sessionRecheck';
 import { countListening, ListeningTime } from './listeningTime';
 
 export function attachListening(handler: MyAudioHandler, store: RootStore): void {
   read(sleepTimerProvider, store).attach(handler, store);
   const downloads = read(downloadsProvider, store);
   handler.register({ sourceFor: (trackId) => downloads.localSource(trackId) });
+  recheckAfterSession(handler, store);
   downloads.prepare().catch((e: unknown) => debugLog('Downloads failed to prepare: ', e));
   openBox(BoxNames.positions).then(
     (box) => trackResume(handler, store, new PositionStore(box)),

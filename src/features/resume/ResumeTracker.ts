@@ -1,8 +1,12 @@
 // Picks a track up where the listener stopped: saves the position every 5 s while it plays and
 // on pause, seeks a newly loaded track to its saved position, and forgets a finished track.
 import type { MusicTrack } from '@/domain/records';
-import type { NowPlayingItem } from '@/platform/player/types';
-import { currentPlayListProvider, isAudioPaused, playBackDurationProvider } from '@/playback';
+import {
+  currentPlayListProvider,
+  isAudioPaused,
+  playBackDurationProvider,
+  type NowPlayingItem,
+} from '@/playback';
 import type { MyAudioHandler } from '@/playback';
 import { cell, scopeReset, type RootStore } from '@/services/state';
 import { BoxNames, openBox } from '@/services/store';

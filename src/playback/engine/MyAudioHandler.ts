@@ -20,7 +20,7 @@ import { ambientPlayer } from './ambient';
 import { Extensions, type Dispose, type PlaybackExtension } from './extensions';
 import { bottomShow, isAudioPaused, playBackDurationProvider } from './cells';
 import { nowPlayingItemOf } from './nowPlaying';
-import { PlayQueue, type PlayList } from './queue';
+import { playable, PlayQueue, type PlayList } from './queue';
 import { idle, type EngineState } from './state';
 import { isPlayableUrl } from '@/domain/playableUrl';
 import { compactActionIndices, MediaControls, systemActions } from './sessionConfig';
@@ -114,17 +114,26 @@ export class MyAudioHandler implements RemoteCommands {
   }
 
   /**
-   * A change of who is signed in: stops playback, forgets the play list and the now-playing
-   * item (the system session's too) and hides the mini player, so no path plays on what the
-   * last account could play. A load still running publishes nothing.
+   * A change of who is signed in (a 401 that ended the session, a log-out, another account).
+   * A free track that plays goes on, alone in the play list: the other records carry the last
+   * account's marks and addresses, and the extensions are asked to check it again as the next
+   * account sees it. Anything else (a paid track, the account's downloaded copy, what does not
+   * play) stops and is forgotten with the list, and the mini player hides.
    */
   async endSession(): Promise<void> {
-    this.state = idle;
-    this.queue.keepOnly(null);
-    this.store.set(playBackDurationProvider, 0);
-    this.store.set(bottomShow, false);
-    this.publishItem(null);
-    await this.stop();
+    const s = this.state;
+    const track = this.queue.tracks[this.queue.index];
+    const playsOn =
+      (s.kind === 'loading' || s.kind === 'ready') &&
+      s.playWhenReady &&
+      // The track's own address: a copy is the account's.
+      s.source === s.item.id &&
+      track !== undefined &&
+      playable(track) &&
+      String(track.id) === s.item.extras.id;
+    if (!playsOn) return this.forget();
+    this.queue.keepOnly(track);
+    this.extensions.sessionEnded({ origin: this.queue.origin ?? '', tracks: [track] });
   }
 
   async seek(position: number): Promise<void> {
@@ -170,7 +179,12 @@ export class MyAudioHandler implements RemoteCommands {
    */
   offer(list: PlayList): void {
     const same = this.queue.origin === list.origin;
-    if (same && this.state.kind !== 'idle') return this.queue.refresh(list);
+    if (same && this.state.kind !== 'idle') {
+      this.queue.refresh(list);
+      // The list as this account sees it marks the loaded track paid: it may not play on.
+      if (this.queue.current === null && this.loadedTrackIsCurrent()) void this.forget();
+      return;
+    }
     if (!same && this.wantsToPlay()) return;
     const track = this.queue.take(list, same ? this.queue.index : 0);
     if (track) void this.open(nowPlayingItemOf(track), 'load');
@@ -272,6 +286,22 @@ export class MyAudioHandler implements RemoteCommands {
       this.player.stop().catch(logFailure('Stop'));
       showErrorToast(tr('This track cannot be played.'));
     }
+  }
+
+  /** Stops, forgets the play list and the item (the system session's too), hides the mini player. */
+  private async forget(): Promise<void> {
+    this.state = idle;
+    this.queue.keepOnly(null);
+    this.store.set(playBackDurationProvider, 0);
+    this.store.set(bottomShow, false);
+    this.publishItem(null);
+    await this.stop();
+  }
+
+  private loadedTrackIsCurrent(): boolean {
+    const s = this.state;
+    const track = this.queue.tracks[this.queue.index];
+    return s.kind !== 'idle' && track !== undefined && String(track.id) === s.item.extras.id;
   }
 
   /** Nothing of the list on screen may be played: nothing stays loaded either. */

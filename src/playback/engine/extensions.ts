@@ -3,6 +3,8 @@
 // disposer, so a second extension never replaces the first.
 import type { NowPlayingItem, SessionPlaybackState } from '@/platform/player/types';
 
+import type { PlayList } from './queue';
+
 export interface PlaybackExtension {
   /** Another address to load the track from (a downloaded copy); null leaves it to the next. */
   readonly sourceFor?: (trackId: string, url: string) => string | null;
@@ -10,6 +12,8 @@ export interface PlaybackExtension {
   readonly holdAdvance?: () => boolean;
   readonly onPlaybackState?: (state: SessionPlaybackState) => void;
   readonly onNowPlaying?: (item: NowPlayingItem | null) => void;
+  /** The session ended and `kept` plays on: fetch its list again as the next account sees it. */
+  readonly onSessionEnd?: (kept: PlayList) => void;
 }
 
 export type Dispose = () => void;
@@ -45,5 +49,9 @@ export class Extensions {
 
   nowPlaying(item: NowPlayingItem | null): void {
     for (const e of [...this.list]) e.onNowPlaying?.(item);
+  }
+
+  sessionEnded(kept: PlayList): void {
+    for (const e of [...this.list]) e.onSessionEnd?.(kept);
   }
 }

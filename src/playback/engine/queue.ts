@@ -14,6 +14,11 @@ export interface PlayList {
 
 export const playable = (track: MusicTrack) => track.isPaid !== true;
 
+/** The origin of an album's list, and back: the album's id, or none for another origin. */
+export const albumOrigin = (albumId: string) => `album:${albumId}`;
+export const albumOfOrigin = (origin: string): string | null =>
+  origin.startsWith('album:') ? origin.slice('album:'.length) : null;
+
 export class PlayQueue {
   constructor(private readonly store: RootStore) {}
 
@@ -42,9 +47,11 @@ export class PlayQueue {
     return target === null ? null : list.tracks[target];
   }
 
-  /** The same list fetched again (a favourite toggled): its new records, the index kept. */
+  /** The same list fetched again (a favourite toggled, another account): the index follows its track. */
   refresh(list: PlayList): void {
-    this.write(list, this.index);
+    const id = this.tracks[this.index]?.id;
+    const at = list.tracks.findIndex((t) => t.id === id);
+    this.write(list, at >= 0 ? at : this.index);
   }
 
   /** Moves one playable track on (1) or back (-1); none, and no move, at either end. */

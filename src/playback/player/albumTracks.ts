@@ -3,9 +3,7 @@ import type { MusicTrack } from '@/domain/records';
 import { tracksProvider } from '@/features/core/providers';
 import { useWatch } from '@/services/state';
 
-import type { PlayList } from '../engine/queue';
-
-export const albumOrigin = (albumId: string) => `album:${albumId}`;
+import { albumOrigin, type PlayList } from '../engine/queue';
 
 /** The album's tracks once loaded; none while loading, after a failure or without a list. */
 export function useAlbumPlayList(albumId: string): PlayList | null {

@@ -95,10 +95,11 @@ describe('the account scope', () => {
     expect((await settled(userProvider)).data?.data?.user?.name).toBe('Later');
   });
 
-  it('ends the listening of the account before: playback, sleep timer, resume positions', async () => {
+  it('ends the listening of the account before: sleep timer, resume positions (a free track plays on)', async () => {
     await server.signIn({ name: 'A', planId: 1 });
     const store = rootStore();
     const { handler, player } = await startFakeSession(store);
+    handler.queue.take({ origin: 'album:9', tracks: [track(4)] }, 0);
     void handler._playNewItem(track(4));
     player.completeLoad(300_000);
     await settle();
@@ -110,8 +111,9 @@ describe('the account scope', () => {
     box(BoxNames.auth).clear();
     await settle();
 
-    expect(handler.mediaItem.value).toBeNull();
-    expect(player.calls.at(-1)).toBe('stop');
+    // The free track plays on; the account's timer and positions end with it.
+    expect(handler.mediaItem.value?.extras.id).toBe('4');
+    expect(player.calls.at(-1)).toBe('play');
     expect(read(sleepTimerProvider).state).toEqual({ kind: 'off' });
     expect(positions.toMap()).toEqual({});
     expect(store.get(resumeNoticeCell)).toBeNull();

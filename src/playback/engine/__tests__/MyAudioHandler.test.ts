@@ -7,6 +7,7 @@ import {
   currentPlayListProvider,
   isAudioPaused,
   playBackDurationProvider,
+  playListOriginCell,
   selectedMusicIndex,
 } from '../cells';
 import { nowPlayingItemOf } from '../nowPlaying';
@@ -247,32 +248,81 @@ describe('play, pause, stop', () => {
   });
 });
 
-describe('the end of a session (a change of who is signed in)', () => {
-  it('stops, forgets the list and the item, hides the mini player; no command plays on', async () => {
-    const { store, handler, player, session } = setUpPlayback(tracks(3), 0);
-    await handler.skipToNext();
-    player.completeLoad(60_000);
+describe('the end of a session (a 401, a log-out, another account)', () => {
+  const paid = (n: number) => new MusicTrack({ ...track(n), isPaid: true });
+
+  /** Track 1 of the list plays, loaded from `copy` when given. */
+  async function playing(list = tracks(3), copy?: string) {
+    const p = setUpPlayback(list, 0);
+    if (copy) p.handler.register({ sourceFor: () => copy });
+    await p.handler.skipToNext();
+    p.player.completeLoad(60_000);
     await settle();
-    expect(player.calls.at(-1)).toBe('play');
+    expect(p.player.calls.at(-1)).toBe('play');
+    return p;
+  }
 
-    await handler.endSession();
-    expect(player.calls.at(-1)).toBe('stop');
-    expect(session.lastItem).toBeNull();
-    expect(handler.mediaItem.value).toBeNull();
-    expect(store.get(currentPlayListProvider)).toEqual([]);
-    expect(store.get(bottomShow)).toBe(false);
+  it('a free track that plays goes on, alone in the list, and is checked again', async () => {
+    const p = await playing();
+    const ended: string[] = [];
+    p.handler.register({ onSessionEnd: (kept) => ended.push(kept.tracks.map((t) => t.id).join()) });
+    const calls = p.player.calls.length;
+    await p.handler.endSession();
+    expect(p.player.calls.slice(calls)).toEqual([]);
+    expect(p.handler.mediaItem.value?.id).toBe('https://media.test/1.mp3');
+    expect(p.store.get(currentPlayListProvider).map((t) => t.id)).toEqual([1]);
+    expect(p.store.get(bottomShow)).toBe(true);
+    expect(ended).toEqual(['1']);
+    await p.handler.pause();
+    await p.handler.play();
+    expect(p.player.calls.slice(-2)).toEqual(['pause', 'play']);
+  });
 
-    const before = player.calls.length;
-    await handler.play();
-    await handler.skipToNext();
-    await handler.skipToPrevious();
-    await handler.click();
-    expect(player.calls.slice(before)).toEqual([]);
+  it.each([
+    ['a paid track', [track(0), paid(1)], undefined, false],
+    ['the account’s downloaded copy', tracks(3), 'https://copies.test/1.mp3', false],
+    ['a free track stopped first (the log-out stops it)', tracks(3), undefined, true],
+  ])(
+    '%s stops and is forgotten with the list; no command plays on',
+    async (_what, list, copy, stopFirst) => {
+      const p = setUpPlayback(list, 0);
+      if (copy) p.handler.register({ sourceFor: () => copy });
+      void p.handler.updateNowPlayingItem(nowPlayingItemOf(list[1]), { play: true });
+      p.store.set(selectedMusicIndex, 1);
+      p.player.completeLoad(60_000);
+      await settle();
+      if (stopFirst) await p.handler.stop();
+
+      await p.handler.endSession();
+      expect(p.player.calls.at(-1)).toBe('stop');
+      expect(p.session.lastItem).toBeNull();
+      expect(p.handler.mediaItem.value).toBeNull();
+      expect(p.store.get(currentPlayListProvider)).toEqual([]);
+      expect(p.store.get(bottomShow)).toBe(false);
+
+      const before = p.player.calls.length;
+      await p.handler.play();
+      await p.handler.skipToNext();
+      await p.handler.skipToPrevious();
+      await p.handler.click();
+      expect(p.player.calls.slice(before)).toEqual([]);
+    },
+  );
+
+  it('the track played on stops once its list, fetched again, marks it paid', async () => {
+    const p = await playing();
+    p.store.set(playListOriginCell, 'album:9');
+    await p.handler.endSession();
+    p.handler.offer({ origin: 'album:9', tracks: [track(0), paid(1), track(2)] });
+    await settle();
+    expect(p.handler.mediaItem.value).toBeNull();
+    expect(p.player.calls.at(-1)).toBe('stop');
   });
 
   it('a load still running publishes and plays nothing; a new track plays again', async () => {
     const { store, handler, player, session } = setUpPlayback(tracks(3), 0);
     await handler.skipToNext();
+    await handler.pause();
     await handler.endSession();
     player.completeLoad(60_000);
     await settle();
