@@ -52,11 +52,11 @@ function figures(result) {
   return { rps: Math.round(result.requests.average), p99: result.latency.p99 };
 }
 
-/** Keeps `count` sign-ins in flight until stopped; resolves to how many were answered. */
-function signInsInFlight(apiUrl, email, password, count) {
+/** Keeps one sign-in per account in flight until stopped; resolves to how many were answered. */
+function signInsInFlight(apiUrl, accounts) {
   let stopped = false;
   let done = 0;
-  const one = async () => {
+  const one = async ({ email, password }) => {
     while (!stopped) {
       const res = await fetch(`${apiUrl}/sign-in`, {
         method: 'POST',
@@ -68,7 +68,7 @@ function signInsInFlight(apiUrl, email, password, count) {
       done++;
     }
   };
-  const all = Promise.all(Array.from({ length: count }, one));
+  const all = Promise.all(accounts.map(one));
   return {
     stop: async () => {
       stopped = true;
@@ -80,6 +80,12 @@ function signInsInFlight(apiUrl, email, password, count) {
 
 const hello = await startHelloWorld();
 const serlune = await startDemoServer({ port: 0, webRoot: WEB_DIR });
+const stopServers = () => {
+  hello.child.kill();
+  serlune.child.kill();
+};
+// A crash ends them too.
+process.on('exit', stopServers);
 try {
   const playLists = `${serlune.apiUrl}/play-lists?albam=1`;
   const file = `${serlune.origin}/app.js`;
@@ -91,15 +97,19 @@ try {
   const tracks = figures(await load(playLists));
   const fileIdle = figures(await load(file, { connections: 2 }));
 
-  const email = `bench.${process.pid}@example.com`;
-  const password = 'bench-password';
-  const made = await fetch(`${serlune.origin}/__dev/users`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name: 'Bench', email, password }),
-  });
-  if (!made.ok) throw new Error(`/__dev/users answered ${made.status}`);
-  const signIns = signInsInFlight(serlune.apiUrl, email, password, SIGN_INS);
+  // Twenty listeners signing in at once: one account each, as a throttle expects.
+  const accounts = [];
+  for (let i = 0; i < SIGN_INS; i++) {
+    const account = { email: `bench${i}.${process.pid}@example.com`, password: 'bench-password' };
+    const made = await fetch(`${serlune.origin}/__dev/users`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'Bench', ...account }),
+    });
+    if (!made.ok) throw new Error(`/__dev/users answered ${made.status}`);
+    accounts.push(account);
+  }
+  const signIns = signInsInFlight(serlune.apiUrl, accounts);
   const fileBusy = figures(await load(file, { connections: 2 }));
   const signedIn = await signIns.stop();
 
@@ -116,7 +126,6 @@ try {
       `(target ≤ ${TARGETS.fileP99WhileHashing} ms: ${mark(fileBusy.p99 <= TARGETS.fileP99WhileHashing)})`,
   );
 } finally {
-  hello.child.kill();
-  serlune.child.kill();
+  stopServers();
   rmSync(join(root, '.tmp/bench-server'), { recursive: true, force: true });
 }
