@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { launch } from './browser';
+import { launch, saveScreen } from './browser';
 import { newAccount, profileTab, signInOnPage } from './demoApi';
 import {
   onTrackAudio,
@@ -85,4 +85,23 @@ describe('listening history', () => {
     );
     await context.close();
   });
+
+  for (const locale of ['en-US', 'tr-CY', 'ar-SA']) {
+    it(`draws the row in ${locale}`, async () => {
+      const { page, context } = await openHome(browser, { locale });
+      await openFreeAlbum(page);
+      await pressPlay(page);
+      await onTrackAudio(page, 'a.currentTime = 40;');
+      await page.waitForTimeout(400);
+      await page.getByTestId('player-play-pause').click();
+      await page.getByTestId('player-back').click();
+      await page.getByTestId('continue-listening').waitFor();
+      // Back at the top of the menu, which kept its place at the recommended strip.
+      await page.getByTestId('continue-listening').evaluate((row) => {
+        for (let e = row.parentElement; e; e = e.parentElement) e.scrollTop = 0;
+      });
+      await saveScreen(page, `continue-listening-${locale}`);
+      await context.close();
+    });
+  }
 });

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch } from './browser';
+import { launch, saveScreen } from './browser';
 import { openHome } from './playback';
 
 /** The ambient sounds that play now: file name → volume. */
@@ -101,4 +101,19 @@ describe('mixer', () => {
     await page.getByTestId('saved-mix').waitFor({ state: 'detached' });
     await context.close();
   });
+
+  for (const locale of ['en-US', 'tr-CY', 'ar-SA']) {
+    it(`draws the mixer and a saved mix in ${locale}`, async () => {
+      const { page, context } = await openHome(browser, { locale });
+      await openMixer(page);
+      await page.getByTestId('mixer-toggle-rain').click();
+      await page.getByTestId('mixer-toggle-fire').click();
+      await saveScreen(page, `mixer-${locale}`);
+      await page.getByTestId('mixer-save').click();
+      await page.getByTestId('mix-name-save').click();
+      await page.getByTestId('saved-mix').scrollIntoViewIfNeeded();
+      await saveScreen(page, `mixer-saved-${locale}`);
+      await context.close();
+    });
+  }
 });
