@@ -1,6 +1,7 @@
 import { createFakeAmbientMix } from '@/platform/ambient/fake';
-import { ambientMix, ambientPlayer, audioPlatformCell } from '@/playback';
-import { setUpPlayback } from '@/playback/testing';
+import { ambientMix, ambientPlayer, audioPlatformCell, nowPlayingItemOf } from '@/playback';
+import { setUpPlayback, track } from '@/playback/testing';
+import { toggleSceneSound } from '@/features/theme/sceneActions';
 import { openBox, resetStoreForTests } from '@/services/store';
 
 import { mixLevelsCell, setSoundLevel, toggleSound } from '../mixer';
@@ -64,5 +65,25 @@ describe('the mixer', () => {
     // The scene sound made way, and the switch is on so the mix is heard.
     expect(scene.playing).toBe(false);
     expect(mix.volume).toBe(1);
+  });
+
+  it('goes on under a track, and the ambient switch mutes and restores the whole mix', async () => {
+    const { store, handler, player } = setUpPlayback();
+    store.set(audioPlatformCell, { ...store.get(audioPlatformCell), mix: createFakeAmbientMix });
+    toggleSound('rain', store);
+    toggleSound('fire', store);
+    void handler.updateNowPlayingItem(nowPlayingItemOf(track(1)));
+    player.completeLoad(60_000);
+    await handler.play();
+    const mix = ambientMix(store);
+    expect(mix.playing).toBe(true);
+
+    toggleSceneSound(true, store);
+    await new Promise((done) => setImmediate(done));
+    expect(mix.volume).toBe(0);
+    toggleSceneSound(false, store);
+    await new Promise((done) => setImmediate(done));
+    expect(mix.volume).toBe(1);
+    expect([...mix.layers.keys()]).toEqual(['rain', 'fire']);
   });
 });
