@@ -108,9 +108,9 @@ const setUp = new Promise<void>((resolve) => {
   markSetUp = resolve;
 });
 
-interface PendingLoad {
-  readonly generation: number;
-  settle(state: PlaybackState): void;
+/** One load: settled by the first state that ends it; a newer load replaces it. */
+interface LoadRequest {
+  settle?: (state: PlaybackState) => void;
 }
 
 export class NativeStreamingPlayer implements StreamingPlayer {
@@ -121,8 +121,8 @@ export class NativeStreamingPlayer implements StreamingPlayer {
   private buffered = 0;
   private speed = 1;
   private loadedDuration: number | null = null;
-  private generation = 0;
-  private pending: PendingLoad | null = null;
+  /** The latest load; an older one that finds another here was superseded. */
+  private latest: LoadRequest | null = null;
   private readonly eventListeners = new Set<(event: PlayerEvent) => void>();
   private readonly positionListeners = new Set<(position: number) => void>();
 
@@ -147,28 +147,31 @@ export class NativeStreamingPlayer implements StreamingPlayer {
   prefetch(): void {}
 
   async load(url: string): Promise<number | null> {
-    const generation = ++this.generation;
     // A newer load leaves the older one waiting for nothing: let it end as interrupted.
-    this.pending?.settle({ state: State.None });
-    this.pending = null;
+    this.latest?.settle?.({ state: State.None });
+    const request: LoadRequest = {};
+    this.latest = request;
+    const interrupted = () => {
+      if (this.latest !== request) throw new Error('Loading interrupted');
+    };
     this.loadedDuration = null;
     this.position = 0;
     this.hasSource = true;
     await setUp;
     await TrackPlayer.load({ url, title: '' });
-    if (generation !== this.generation) throw new Error('Loading interrupted');
+    interrupted();
     const outcome = await new Promise<PlaybackState>((resolve) => {
-      this.pending = { generation, settle: resolve };
+      request.settle = resolve;
       // The state may have moved on before the listener was in place.
       TrackPlayer.getPlaybackState().then(
         (s) => this.settlePending(s),
         () => undefined,
       );
     });
-    if (generation !== this.generation) throw new Error('Loading interrupted');
+    interrupted();
     if (outcome.state === State.Error) throw new Error(outcome.error.message);
     const { duration } = await TrackPlayer.getProgress();
-    if (generation !== this.generation) throw new Error('Loading interrupted');
+    interrupted();
     this.loadedDuration = duration > 0 ? millis(duration) : null;
     return this.loadedDuration;
   }
@@ -219,16 +222,16 @@ export class NativeStreamingPlayer implements StreamingPlayer {
   }
 
   private settlePending(s: PlaybackState): void {
-    const pending = this.pending;
+    const settle = this.latest?.settle;
     const settled =
       s.state === State.Ready ||
       s.state === State.Playing ||
       s.state === State.Paused ||
       s.state === State.Ended ||
       s.state === State.Error;
-    if (pending && settled) {
-      this.pending = null;
-      pending.settle(s);
+    if (this.latest && settle && settled) {
+      this.latest.settle = undefined;
+      settle(s);
     }
   }
 
