@@ -36,8 +36,6 @@ module.exports = {
       'Shared widgets serve every screen; one that imports a feature or playback ties them all to it. Move the piece down into widgets instead.',
       '^src/widgets/',
       '^src/(features|playback)/',
-      // Temporary: the page frame shows the floating mini player until playback hands it in.
-      ['^src/widgets/ScreenWrapper\\.tsx$'],
     ),
     layer(
       'services-and-platform-below-the-screens',

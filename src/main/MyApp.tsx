@@ -21,7 +21,8 @@ import { AppNavigator } from './AppNavigator';
 import { CrashBoundary } from './CrashBoundary';
 import { GestureRoot } from './GestureRoot';
 import { watchLifecycle } from './lifecycle';
-import { useMediaSession } from '@/playback';
+import { FloatingMiniPlayer, useMediaSession } from '@/playback';
+import { MiniPlayerSlot, type FloatingPlayerProps } from '@/widgets/miniPlayerSlot';
 
 function BusyOverlay() {
   const busy = useIsBusy();
@@ -33,6 +34,8 @@ function BusyOverlay() {
   );
 }
 
+const floatingMiniPlayer = (props: FloatingPlayerProps) => <FloatingMiniPlayer {...props} />;
+
 /** The app's column: the whole window on a phone, the middle of a wider one. */
 function Root({ children }: { children: ReactNode }) {
   useScale();
@@ -40,9 +43,11 @@ function Root({ children }: { children: ReactNode }) {
   useEffect(() => watchLifecycle(), []);
   useEffect(() => read(reminderProvider).start(), []);
   return (
-    <View style={styles.window}>
-      <View style={[styles.column, { width: columnWidth() }]}>{children}</View>
-    </View>
+    <MiniPlayerSlot.Provider value={floatingMiniPlayer}>
+      <View style={styles.window}>
+        <View style={[styles.column, { width: columnWidth() }]}>{children}</View>
+      </View>
+    </MiniPlayerSlot.Provider>
   );
 }
 

@@ -1,6 +1,6 @@
 // The frame of every full page but the home wrapper and the player: dark teal canvas, content
 // inside the padding, and optionally the floating mini player.
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { asset } from '@/config/assets';
@@ -9,7 +9,7 @@ import { changeStatusBarColor } from '@/utils/statusBar';
 import { H, W, useScale } from '@/utils/scale';
 
 import { FormScope } from './FormScope';
-import { FloatingMiniPlayer } from '@/playback';
+import { MiniPlayerSlot } from './miniPlayerSlot';
 import { Image } from 'expo-image';
 import { decorative } from '@/utils/a11y';
 
@@ -30,6 +30,7 @@ export function ScreenWrapper({
 }: ScreenWrapperProps) {
   useScale();
   changeStatusBarColor();
+  const miniPlayer = useContext(MiniPlayerSlot);
   return (
     <View
       testID={testID}
@@ -45,7 +46,7 @@ export function ScreenWrapper({
       >
         {children}
       </View>
-      {showMiniPlayer ? <FloatingMiniPlayer bottom={H(2)} durationMs={10} /> : null}
+      {showMiniPlayer ? miniPlayer?.({ bottom: H(2), durationMs: 10 }) : null}
     </View>
   );
 }

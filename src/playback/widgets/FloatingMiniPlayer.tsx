@@ -3,11 +3,12 @@ import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { useCell } from '@/services/state';
+import type { FloatingPlayerProps } from '@/widgets/miniPlayerSlot';
 
 import { BottomPlayerControl } from './BottomPlayerControl';
 import { bottomPlayerOffset } from '@/widgets/bottomPlayerOffset';
 
-export function FloatingMiniPlayer({ bottom, durationMs }: { bottom: number; durationMs: number }) {
+export function FloatingMiniPlayer({ bottom, durationMs }: FloatingPlayerProps) {
   const [x] = useCell(bottomPlayerOffset('x'));
   const [y] = useCell(bottomPlayerOffset('y'));
   const [left] = useState(() => new Animated.Value(x));
