@@ -32,11 +32,6 @@ async function openSignIn(browser: Browser, locale: string) {
   return { page, context, logs };
 }
 
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(450); // the route's fade
-  await saveScreen(page, name);
-}
-
 const atPath = (page: Page, path: string) =>
   page.waitForFunction((p) => location.pathname === p, path, { timeout: 10000 });
 
@@ -119,19 +114,19 @@ describe('accounts', () => {
         body: { name: 'Lena Moor', email, password: 'old-pass-1' },
       });
       const { page, context, logs } = await openSignIn(browser, locale);
-      await shoot(page, `login-${locale}`);
+      await saveScreen(page, `login-${locale}`);
 
       // Over to sign-up and back: each replaces the stack.
       await page.getByTestId('login-to-signup').click();
       await page.getByTestId('signup-screen').waitFor();
-      await shoot(page, `signup-${locale}`);
+      await saveScreen(page, `signup-${locale}`);
       await page.getByTestId('signup-to-login').click();
       await page.getByTestId('login-screen').waitFor();
 
       await page.getByTestId('login-forgot').click();
       await page.getByTestId('reset-one-screen').waitFor();
       await page.getByTestId('reset-email').fill(email);
-      await shoot(page, `reset-one-${locale}`);
+      await saveScreen(page, `reset-one-${locale}`);
       await page.getByTestId('reset-send').click();
       await page.getByTestId('reset-two-screen').waitFor();
       await page.getByTestId('reset-resend').waitFor();
@@ -142,7 +137,7 @@ describe('accounts', () => {
       const code = mails.filter((m) => m.kind === 'reset-code').at(-1)?.code;
       assert.match(code ?? '', /^\d{6}$/);
       await page.getByTestId('reset-code').pressSequentially(code ?? '');
-      await shoot(page, `reset-two-${locale}`);
+      await saveScreen(page, `reset-two-${locale}`);
       assert.ok(logs.includes('Completed'));
       assert.ok(!logs.some((l) => l.includes(code ?? '')), 'the code reached the log');
       await page.getByTestId('reset-verify').click();
@@ -150,7 +145,7 @@ describe('accounts', () => {
       await page.getByTestId('reset-three-screen').waitFor();
       await page.getByTestId('reset-password').fill('new-pass-2');
       await page.getByTestId('reset-password2').fill('new-pass-2');
-      await shoot(page, `reset-three-${locale}`);
+      await saveScreen(page, `reset-three-${locale}`);
       await page.getByTestId('reset-submit').click();
 
       await page.getByTestId('login-screen').waitFor();

@@ -133,16 +133,13 @@ describe('offline downloads', () => {
       const tile = page.getByTestId('song-tile-1');
       await tile.getByTestId('song-tile-download').click();
       await tile.getByRole('button', { name: label }).waitFor({ timeout: 20000 });
-      await page.waitForTimeout(400);
       await saveScreen(page, `download-tile-${locale}`);
       await page.getByTestId('player-back').click();
       await page.getByTestId('tab-profile').last().click();
       await page.getByTestId('profile-row-downloads').last().waitFor();
-      await page.waitForTimeout(400);
       await saveScreen(page, `profile-rows-${locale}`);
       await page.getByTestId('profile-row-downloads').last().click();
       await page.getByTestId('downloads-total').waitFor();
-      await page.waitForTimeout(600);
       await saveScreen(page, `downloads-${locale}`);
       // The total line keeps clear of the title bar's rule in every direction.
       const gap = await page.getByTestId('downloads-total').evaluate((el) => {

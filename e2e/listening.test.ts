@@ -114,14 +114,12 @@ describe('listening extras', () => {
       await pressPlay(page);
       await page.getByTestId('sleep-timer').click();
       await page.getByTestId('sleep-timer-sheet').waitFor();
-      await page.waitForTimeout(500);
       await saveScreen(page, `sleep-sheet-${locale}`);
       await page.getByTestId('sleep-choice-30').click();
       await page.getByTestId('sleep-timer-left').waitFor();
       await saveScreen(page, `sleep-running-${locale}`);
       await page.getByTestId('player-back').click();
       await page.getByTestId('mini-player-moon').first().waitFor();
-      await page.waitForTimeout(600);
       await saveScreen(page, `sleep-miniplayer-${locale}`);
 
       // Picked up again where it was paused: the notice with its action.

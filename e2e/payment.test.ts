@@ -76,14 +76,12 @@ async function openPaymentPage(page: Page, shot?: string) {
   await page.getByTestId('get-premium-1').click();
   await page.getByTestId('payment-method-online').waitFor();
   if (shot) {
-    await page.waitForTimeout(400);
     await saveScreen(page, `premium-method-sheet-${shot}`);
   }
   await page.getByTestId('payment-method-online').click();
   await page.getByTestId('gateway-row-1').click();
   await page.getByTestId('gateway-selected-check').waitFor();
   if (shot) {
-    await page.waitForTimeout(300);
     await saveScreen(page, `premium-gateways-${shot}`);
   }
   await page.getByTestId('pay-now').click();
@@ -106,13 +104,11 @@ describe('buying premium', () => {
       const token = await newListener();
       const { page, logs, context } = await startApp(browser, locale, token);
       await openPlans(page);
-      await page.waitForTimeout(400);
       await saveScreen(page, `premium-plans-${locale}`);
 
       const frame = await openPaymentPage(page, locale);
       assert.ok(logs.includes('Selected Online - planId: 1'), logs.join('\n'));
       assert.ok(logs.includes('Selected: PayPal'));
-      await page.waitForTimeout(400);
       await saveScreen(page, `payment-page-${locale}`);
 
       await frame.locator('#pay').click();
@@ -121,7 +117,6 @@ describe('buying premium', () => {
       assert.ok(
         logs.some((l) => l.startsWith('Load start ') && l.includes('payment/success/response')),
       );
-      await page.waitForTimeout(400);
       await saveScreen(page, `payment-success-${locale}`);
       const profile = await api('/api/profiles', { token });
       assert.equal(profile.data.has_subscribed, true);
@@ -145,7 +140,6 @@ describe('buying premium', () => {
       await frame.locator(button).click();
       await page.getByTestId('payment-dialog-failed').waitFor();
       assert.equal(await page.evaluate(() => location.pathname), '/homeScreen');
-      await page.waitForTimeout(400);
       await saveScreen(page, `payment-failed-${locale}`);
       const profile = await api('/api/profiles', { token });
       assert.equal(profile.data.has_subscribed, false);
@@ -179,7 +173,6 @@ describe('buying premium', () => {
         assert.match(text, /\$9\.99/);
         assert.match(text, /Valid till: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
         assert.equal(await page.getByTestId('premium-card-tile').count(), 3);
-        await page.waitForTimeout(300);
         await saveScreen(page, `mysub-${locale}`);
         await context.close();
       } finally {

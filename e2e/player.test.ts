@@ -86,7 +86,6 @@ describe('listening', () => {
 
     await page.getByTestId('player-back').click();
     await page.getByTestId('mini-player').first().waitFor();
-    await page.waitForTimeout(600);
     await saveScreen(page, 'miniplayer-en');
 
     // A framed page shows it too.
@@ -387,11 +386,9 @@ describe('listening', () => {
     // Its name is in the interface's language: "Pause".
     await page.locator('[data-testid="player-play-pause"][aria-label="إيقاف مؤقت"]').waitFor();
     await drag(page, 'player-panel-header', 0, -360);
-    await page.waitForTimeout(800);
     await saveScreen(page, 'player-open-ar');
     await page.getByTestId('player-back').click();
     await page.getByTestId('mini-player').first().waitFor();
-    await page.waitForTimeout(600);
     await saveScreen(page, 'miniplayer-ar');
     await context.close();
   });

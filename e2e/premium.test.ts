@@ -67,7 +67,6 @@ describe('premium', () => {
     await page.getByTestId(PAID_ALBUM).first().waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('lock-badge').count(), 0, 'a lock is still drawn');
     await page.getByTestId(PAID_ALBUM).first().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await saveScreen(page, 'premium-unlocked-en-US');
 
     await page.getByTestId(PAID_ALBUM).first().click();

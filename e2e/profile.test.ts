@@ -75,11 +75,6 @@ const profileTab = async (page: Page) => {
   await page.getByTestId('profile-row-language').last().waitFor();
 };
 
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(500); // fades and pictures
-  await saveScreen(page, name);
-}
-
 const atPath = (page: Page, path: string) =>
   page.waitForFunction((p) => location.pathname === p, path, { timeout: 10000 });
 
@@ -134,7 +129,7 @@ describe('profile and information', () => {
 
     await page.getByTestId('profile-row-logout').click();
     await page.getByTestId('logout-dialog').waitFor();
-    await shoot(page, 'profile-logout-dialog-ar-SA');
+    await saveScreen(page, 'profile-logout-dialog-ar-SA');
     await page.getByTestId('logout-confirm').click();
     await page.getByTestId('menu-sign-in').last().waitFor({ timeout: 10000 });
     // The auth box is sealed at rest: cleared, it decrypts to nothing, and never shows the token.
@@ -155,21 +150,21 @@ describe('profile and information', () => {
       contexts.push(context);
       await profileTab(page);
       await page.getByTestId('profile-row-subscription').waitFor();
-      await shoot(page, `profile-${locale}`);
+      await saveScreen(page, `profile-${locale}`);
 
       await page.getByTestId('profile-row-privacy').click();
       await atPath(page, '/privacyPolicy');
       await page
         .getByText('This policy explains what Serlune collects', { exact: false })
         .waitFor();
-      await shoot(page, `privacy-${locale}`);
+      await saveScreen(page, `privacy-${locale}`);
       await page.getByTestId('page-close').last().click();
       await atPath(page, '/homeScreen');
 
       await page.getByTestId('profile-row-contact').click();
       await atPath(page, '/contactUs');
       await page.getByTestId('contact-whatsapp').waitFor();
-      await shoot(page, `contact-${locale}`);
+      await saveScreen(page, `contact-${locale}`);
       if (locale === 'en-US') {
         await page.getByTestId('contact-whatsapp').click();
         await page.getByTestId('contact-mail').click();

@@ -146,13 +146,11 @@ describe('daily reminder', () => {
         },
       });
       await openProfile(page);
-      await page.waitForTimeout(400);
       await saveScreen(page, `profile-reminder-${locale}`);
       await page.getByTestId('profile-row-reminder').last().click();
       await page.getByTestId('reminder-hour-down').click();
       await page.getByTestId('reminder-minute-up').click();
       await page.evaluate(() => Object.assign(window, { __allow: true }));
-      await page.waitForTimeout(400);
       await saveScreen(page, `reminder-dialog-${locale}`);
       await page.getByTestId('reminder-save').click();
       await page.getByTestId('reminder-dialog').waitFor({ state: 'detached' });
