@@ -42,6 +42,24 @@ async function pickPhoto(page: Page, name: string) {
   await page.getByTestId('picture-picked').waitFor();
 }
 
+/**
+ * Settles once the answer to `request` ("POST /api/…", held back by the server) has come in full
+ * and the page has drawn twice since: what it does with a late answer is on screen by then. Ask
+ * before the tap.
+ */
+function answerHandled(page: Page, request: string): Promise<void> {
+  return page
+    .waitForResponse((r) => `${r.request().method()} ${new URL(r.url()).pathname}` === request, {
+      timeout: 15_000,
+    })
+    .then(async (answer) => {
+      await answer.finished();
+      await page.evaluate(
+        () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+      );
+    });
+}
+
 /** Home → a locked album → premium → "Get Premium" → "Online": the gateway sheet. */
 async function openGateways(page: Page) {
   await page.getByTestId('tab-menu').last().click();
@@ -71,9 +89,10 @@ describe('late answers', () => {
     await fault('/api/update/profile-photo', { delayMs: 2500 });
     await page.getByTestId('avatar-camera').last().click();
     await pickPhoto(page, 'first.png');
+    const uploaded = answerHandled(page, 'POST /api/update/profile-photo');
     await page.getByTestId('picture-update').click();
     await page.getByTestId('picture-cancel').click();
-    await page.waitForTimeout(3000);
+    await uploaded;
     assert.equal(await page.getByText('Profile Picture changed').count(), 0);
 
     await page.getByTestId('avatar-camera').last().click();
@@ -95,11 +114,12 @@ describe('late answers', () => {
     await page.getByTestId('change-current_password').fill(password);
     await page.getByTestId('change-password').fill('brand-new-9');
     await page.getByTestId('change-password_confirmation').fill('brand-new-9');
+    const changed = answerHandled(page, 'POST /api/update-password');
     await page.getByTestId('change-pass-submit').click();
     await page.getByTestId('change-pass-submit').waitFor({ state: 'detached' });
     await page.getByTestId('app-bar-back').last().click();
     await atPath(page, '/homeScreen');
-    await page.waitForTimeout(2500);
+    await changed;
     assert.equal(await page.getByText('Password changed').count(), 0);
 
     await page.getByTestId('profile-row-change-pass').last().click();
@@ -115,12 +135,13 @@ describe('late answers', () => {
     const { page } = app;
     await fault('/api/buy/subscription', { delayMs: 3000 });
     await openGateways(page);
+    const ordered = answerHandled(page, 'POST /api/buy/subscription');
     await page.getByTestId('pay-now').click();
     await page.getByTestId('online-sheet-backdrop').click();
     await page.getByTestId('app-bar-back').last().click();
     await atPath(page, '/homeScreen');
     await profileTab(page);
-    await page.waitForTimeout(3500);
+    await ordered;
     assert.equal(await page.evaluate(() => location.pathname), '/homeScreen');
     await page.getByTestId('profile-row-language').last().waitFor();
   });
@@ -135,8 +156,9 @@ describe('late answers', () => {
     await page.getByTestId('tab-menu').last().click();
     await page.getByTestId('album-card-1').first().click();
     await page.getByTestId('song-tile-0').waitFor();
+    const marked = answerHandled(page, 'POST /api/favorites');
     await page.getByTestId('song-tile-0').getByTestId('song-tile-heart').dblclick();
-    await page.waitForTimeout(1500);
+    await marked;
     assert.equal(count(requests, 'POST /api/favorites'), 1);
     const marks = await call('/api/favorites', { method: 'GET', token: account.token });
     assert.equal((marks.data.playList as unknown[]).length, 1);
@@ -145,9 +167,10 @@ describe('late answers', () => {
     // Pay Now: one order and one payment page.
     await fault('/api/buy/subscription', { delayMs: 800 });
     await openGateways(page);
+    const paid = answerHandled(page, 'POST /api/buy/subscription');
     await page.getByTestId('pay-now').dblclick();
     await atPath(page, '/webviewPayment');
-    await page.waitForTimeout(1200);
+    await paid;
     assert.equal(count(requests, 'POST /api/buy/subscription'), 1);
   });
 });

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, saveScreen } from './browser';
+import { eventually, launch, saveScreen } from './browser';
 import {
   onTrackAudio,
   openFreeAlbum,
@@ -38,10 +38,11 @@ describe('listening extras', () => {
     await page.getByTestId('player-back').click();
     await page.getByTestId('mini-player-moon').first().waitFor();
     await page.clock.fastForward('04:45');
-    await page.waitForTimeout(500);
-    const fading = await trackAudio(page);
-    assert.equal(fading.playing, true);
-    assert.ok(fading.volume > 0.1 && fading.volume < 0.5, `faded to ${fading.volume}`);
+    await eventually(async () => {
+      const fading = await trackAudio(page);
+      assert.equal(fading.playing, true);
+      assert.ok(fading.volume > 0.1 && fading.volume < 0.5, `faded to ${fading.volume}`);
+    });
 
     await page.clock.fastForward('00:16');
     await page.waitForFunction(() => !document.querySelector('[data-testid="mini-player"]'));
@@ -101,8 +102,7 @@ describe('listening extras', () => {
     assert.ok((await trackAudio(page)).time >= 12);
 
     await page.getByTestId('resume-start-over').click();
-    await page.waitForTimeout(300);
-    assert.ok((await trackAudio(page)).time < 2, 'back at the start');
+    await eventually(async () => assert.ok((await trackAudio(page)).time < 2, 'back at the start'));
     await page.getByTestId('resume-notice').waitFor({ state: 'detached' });
     await context.close();
   });

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { countLines, launch, openApp, saveScreen } from './browser';
+import { countLines, eventually, launch, openApp, saveScreen } from './browser';
 import { clearFaults, fault, newAccount, signInOnPage } from './demoApi';
 import { trackAudio, watchAudio } from './playback';
 
@@ -62,8 +62,9 @@ describe('listening', () => {
     await page.getByTestId('player-play-pause').click();
     await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
     const t0 = await audioTime(page);
-    await page.waitForTimeout(1500);
-    assert.ok((await audioTime(page)) > t0, 'the audio clock advances');
+    await eventually(async () =>
+      assert.ok((await audioTime(page)) > t0, 'the audio clock advances'),
+    );
 
     await page.getByTestId('player-next').click();
     await page.waitForFunction((t) => {
@@ -79,8 +80,7 @@ describe('listening', () => {
     assert.notEqual(second, first);
 
     await drag(page, 'player-panel-header', 0, -360);
-    await page.waitForTimeout(800);
-    assert.ok(logs.includes('Slider Opened'));
+    await eventually(() => assert.ok(logs.includes('Slider Opened')));
     assert.ok(logs.some((l) => l.startsWith('Print position ')));
     await saveScreen(page, 'player-open-en');
 
@@ -223,9 +223,11 @@ describe('listening', () => {
     try {
       await page.getByTestId('player-read-more').click();
       await page.getByTestId('music-details-error').waitFor();
-      // The first fetch and the retries after 1 s and 2 s more: about 3.3 s in.
-      await page.waitForTimeout(3300);
-      assert.equal(fetches.length, 3, `fetched at ${fetches.map((t) => t - fetches[0])}`);
+      // The first fetch and the retries after 1 s and 2 s more.
+      await eventually(
+        () => assert.equal(fetches.length, 3, `fetched at ${fetches.map((t) => t - fetches[0])}`),
+        6000,
+      );
       const gaps = fetches.slice(1).map((t, i) => t - fetches[i]);
       assert.ok(gaps[0] >= 900 && gaps[1] >= 1900, `gaps ${gaps}`);
 
