@@ -88,15 +88,29 @@ export function androidStart(outDir) {
     else prelude += Buffer.byteLength(line) + 1;
   });
   close();
-  const seen = new Set();
-  const stack = [...entries];
-  while (stack.length) {
-    const id = stack.pop();
-    if (seen.has(id) || !modules.has(id)) continue;
-    seen.add(id);
-    stack.push(...modules.get(id).required);
+  // Breadth first, keeping who required each module first: the shortest way in.
+  const by = new Map(entries.map((id) => [id, null]));
+  const queue = [...entries];
+  for (let i = 0; i < queue.length; i += 1) {
+    for (const next of modules.get(queue[i])?.required ?? []) {
+      if (by.has(next)) continue;
+      by.set(next, queue[i]);
+      queue.push(next);
+    }
   }
+  const seen = new Set(queue.filter((id) => modules.has(id)));
   const sources = lineSources(file);
+  const sourceOf = (id) => sources?.[modules.get(id)?.line] ?? `module ${id}`;
+  /** The chain of files from the entry to the first module whose source contains `part`. */
+  const why = (part) => {
+    let id = queue.find((m) => sourceOf(m).includes(part));
+    const chain = [];
+    while (id !== undefined && id !== null) {
+      chain.unshift(sourceOf(id));
+      id = by.get(id);
+    }
+    return chain;
+  };
   const groups = new Map();
   let atStart = prelude;
   let total = prelude;
@@ -110,12 +124,16 @@ export function androidStart(outDir) {
   return {
     atStart,
     total,
+    why,
     groups: [...groups].sort((a, b) => b[1] - a[1]).map(([group, bytes]) => ({ group, bytes })),
   };
 }
 
+// node scripts/bench/androidStart.mjs <export dir> [--why=<part of a source path>]
 if (import.meta.url === `file://${process.argv[1]}`) {
   const r = androidStart(process.argv[2]);
+  const part = process.argv.find((a) => a.startsWith('--why='))?.slice('--why='.length);
+  if (part) for (const source of r.why(part)) console.log(`  ${source}`);
   console.log(
     `${(r.atStart / 1024).toFixed(0)} KiB of ${(r.total / 1024).toFixed(0)} KiB at start`,
   );

@@ -1,37 +1,44 @@
-// Route name → screen. The screens come with the app's one lazy chunk (see main.tsx): the
-// bundler moves whatever two lazy chunks share into the chunk loaded at start, so screens of
-// their own would bring their shared libraries back into the first page.
+// Route name → screen. What a start draws first (splash, onboarding, home with its menu) comes
+// with the root view; the other screens come in one chunk of their own (laterScreens). On the web
+// that chunk is the root view's (the bundler moves whatever two lazy chunks share into the chunk
+// loaded at start, which would bring their shared libraries back into the first page); on
+// Android it is evaluated when one of its screens is first opened. Development builds and tests
+// take it at once.
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/config/palette';
 import { Category } from '@/domain/records';
-import { WebPaymentScreenArg } from '@/features/payment/WebPaymentScreenArg';
 import { OnBoardingScreen } from '@/features/core/screens/OnBoardingScreen';
 import { SplashScreen } from '@/features/core/screens/SplashScreen';
-import { MusicDetaisScreen, PlayerScreen } from '@/playback';
-import { FavouritesTab } from '@/features/favourites/screens/FavouritesTab';
-import { AfterNoonResetAllScreen } from '@/features/catagories/AfterNoonResetAllScreen';
-import { AllCatagoriesScreen } from '@/features/catagories/AllCatagoriesScreen';
-import { MostRecommendedChannelsScreen } from '@/features/catagories/MostRecommendedChannelsScreen';
-import { SubCategoryPage } from '@/features/catagories/SubCategoryPage';
 import { HomeScreenWrapper } from '@/features/core/screens/home/HomeScreenWrapper';
 import { MenuPage } from '@/features/core/screens/menu/MenuPage';
-import { PremiumSubScreen } from '@/features/payment/screens/PremiumSubScreen';
-import { WebPayementScreen } from '@/features/payment/screens/WebPayementScreen';
-import { MySubScreen } from '@/features/profile/MySubScreen';
-import { ThemeChangeScreen } from '@/features/theme/ThemeChangeScreen';
-import { MixerScreen } from '@/features/mixer/MixerScreen';
-import { ChangePassScreen } from '@/features/auth/screens/ChangePassScreen';
-import { LoginScreen } from '@/features/auth/screens/LoginScreen';
-import { ResetPassPhaseOneScreen } from '@/features/auth/screens/ResetPassPhaseOneScreen';
-import { ResetPassPhaseThreeScreen } from '@/features/auth/screens/ResetPassPhaseThreeScreen';
-import { ResetPassPhaseTwoScreen } from '@/features/auth/screens/ResetPassPhaseTwoScreen';
-import { SignUpScreen } from '@/features/auth/screens/SignUpScreen';
-import { ContactUs } from '@/features/other/ContactUs';
-import { PrivacyPolicy } from '@/features/other/PrivacyPolicy';
-import { MyDownLoadsScreen } from '@/features/profile/screens/MyDownLoadsScreen';
-
+import { WebPaymentScreenArg } from '@/features/payment/WebPaymentScreenArg';
+import { chunkAtOnce, lazyChunk, useLazyChunk } from '@/utils/lazyChunk';
 import { pageNames, type PageName } from '@/utils/navigation';
 import { setArgChecks, type RouteName } from '@/utils/routeTable';
+
+type Later = typeof import('./laterScreens');
+
+const later =
+  process.env.EXPO_OS === 'web' || process.env.NODE_ENV !== 'production'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      chunkAtOnce(require('./laterScreens') as Later)
+    : lazyChunk<Later>(() => import('./laterScreens'));
+
+/** A screen of the later chunk: the screen itself once the chunk is in, else one that waits for it. */
+function laterScreen(name: keyof Later): ComponentType {
+  const loaded = later.current();
+  if (loaded) return loaded[name];
+  function WaitingForChunk(props: object) {
+    const chunk = useLazyChunk(later);
+    if (!chunk) return <View style={styles.waiting} />;
+    const Screen = chunk[name] as ComponentType<object>;
+    return <Screen {...props} />;
+  }
+  WaitingForChunk.displayName = name;
+  return WaitingForChunk;
+}
 
 setArgChecks({
   category: (arg) => arg instanceof Category,
@@ -42,30 +49,32 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   '/': SplashScreen,
   '/onBoardingScreen': OnBoardingScreen,
   '/homeScreen': HomeScreenWrapper,
-  '/loginScreen': LoginScreen,
-  '/signUpScreen': SignUpScreen,
-  '/resetPassPhaseOneScreen': ResetPassPhaseOneScreen,
-  '/resetPassPhaseTwoScreen': ResetPassPhaseTwoScreen,
-  '/resetPassPhaseThreeScreen': ResetPassPhaseThreeScreen,
-  '/changePass': ChangePassScreen,
+  '/loginScreen': laterScreen('LoginScreen'),
+  '/signUpScreen': laterScreen('SignUpScreen'),
+  '/resetPassPhaseOneScreen': laterScreen('ResetPassPhaseOneScreen'),
+  '/resetPassPhaseTwoScreen': laterScreen('ResetPassPhaseTwoScreen'),
+  '/resetPassPhaseThreeScreen': laterScreen('ResetPassPhaseThreeScreen'),
+  '/changePass': laterScreen('ChangePassScreen'),
   '/menupage': MenuPage,
-  '/subCategoryScreen': SubCategoryPage,
-  '/allcatagories': AllCatagoriesScreen,
-  '/afternoonreset': AfterNoonResetAllScreen,
-  '/mostrecommendedchannel': MostRecommendedChannelsScreen,
-  '/playerScreen': PlayerScreen,
-  '/contactUs': ContactUs,
-  '/privacyPolicy': PrivacyPolicy,
-  '/downLoadScreen': MyDownLoadsScreen,
-  '/premiumSubScreen': PremiumSubScreen,
-  '/webviewPayment': WebPayementScreen,
-  '/mySubScreen': MySubScreen,
-  '/themechange': ThemeChangeScreen,
+  '/subCategoryScreen': laterScreen('SubCategoryPage'),
+  '/allcatagories': laterScreen('AllCatagoriesScreen'),
+  '/afternoonreset': laterScreen('AfterNoonResetAllScreen'),
+  '/mostrecommendedchannel': laterScreen('MostRecommendedChannelsScreen'),
+  '/playerScreen': laterScreen('PlayerScreen'),
+  '/contactUs': laterScreen('ContactUs'),
+  '/privacyPolicy': laterScreen('PrivacyPolicy'),
+  '/downLoadScreen': laterScreen('MyDownLoadsScreen'),
+  '/premiumSubScreen': laterScreen('PremiumSubScreen'),
+  '/webviewPayment': laterScreen('WebPayementScreen'),
+  '/mySubScreen': laterScreen('MySubScreen'),
+  '/themechange': laterScreen('ThemeChangeScreen'),
 };
 
 export const pageScreens: Record<PageName, ComponentType> = {
-  [pageNames.musicDetails]: MusicDetaisScreen,
-  [pageNames.favourites]: FavouritesTab,
+  [pageNames.musicDetails]: laterScreen('MusicDetaisScreen'),
+  [pageNames.favourites]: laterScreen('FavouritesTab'),
   [pageNames.freshHome]: routeScreens['/homeScreen'],
-  [pageNames.mixer]: MixerScreen,
+  [pageNames.mixer]: laterScreen('MixerScreen'),
 };
+
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: palette.darkTeal } });

@@ -15,7 +15,7 @@ export interface LazyChunk<T> {
 }
 
 /** `eager` is the chunk itself where the build takes it at once (development and tests). */
-export function lazyChunk<T>(load: () => Promise<T>, eager: T | null): LazyChunk<T> {
+export function lazyChunk<T>(load: () => Promise<T>, eager: T | null = null): LazyChunk<T> {
   let loaded = eager;
   let loading: Promise<T> | null = null;
   const fetch = (): Promise<T> => {
@@ -35,6 +35,10 @@ export function lazyChunk<T>(load: () => Promise<T>, eager: T | null): LazyChunk
     current: () => loaded,
   };
 }
+
+/** A chunk the build takes at once: there from the start. */
+export const chunkAtOnce = <T>(loaded: T): LazyChunk<T> =>
+  lazyChunk(() => Promise.resolve(loaded), loaded);
 
 /** The chunk once it is there; until then the caller draws its own waiting view. */
 export function useLazyChunk<T>(chunk: LazyChunk<T>): T | null {

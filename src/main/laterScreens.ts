@@ -1,0 +1,21 @@
+// The screens a start does not draw first, in one chunk (see screens.tsx).
+export { ChangePassScreen } from '@/features/auth/screens/ChangePassScreen';
+export { LoginScreen } from '@/features/auth/screens/LoginScreen';
+export { ResetPassPhaseOneScreen } from '@/features/auth/screens/ResetPassPhaseOneScreen';
+export { ResetPassPhaseThreeScreen } from '@/features/auth/screens/ResetPassPhaseThreeScreen';
+export { ResetPassPhaseTwoScreen } from '@/features/auth/screens/ResetPassPhaseTwoScreen';
+export { SignUpScreen } from '@/features/auth/screens/SignUpScreen';
+export { AfterNoonResetAllScreen } from '@/features/catagories/AfterNoonResetAllScreen';
+export { AllCatagoriesScreen } from '@/features/catagories/AllCatagoriesScreen';
+export { MostRecommendedChannelsScreen } from '@/features/catagories/MostRecommendedChannelsScreen';
+export { SubCategoryPage } from '@/features/catagories/SubCategoryPage';
+export { MusicDetaisScreen, PlayerScreen } from '@/playback';
+export { FavouritesTab } from '@/features/favourites/screens/FavouritesTab';
+export { ContactUs } from '@/features/other/ContactUs';
+export { PrivacyPolicy } from '@/features/other/PrivacyPolicy';
+export { PremiumSubScreen } from '@/features/payment/screens/PremiumSubScreen';
+export { WebPayementScreen } from '@/features/payment/screens/WebPayementScreen';
+export { MySubScreen } from '@/features/profile/MySubScreen';
+export { MyDownLoadsScreen } from '@/features/profile/screens/MyDownLoadsScreen';
+export { ThemeChangeScreen } from '@/features/theme/ThemeChangeScreen';
+export { MixerScreen } from '@/features/mixer/MixerScreen';
