@@ -22,6 +22,8 @@ const ANDROID_BLANK_DIR = '.tmp/bench/android-blank';
 const RESULTS = join(root, 'docs/bench/latest.json');
 const THROTTLE = 4;
 const COLD_RUNS = 7;
+/** The splash screen's own wait. */
+const SPLASH_MS = 2000;
 
 const only = process.argv
   .find((a) => a.startsWith('--only='))
@@ -35,7 +37,7 @@ const round = (x) => Math.round(x);
 
 if (!process.argv.includes('--no-export')) {
   await exportWeb(APP_DIR, { sourceMaps: true, quiet: true });
-  if (wanted('fcp', 'firstJs')) {
+  if (wanted('fcp', 'firstJs', 'slowNetwork')) {
     await exportWeb(BLANK_DIR, { project: 'scripts/bench/blank', sourceMaps: true, quiet: true });
   }
   if (wanted('androidStart')) {
@@ -56,8 +58,11 @@ const browser = await chromium.launch({
   ],
 });
 
-/** A fresh profile; `seen` skips onboarding; `throttle` slows the CPU that many times. */
-async function freshPage({ seen = true, throttle = THROTTLE, init } = {}) {
+/**
+ * A fresh profile; `seen` skips onboarding; `throttle` slows the CPU that many times; `network`
+ * emulates a connection (CDP's Network.emulateNetworkConditions).
+ */
+async function freshPage({ seen = true, throttle = THROTTLE, init, network } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   if (seen) {
     await context.addInitScript(() =>
@@ -73,6 +78,7 @@ async function freshPage({ seen = true, throttle = THROTTLE, init } = {}) {
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
   return { context, page };
 }
 
@@ -83,10 +89,10 @@ const firstContentfulPaint = (page) =>
     { timeout: 20_000 },
   );
 
-async function coldPaint(origin) {
+async function coldPaint(origin, { runs = COLD_RUNS, ...pageOptions } = {}) {
   const times = [];
-  for (let i = 0; i < COLD_RUNS; i += 1) {
-    const { context, page } = await freshPage();
+  for (let i = 0; i < runs; i += 1) {
+    const { context, page } = await freshPage(pageOptions);
     await page.goto(origin + '/', { waitUntil: 'commit' });
     times.push(await (await firstContentfulPaint(page)).jsonValue());
     await context.close();
@@ -166,6 +172,40 @@ async function splashToMenu() {
     slowestTrip: slowest,
     target: round(1.2 * slowest + 100),
   };
+}
+
+/** A slow mobile line: 400 ms latency, 50 KB/s each way. */
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: 50_000,
+  uploadThroughput: 50_000,
+};
+const SLOW_RUNS = 3;
+
+/**
+ * Load → the menu's first category on screen over the slow line (no CPU throttling: the line is
+ * the measure), against the blank app's first paint over the same line.
+ */
+async function slowNetwork() {
+  const runs = [];
+  for (let i = 0; i < SLOW_RUNS; i += 1) {
+    const { context, page } = await freshPage({
+      throttle: 1,
+      network: SLOW_NETWORK,
+      init: WATCH_MENU,
+    });
+    await page.goto(app.origin + '/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__at.category, undefined, { timeout: 120_000 });
+    runs.push(await page.evaluate(() => window.__at.category));
+    await context.close();
+  }
+  const blankPaint = await coldPaint(blank.origin, {
+    runs: SLOW_RUNS,
+    throttle: 1,
+    network: SLOW_NETWORK,
+  });
+  return { median: round(median(runs)), runs: runs.map(round), blank: blankPaint };
 }
 
 /**
@@ -472,6 +512,25 @@ const measures = [
           target: menu.target,
           runs: menu.runs,
           note: `slowest API round trip ${menu.slowestTrip} ms; from the address change ${menu.fromAddress} ms`,
+        },
+      ];
+    },
+  },
+  {
+    ids: ['slowNetwork'],
+    run: async () => {
+      const slow = await slowNetwork();
+      return [
+        {
+          id: 'slowNetwork',
+          name: `load → menu's first category at ${SLOW_NETWORK.latency} ms latency and ${SLOW_NETWORK.downloadThroughput / 1000} KB/s (no CPU throttling, median of ${SLOW_RUNS})`,
+          value: slow.median,
+          unit: 'ms',
+          baseline: slow.blank.median,
+          target: round(SPLASH_MS + 3 * slow.blank.median),
+          runs: slow.runs,
+          baselineRuns: slow.blank.runs,
+          note: `the splash's ${SPLASH_MS} ms and 3 × the blank app's first paint`,
         },
       ];
     },

@@ -179,9 +179,9 @@ async function runSteps(list: Step[], from: number): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  loadFonts();
   const app = loadApp();
-  // A failed download is reported by the step that waits for it.
-  app.catch(() => undefined);
+  // The splash draws no text: on a slow line the fonts would only share the bandwidth of the
+  // chunk it waits for. A failed download is reported by the step that waits for it.
+  app.then(loadFonts, () => undefined);
   await runSteps(steps(app), 0);
 }
