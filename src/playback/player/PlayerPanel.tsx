@@ -1,6 +1,7 @@
 // The player's sliding panel with the album on screen, one SongTile per track; without an album
 // (the favourites, the downloads) the play list. The sheet itself comes with the gesture views'
-// chunk; the list watches its own data, so a new track redraws the list and not the sheet.
+// chunk; the list watches its own data, so a new track redraws
+// the two rows it concerns, not the list or the sheet.
 import { memo, useCallback, useMemo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
@@ -11,10 +12,10 @@ import { PanelSheet } from '@/widgets/gestureViews';
 import type { PanelFlatList } from '@/widgets/PanelSheet';
 
 import { currentPlayListProvider, playListOriginCell } from '../engine/cells';
-import { useAudioHandler, useNowPlaying } from '../engine/hooks';
+import { useAudioHandler, useStreamSelection } from '../engine/hooks';
 import type { PlayList } from '../engine/queue';
 import { useAlbumPlayList } from './albumTracks';
-import { SongTile } from './SongTile';
+import { SongTile, songTileExtent } from './SongTile';
 
 const keyOf = (item: MusicTrack, index: number) => `${item.id ?? 'x'}-${index}`;
 
@@ -65,22 +66,19 @@ function usePlayList(): PlayList {
   return useMemo(() => ({ origin: origin ?? '', tracks }), [origin, tracks]);
 }
 
-/** The rows: one SongTile per track, the playing one marked by its title. */
+/** The rows: one SongTile per track, of one height, each marking itself when its track plays. */
 function PanelRows({ List, list }: { List: PanelFlatList; list: PlayList }) {
-  const handler = useAudioHandler();
-  const title = useNowPlaying(handler).data?.title ?? null;
+  useScale();
+  const extent = songTileExtent();
+  const rowLayout = useCallback(
+    (_: unknown, index: number) => ({ length: extent, offset: extent * index, index }),
+    [extent],
+  );
   const renderItem = useCallback(
     ({ item, index }: { item: MusicTrack; index: number }) => (
-      <SongTile
-        track={item}
-        index={index}
-        list={list}
-        current={title !== null && title === item.name}
-        locked={item.isPaid === true}
-        downloadable={Boolean(item.audio)}
-      />
+      <PanelRow track={item} index={index} list={list} />
     ),
-    [title, list],
+    [list],
   );
   return (
     <List
@@ -88,7 +86,7 @@ function PanelRows({ List, list }: { List: PanelFlatList; list: PlayList }) {
       data={list.tracks as MusicTrack[]}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      extraData={title}
+      getItemLayout={rowLayout}
       contentContainerStyle={{ paddingHorizontal: W(16), paddingBottom: H(24) }}
       initialNumToRender={12}
       windowSize={7}
@@ -96,3 +94,30 @@ function PanelRows({ List, list }: { List: PanelFlatList; list: PlayList }) {
     />
   );
 }
+
+/** A row follows the playing track by itself: a track change redraws the two rows it concerns. */
+const PanelRow = memo(function PanelRow({
+  track,
+  index,
+  list,
+}: {
+  track: MusicTrack;
+  index: number;
+  list: PlayList;
+}) {
+  const handler = useAudioHandler();
+  const current = useStreamSelection(handler?.mediaItem, (playing) => {
+    const title = playing.data?.title ?? null;
+    return title !== null && title === track.name;
+  });
+  return (
+    <SongTile
+      track={track}
+      index={index}
+      list={list}
+      current={current}
+      locked={track.isPaid === true}
+      downloadable={Boolean(track.audio)}
+    />
+  );
+});

@@ -21,7 +21,7 @@ import { refresh, useWatchMember, type RootStore } from '@/services/state';
 import { AuthKeys, BoxNames, useBox } from '@/services/store';
 import { showPremiumDialouge } from '@/widgets/dialouges';
 import { pushNamed } from '@/utils/navigation';
-import { H, R, T, W, useScale } from '@/utils/scale';
+import { F, H, R, T, W, useScale } from '@/utils/scale';
 import { useOwnRequest } from '@/utils/useOwnRequest';
 import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
 import { textStart } from '@/utils/direction';
@@ -42,6 +42,18 @@ export interface SongTileProps {
   locked: boolean;
   /** Offer to keep a copy for listening offline, or to remove one (the button decides). */
   downloadable?: boolean;
+}
+
+/** A line of Open Sans at `size`, as the page lays it out (its line height is 1.362 em). */
+const lineOf = (size: number) => Math.ceil(F(size) * 1.37);
+
+/**
+ * The height a tile takes in its list, its gap included: room for two lines of name and two of
+ * description whatever the texts, so that a list lays its rows out without measuring them.
+ */
+export function songTileExtent(): number {
+  const texts = 2 * lineOf(14) + H(4) + 2 * lineOf(12);
+  return Math.max(H(56), texts) + 2 * W(10) + H(10);
 }
 
 const text = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
@@ -89,6 +101,7 @@ function SongTileView({
       style={{
         flexDirection: 'row',
         alignItems: 'center',
+        height: songTileExtent() - H(10),
         marginBottom: H(10),
         padding: W(10),
         borderRadius: R(12),

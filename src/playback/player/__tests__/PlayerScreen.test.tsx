@@ -140,6 +140,23 @@ describe('PlayerScreen', () => {
     expect(player.calls.at(-1)).toBe('play');
   });
 
+  it('marks the playing track in the panel, and the mark follows a skip', async () => {
+    const { player } = await startSession();
+    store.set(selectedAlbumProvider, new Albam({ id: 1, name: 'Deep Sleep' }));
+    store.set(selectedMusicProvider, 'Sub');
+    showPlayer();
+    await waitMs(300);
+    await act(async () => player.completeLoad(61_000));
+    await waitMs(0);
+    const marked = () =>
+      [0, 1].map((i) => screen.getByTestId(`song-tile-${i}`).props.accessibilityState?.selected);
+    expect(marked()).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('player-next'));
+    await act(async () => player.completeLoad(30_000));
+    await waitMs(0);
+    expect(marked()).toEqual([false, true]);
+  });
+
   it.each([
     ['"Sub" without an album', 'Sub', null, new Albam({ id: 1 })],
     ['"Home" without a datum', 'Home', new Albam({ id: 1 }), null],
