@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, saveScreen } from './browser';
+import { eventually, launch, saveScreen } from './browser';
 import { call, newAccount, password, profileTab, signInOnPage } from './demoApi';
 import { onTrackAudio, openFreeAlbum, openHome, trackAudio } from './playback';
 
@@ -99,16 +99,18 @@ describe('offline downloads', () => {
         (i) => (i as HTMLImageElement).naturalWidth > 0,
       ),
     );
-    await page.waitForTimeout(1200);
-    const playing = await trackAudio(page);
-    assert.match(playing.src, /\/offline-audio\//);
-    assert.ok(playing.playing && playing.time > 0.3, `plays offline (${playing.time})`);
+    await eventually(async () => {
+      const playing = await trackAudio(page);
+      assert.match(playing.src, /\/offline-audio\//);
+      assert.ok(playing.playing && playing.time > 0.3, `plays offline (${playing.time})`);
+    });
 
     // Ranges come from the cache: a seek lands and playback goes on from there.
     await onTrackAudio(page, 'a.currentTime = 30;');
-    await page.waitForTimeout(1200);
-    const sought = await trackAudio(page);
-    assert.ok(sought.playing && sought.time > 30.3, `went on after the seek (${sought.time})`);
+    await eventually(async () => {
+      const sought = await trackAudio(page);
+      assert.ok(sought.playing && sought.time > 30.3, `went on after the seek (${sought.time})`);
+    });
 
     await page.getByTestId('player-play-pause').click();
     await page.getByTestId('player-back').click();

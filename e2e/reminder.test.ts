@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, saveScreen } from './browser';
+import { eventually, launch, saveScreen } from './browser';
 import { openHome } from './playback';
 
 /**
@@ -80,10 +80,11 @@ describe('daily reminder', () => {
     assert.equal(await rowText(page), 'Daily reminder: 21:00');
 
     await page.clock.fastForward('02:00');
-    await page.waitForTimeout(300);
-    assert.deepEqual(
-      (await notifications(page)).shown.map((n) => n.title),
-      ['Time for your daily calm'],
+    await eventually(async () =>
+      assert.deepEqual(
+        (await notifications(page)).shown.map((n) => n.title),
+        ['Time for your daily calm'],
+      ),
     );
 
     await page.reload();

@@ -192,7 +192,6 @@ describe('ambient scenes', () => {
           (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
         ),
       );
-      await page.waitForTimeout(300);
       const dir = await page.evaluate(() => document.documentElement.dir);
       assert.equal(dir, locale.startsWith('ar') ? 'rtl' : 'ltr');
       await saveScreen(page, `theme-${locale}`);

@@ -162,7 +162,6 @@ describe('start-up, splash and onboarding', () => {
       await page.waitForTimeout(400);
       await saveScreen(page, `splash-${locale}`);
       await page.getByTestId('onboarding-screen').waitFor({ timeout: 6000 });
-      await page.waitForTimeout(500);
       const dir = await page.evaluate(() => document.documentElement.dir);
       assert.equal(dir, locale.startsWith('ar') ? 'rtl' : 'ltr');
       await saveScreen(page, `onboarding-${locale}`);
