@@ -16,6 +16,19 @@ import {
 
 const timerText = (page: Page) => page.getByTestId('sleep-timer-left').innerText();
 
+const seconds = (clock: string) => {
+  const [m, s] = clock.split(':').map(Number);
+  return m * 60 + s;
+};
+
+/** Waits until the track element's volume passes `check` (a fade step lands on a timer tick). */
+const trackVolume = (page: Page, check: 'fading' | 'full') =>
+  page.waitForFunction((want) => {
+    const all = [...((window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? [])];
+    const a = all.reverse().find((m) => /\/media\/audio\//.test(m.src));
+    return a && !a.paused && (want === 'full' ? a.volume === 1 : a.volume < 0.2);
+  }, check);
+
 describe('listening extras', () => {
   let browser: Browser;
   before(async () => {
@@ -59,6 +72,43 @@ describe('listening extras', () => {
     assert.equal(await timerText(page), '15:00');
     await page.getByTestId('player-play-pause').click();
     await page.getByTestId('sleep-timer-left').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('"+5 min" at 10 s left brings the track back to full and keeps it playing; "Off" ends it', async () => {
+    const { page, context } = await openHome(browser, {
+      beforeLoad: (p) => p.clock.install(),
+    });
+    await openFreeAlbum(page);
+    await pressPlay(page);
+    await page.getByTestId('sleep-timer').click();
+    await page.getByTestId('sleep-choice-5').click();
+    await page.getByTestId('player-back').click();
+    await page.clock.fastForward('04:50');
+    await trackVolume(page, 'fading');
+
+    // Half asleep, on the mini player's moon.
+    await page.getByRole('button', { name: '+5 min' }).first().click();
+    await trackVolume(page, 'full');
+    await page.clock.fastForward('00:20');
+    assert.equal((await trackAudio(page)).playing, true, 'past the first end, still playing');
+
+    // The sheet shows the time left with its two actions; a second "+5 min" adds five more.
+    await page.getByTestId('album-card-1').first().click();
+    await page.getByTestId('player-screen').waitFor();
+    await page.getByTestId('sleep-timer').click();
+    const sheet = page.getByTestId('sleep-timer-sheet');
+    const left = async () => seconds(await sheet.getByTestId('sleep-sheet-left').innerText());
+    const before = await left();
+    assert.ok(before <= 290 && before > 280, `${before} s left`);
+    await sheet.getByRole('button', { name: '+5 min' }).click();
+    const added = (await left()) - before;
+    assert.ok(added > 295 && added <= 300, `${added} s added`);
+    await sheet.getByRole('button', { name: 'Off' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('sleep-timer-left').waitFor({ state: 'detached' });
+    await page.clock.fastForward('10:00');
+    assert.equal((await trackAudio(page)).playing, true);
     await context.close();
   });
 
@@ -118,6 +168,11 @@ describe('listening extras', () => {
       await page.getByTestId('sleep-choice-30').click();
       await page.getByTestId('sleep-timer-left').waitFor();
       await saveScreen(page, `sleep-running-${locale}`);
+      await page.getByTestId('sleep-timer').click();
+      await page.getByTestId('sleep-extend').waitFor();
+      await saveScreen(page, `sleep-sheet-running-${locale}`);
+      await page.getByTestId('sleep-timer-backdrop').click();
+      await page.getByTestId('sleep-timer-sheet').waitFor({ state: 'detached' });
       await page.getByTestId('player-back').click();
       await page.getByTestId('mini-player-moon').first().waitFor();
       await saveScreen(page, `sleep-miniplayer-${locale}`);

@@ -118,6 +118,7 @@ const screens: Row[] = [
   // sleep timer (player app bar and its sheet)
   ['sleep_screen.title', 'Sleep timer', 'Uyku zamanlayıcısı', 'مؤقت النوم'],
   ['sleep_screen.off', 'Off', 'Kapalı', 'إيقاف'],
+  ['sleep_screen.extend', '+5 min', '+5 dk', '+5 دقائق'],
   ['sleep_screen.min_5', '5 min', '5 dk', '5 دقائق'],
   ['sleep_screen.min_15', '15 min', '15 dk', '15 دقيقة'],
   ['sleep_screen.min_30', '30 min', '30 dk', '30 دقيقة'],

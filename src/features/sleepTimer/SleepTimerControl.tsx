@@ -1,5 +1,6 @@
 // The player bar's "Sleep timer" control: a moon, with the time left while a timer runs. A tap
-// opens the sheet of choices.
+// opens the sheet of choices; while a timer runs it also offers "+5 min" and "Off", as does the
+// mini player's moon with its "+5 min".
 import { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -67,12 +68,22 @@ export function SleepTimerControl() {
           </Text>
         ) : null}
       </Pressable>
-      {open ? <SleepTimerSheet state={state} close={() => setOpen(false)} /> : null}
+      {open ? (
+        <SleepTimerSheet state={state} leftText={leftText} close={() => setOpen(false)} />
+      ) : null}
     </>
   );
 }
 
-function SleepTimerSheet({ state, close }: { state: SleepTimerState; close: () => void }) {
+function SleepTimerSheet({
+  state,
+  leftText,
+  close,
+}: {
+  state: SleepTimerState;
+  leftText: string | null;
+  close: () => void;
+}) {
   const tr = useTr();
   const insets = useSafeAreaInsets();
   useBackCloses(close);
@@ -80,6 +91,9 @@ function SleepTimerSheet({ state, close }: { state: SleepTimerState; close: () =
     read(sleepTimerProvider).choose(choice);
     close();
   };
+  const running = state.kind !== 'off';
+  // While one runs, "Off" is its action beside "+5 min", not a row of the list.
+  const shown = running ? choices.filter(({ choice }) => choice !== 'off') : choices;
   return (
     <Modal transparent visible animationType="slide" onRequestClose={close}>
       <Pressable
@@ -101,10 +115,32 @@ function SleepTimerSheet({ state, close }: { state: SleepTimerState; close: () =
           paddingHorizontal: W(20),
         }}
       >
-        <Text style={[AppTextDecor.bold18White, textStart(), { marginBottom: H(8) }]}>
-          {tr('sleep_screen.title')}
-        </Text>
-        {choices.map(({ choice, label }) => {
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: H(8) }}>
+          <Text style={[AppTextDecor.bold18White, textStart(), { flex: 1 }]}>
+            {tr('sleep_screen.title')}
+          </Text>
+          {leftText ? (
+            <Text testID="sleep-sheet-left" style={AppTextDecor.regular16White}>
+              {leftText}
+            </Text>
+          ) : null}
+        </View>
+        {running ? (
+          <View style={{ flexDirection: 'row', gap: W(12), marginBottom: H(8) }}>
+            {/* The sheet stays open: a second tap adds five more, and lands on nothing else. */}
+            <SheetAction
+              label={tr('sleep_screen.extend')}
+              testID="sleep-extend"
+              onPress={() => read(sleepTimerProvider).extend()}
+            />
+            <SheetAction
+              label={tr('sleep_screen.off')}
+              testID="sleep-off"
+              onPress={() => pick('off')}
+            />
+          </View>
+        ) : null}
+        {shown.map(({ choice, label }) => {
           const chosen = isChosen(state, choice);
           return (
             <Pressable
@@ -134,19 +170,60 @@ function SleepTimerSheet({ state, close }: { state: SleepTimerState; close: () =
   );
 }
 
-/** The mini player's mark while a timer runs. */
+function SheetAction({
+  label,
+  testID,
+  onPress,
+}: {
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        paddingVertical: H(12),
+        borderRadius: R(10),
+        borderWidth: 1,
+        borderColor: palette.lightGrey,
+      }}
+    >
+      <Text style={AppTextDecor.bold16White}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The mini player's moon while a timer runs: a tap adds five minutes. */
 export function SleepMoon() {
   const tr = useTr();
   const state = useSleepTimerState();
   if (state.kind === 'off') return null;
+  const label = tr('sleep_screen.extend');
   return (
-    <View
+    <Pressable
       testID="mini-player-moon"
-      accessibilityRole="image"
-      accessibilityLabel={tr('sleep_screen.title')}
-      style={{ justifyContent: 'center', paddingHorizontal: W(4) }}
+      accessibilityRole="button"
+      accessibilityLabel={`${tr('sleep_screen.title')}: ${label}`}
+      onPress={() => read(sleepTimerProvider).extend()}
+      hitSlop={H(6)}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: W(3),
+        paddingHorizontal: W(6),
+        paddingVertical: H(4),
+        borderRadius: R(12),
+        borderWidth: 1,
+        borderColor: palette.lightGrey,
+      }}
     >
-      <MoonIcon size={H(14)} />
-    </View>
+      <MoonIcon size={H(12)} />
+      <Text style={AppTextDecor.bold12White}>{label}</Text>
+    </Pressable>
   );
 }

@@ -8,13 +8,20 @@ import { provider, scopeReset, StateHolder, type RootStore } from '@/services/st
 import { debugLog } from '@/utils/debugLog';
 
 export const FADE_MS = 30_000;
+/** What "+5 min" adds. */
+export const EXTEND_MS = 5 * 60_000;
 export const TIMER_MINUTES = [5, 15, 30, 45, 60] as const;
 
 export type SleepChoice = 'off' | 'endOfTrack' | (typeof TIMER_MINUTES)[number];
 
 export type SleepTimerState =
   | { readonly kind: 'off' }
-  | { readonly kind: 'minutes'; readonly minutes: number; readonly endsAt: number }
+  | {
+      readonly kind: 'minutes';
+      /** The choice it started from; none once "End of track" was extended. */
+      readonly minutes: number | null;
+      readonly endsAt: number;
+    }
   | { readonly kind: 'endOfTrack' };
 
 /**
@@ -32,6 +39,7 @@ const failed = (what: string) => (e: unknown) => debugLog(`Sleep timer ${what} f
 
 export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
   private handler: MyAudioHandler | null = null;
+  private store: RootStore | null = null;
   private volume = 1;
   /** After "End of track" fired: the advance stays held until playback starts again. */
   private holding = false;
@@ -52,6 +60,22 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
     this.interval ??= setInterval(() => this.tick(), 1000);
   }
 
+  /**
+   * "+5 min": a minutes timer ends 5 min later, at full volume again if it was fading; "End of
+   * track" becomes a timer ending 5 min after the track's end.
+   */
+  extend(): void {
+    const s = this.state;
+    if (s.kind === 'off') return;
+    const from = s.kind === 'minutes' ? s.endsAt : this.now() + (this.trackLeft() ?? 0);
+    this.state = {
+      kind: 'minutes',
+      minutes: s.kind === 'minutes' ? s.minutes : null,
+      endsAt: from + EXTEND_MS,
+    };
+    this.tick();
+  }
+
   /** Milliseconds left of a minutes timer; null otherwise. */
   remaining(): number | null {
     const s = this.state;
@@ -61,6 +85,7 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
   /** Runs the timer against `handler`; returns the detach. */
   attach(handler: MyAudioHandler, store: RootStore): () => void {
     this.handler = handler;
+    this.store = store;
     const offs = [
       handler.register({ holdAdvance: () => this.holdAdvance() }),
       store.sub(playBackDurationProvider, () => this.tick()),
@@ -77,6 +102,7 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
     return () => {
       offs.forEach((off) => off());
       this.handler = null;
+      this.store = null;
       this.stopInterval();
     };
   }
@@ -89,6 +115,14 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
       return;
     }
     this.setVolume(fadeVolume(left));
+  }
+
+  /** What is left of the loaded track, once its duration is known. */
+  private trackLeft(): number | null {
+    const duration = this.handler?.mediaItem.value?.duration ?? null;
+    return duration === null
+      ? null
+      : Math.max(0, duration - (this.store?.get(playBackDurationProvider) ?? 0));
   }
 
   private holdAdvance(): boolean {

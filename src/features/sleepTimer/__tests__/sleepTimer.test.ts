@@ -50,6 +50,37 @@ describe('the sleep timer beside the handler', () => {
     p.detach();
   });
 
+  it('"+5 min" at 10 s left brings the volume back and pauses 5 min later; each tap adds 5', async () => {
+    const p = await playing();
+    p.timer.choose(5);
+    jest.advanceTimersByTime(5 * 60_000 - 10_000);
+    expect(p.player.volume).toBeLessThan(0.2);
+    p.timer.extend();
+    expect(p.player.volume).toBe(1);
+    expect(p.timer.remaining()).toBe(5 * 60_000 + 10_000);
+    p.timer.extend();
+    expect(p.timer.remaining()).toBe(10 * 60_000 + 10_000);
+    jest.advanceTimersByTime(10 * 60_000);
+    await settle();
+    expect(p.player.playing).toBe(true);
+    jest.advanceTimersByTime(10_000);
+    await settle();
+    expect(p.player.playing).toBe(false);
+    p.detach();
+  });
+
+  it('"+5 min" on "End of track" ends 5 min after the track, and does nothing with no timer', async () => {
+    const p = await playing();
+    p.timer.extend();
+    expect(p.timer.state).toEqual({ kind: 'off' });
+    p.player.tick(500_400);
+    p.timer.choose('endOfTrack');
+    p.timer.extend();
+    expect(p.timer.state).toMatchObject({ kind: 'minutes', minutes: null });
+    expect(p.timer.remaining()).toBe(100_000 + 5 * 60_000);
+    p.detach();
+  });
+
   it('is cancelled by a pause the user makes, and by Off, with the volume back at full', async () => {
     const p = await playing();
     p.timer.choose(5);
