@@ -3,7 +3,7 @@
 // played, renamed, edited and deleted.
 import Slider from '@react-native-community/slider';
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
@@ -301,9 +301,13 @@ function NameDialog({
   const tr = useTr();
   const [name, setName] = useState(initial);
   const [empty, setEmpty] = useState(false);
+  // A second tap before the dialog is gone saves nothing more.
+  const saved = useRef(false);
   const save = () => {
     const trimmed = name.trim();
     if (trimmed === '') return setEmpty(true);
+    if (saved.current) return;
+    saved.current = true;
     done(trimmed);
     close();
   };
