@@ -5,9 +5,9 @@ import {
   currentPlayListProvider,
   isAudioPaused,
   playBackDurationProvider,
+  type MyAudioHandler,
   type NowPlayingItem,
 } from '@/playback';
-import type { MyAudioHandler } from '@/playback';
 import { cell, scopeReset, type RootStore } from '@/services/state';
 import { BoxNames, openBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
