@@ -7,7 +7,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { eventually, launch, saveScreen } from './browser';
-import { call, newAccount, password, profileTab, signInOnPage } from './demoApi';
+import {
+  call,
+  clearFaults,
+  fault,
+  newAccount,
+  password,
+  profileTab,
+  signInOnPage,
+} from './demoApi';
 import { onTrackAudio, openFreeAlbum, openHome, trackAudio } from './playback';
 
 async function openDownloads(page: Page) {
@@ -222,5 +230,37 @@ describe('offline downloads', () => {
       }
       await context.close();
     }
+  });
+
+  it('a log-out while a download runs shows the guest no ring and keeps no copy', async () => {
+    const account = await newAccount('Leaver');
+    const { page, context } = await openHome(browser);
+    await controlled(page);
+    await signInOnPage(page, account.email);
+    await page.getByTestId('tab-menu').last().click();
+    await openFreeAlbum(page);
+    const id = (await call('/api/play-lists?albam=1', { method: 'GET' })).data.albams[1].id;
+    await fault(`/media/audio/${id}.mp3`, { delayMs: 4000 });
+    const tile = page.getByTestId('song-tile-1');
+    // The cover is fetched once the audio is in: the transfer is over after its answer.
+    const over = page.waitForResponse((r) => r.url().includes(`/media/images/track/${id}.png`), {
+      timeout: 15000,
+    });
+    await tile.getByTestId('song-tile-download').click();
+    await tile.getByTestId('song-tile-download-progress').waitFor();
+
+    await page.getByTestId('player-back').click();
+    await logOut(page);
+    await openFreeAlbum(page);
+    await tile.getByRole('button', { name: 'Download', exact: true }).waitFor();
+    assert.equal(await page.getByTestId('song-tile-download-progress').count(), 0);
+    // The transfer ends for an account that left: nothing of it is kept.
+    await over;
+    await page.waitForFunction(
+      async () => (await (await caches.open('serlune-audio')).keys()).length === 0,
+    );
+    assert.doesNotMatch((await kept(page)).box, new RegExp(`/${id}"`));
+    await clearFaults();
+    await context.close();
   });
 });
