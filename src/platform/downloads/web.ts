@@ -9,6 +9,8 @@ import { DownloadError, type CopyName, type DownloadsFacility } from './types';
 export const AUDIO_CACHE = 'serlune-audio';
 export const AUDIO_PATH = '/offline-audio/';
 
+const OWNED = new RegExp(`^${AUDIO_PATH}[^/]+/[^/]+$`);
+
 const pathOf = ({ owner, name }: CopyName) =>
   `${AUDIO_PATH}${encodeURIComponent(owner)}/${encodeURIComponent(name)}`;
 
@@ -106,8 +108,9 @@ export function createWebDownloads(env: WebDownloadsEnv): DownloadsFacility {
 
     serveTo: env.tellOwner,
 
+    // A copy of an earlier build, kept under no account, is one the worker serves to none.
     playable(uri) {
-      return env.served() ? uri : null;
+      return env.served() && OWNED.test(uri) ? uri : null;
     },
   };
 }

@@ -96,11 +96,13 @@ describe('web downloads', () => {
     expect(mem.stored()?.size ?? 0).toBe(0);
   });
 
-  it('plays a copy only while the service worker answers the page', () => {
+  it('plays a copy only while the service worker answers the page, and one of an account', () => {
     let served = false;
     const web = createWebDownloads(env({ caches: memoryCaches().caches, served: () => served }));
-    expect(web.playable('/offline-audio/7')).toBeNull();
+    expect(web.playable('/offline-audio/guest/7')).toBeNull();
     served = true;
-    expect(web.playable('/offline-audio/7')).toBe('/offline-audio/7');
+    expect(web.playable('/offline-audio/guest/7')).toBe('/offline-audio/guest/7');
+    // Earlier builds kept copies under no account: the worker serves those to none.
+    expect(web.playable('/offline-audio/7')).toBeNull();
   });
 });
