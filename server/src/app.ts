@@ -9,6 +9,7 @@ import { privateDataFolder } from './data/folder';
 import { Store } from './data/store';
 import { Faults } from './faults';
 import { ApiError, requestOrigin } from './lib/http';
+import { securityHeaders } from './lib/headers';
 import { hostCheck, hostName } from './lib/hosts';
 import { Limits, TooManyRequests } from './lib/limits';
 import { serverSecret } from './lib/secrets';
@@ -38,6 +39,8 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** Host names the server answers to besides loopback and its own address. */
   allowedHosts?: string[];
+  /** Origins the web app's pages may show pictures from besides this one. */
+  imageOrigins?: string[];
   /** Origins besides the server's own that browsers may call from. */
   corsOrigins?: string[];
   logger?: boolean;
@@ -116,6 +119,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     signer: new MediaSigner(serverSecret(dataDir, 'media-secret'), now),
     clips: new Clips({ workerFile: options.clipWorker }),
     ownOrigin: () => publicOrigin ?? listeningOrigin(app),
+    appOrigins: options.corsOrigins ?? [],
   };
   app.decorate('serlune', ctx);
   app.addHook('onClose', async () => {
@@ -127,6 +131,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // the plugin's quick level; the web build comes compressed ahead (static.ts). Request bodies
   // are taken as they are.
   await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
+  securityHeaders(app);
   await app.register(multipart, {
     limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, parts: 12 },
   });
@@ -143,7 +148,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Browsers may call us from our own origin and the configured ones only. A cross-origin
   // write that skips the preflight (a plain form post) is refused outright.
-  const extraOrigins = new Set(options.corsOrigins ?? []);
+  const extraOrigins = new Set(ctx.appOrigins);
   const allowedOrigin = (request: FastifyRequest, origin: string) =>
     extraOrigins.has(origin) || origin === requestOrigin(request);
   app.addHook('onRequest', async (request, reply) => {
@@ -212,7 +217,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const closing = new AbortController();
   app.addHook('onClose', async () => closing.abort());
-  const serveStatic = options.webRoot ? staticHandler(options.webRoot, closing.signal) : undefined;
+  const serveStatic = options.webRoot
+    ? staticHandler(options.webRoot, {
+        signal: closing.signal,
+        imageOrigins: options.imageOrigins ?? [],
+      })
+    : undefined;
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
     if (

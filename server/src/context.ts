@@ -14,6 +14,8 @@ export interface Ctx {
   clips: Clips;
   /** The server's own origin, for links that leave the request (mails): never the Host's. */
   ownOrigin: () => string;
+  /** Origins besides ours that the app runs on (CORS_ORIGINS): they may call and frame us. */
+  appOrigins: readonly string[];
 }
 
 /** Who asks for catalogue records: their favourites, and whether paid items are open to them. */

@@ -7,6 +7,8 @@ export const DEFAULT_DATA_DIR = path.resolve(__dirname, '../data');
 
 export type Settings = ServerOptions & { port: number };
 
+type Env = Readonly<Record<string, string | undefined>>;
+
 const ORIGIN_RE = /^https?:\/\/[^/\s]+$/;
 
 const list = (value: string | undefined): string[] =>
@@ -14,6 +16,17 @@ const list = (value: string | undefined): string[] =>
     .split(',')
     .map((item) => item.trim())
     .filter(Boolean);
+
+/** A comma-separated list of origins; throws at the first entry that is not one. */
+function originList(env: Env, name: string): string[] {
+  const origins = list(env[name]);
+  for (const o of origins) {
+    if (!ORIGIN_RE.test(o)) {
+      throw new Error(`${name} takes origins such as http://localhost:8081, got "${o}"`);
+    }
+  }
+  return origins;
+}
 
 /**
  * A hop count trusts that many proxies nearest the server, whatever their address; a list of
@@ -31,16 +44,10 @@ function trustProxyFrom(value: string | undefined): number | string | false {
 }
 
 /** Reads the settings; throws a one-line message naming the variable that is wrong. */
-export function settingsFrom(env: Readonly<Record<string, string | undefined>>): Settings {
+export function settingsFrom(env: Env): Settings {
   const port = Number(env.PORT ?? 4000);
   if (!/^\d{1,5}$/.test(env.PORT ?? '4000') || port > 65535) {
     throw new Error(`PORT must be a port number from 0 to 65535, got "${env.PORT}"`);
-  }
-  const origins = list(env.CORS_ORIGINS);
-  for (const o of origins) {
-    if (!ORIGIN_RE.test(o)) {
-      throw new Error(`CORS_ORIGINS takes origins such as http://localhost:8081, got "${o}"`);
-    }
   }
   const publicOrigin = env.PUBLIC_ORIGIN?.trim().replace(/\/$/, '') || undefined;
   if (publicOrigin && !ORIGIN_RE.test(publicOrigin)) {
@@ -63,7 +70,8 @@ export function settingsFrom(env: Readonly<Record<string, string | undefined>>):
     dataDir: path.resolve(env.SERLUNE_DATA_DIR || DEFAULT_DATA_DIR),
     devEndpoints: env.SERLUNE_DEV_ROUTES === '1',
     trustProxy: trustProxyFrom(env.TRUST_PROXY),
-    corsOrigins: origins,
+    corsOrigins: originList(env, 'CORS_ORIGINS'),
+    imageOrigins: originList(env, 'IMAGE_ORIGINS'),
     logger: env.DEMO_LOG === '1',
   };
 }

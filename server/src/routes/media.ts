@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { AUDIO_TYPE, ClipsUnavailable } from '../media/clips';
 import { imagePng, isImageKind } from '../media/images';
+import { serverPage } from '../lib/headers';
 import { escapeHtml } from '../lib/http';
 
 type Range = { start: number; end: number };
@@ -105,6 +106,6 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx) {
       .filter((t) => !t.isPaid)
       .map((t) => `<li><a href="/media/audio/${t.id}.mp3">${escapeHtml(t.name)}</a></li>`)
       .join('');
-    return reply.type('text/html; charset=utf-8').send(`<!doctype html><ul>${items}</ul>`);
+    return serverPage(reply, ctx.appOrigins).send(`<!doctype html><ul>${items}</ul>`);
   });
 }

@@ -3,13 +3,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from '../context';
 import type { OrderState } from '../data/store';
+import { serverPage } from '../lib/headers';
 import { escapeHtml } from '../lib/http';
 
-function page(reply: FastifyReply, status: number, title: string, body: string) {
-  return (
-    reply
-      .code(status)
-      .type('text/html; charset=utf-8')
+/** Sends a page in the payment page's style; `appOrigins` may frame it besides this origin. */
+const pageSender =
+  (appOrigins: readonly string[]) =>
+  (reply: FastifyReply, status: number, title: string, body: string) =>
+    serverPage(reply.code(status), appOrigins)
       .header('cache-control', 'no-store')
       // Not no-referrer: with it Chromium sends "Origin: null" on the page's own form posts.
       .header('referrer-policy', 'same-origin')
@@ -25,9 +26,7 @@ function page(reply: FastifyReply, status: number, title: string, body: string) 
           `font-size:16px;cursor:pointer}#pay{background:#06A0FF;color:#fff}` +
           `#fail{background:#D1D1D1;color:#253334}#cancel{background:transparent;color:#fff;` +
           `border:1px solid #D1D1D1}</style></head><body><main>${body}</main></body></html>`,
-      )
-  );
-}
+      );
 
 const outcomePath: Record<Exclude<OrderState, 'pending'>, string> = {
   paid: '/payment/success/response',
@@ -43,6 +42,7 @@ const outcomes = new Map<string, Exclude<OrderState, 'pending'>>([
 
 export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
   const { store } = ctx;
+  const page = pageSender(ctx.appOrigins);
 
   app.get('/payment/checkout/:order', async (request, reply) => {
     const order = store.order((request.params as { order: string }).order);

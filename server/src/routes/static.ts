@@ -1,9 +1,10 @@
 // Serves an exported web build, so the app, the API, the media and the payment pages share
 // one origin. Unknown paths without a file extension get index.html (client-side routes).
 import { createReadStream } from 'node:fs';
-import { readdir, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { appPagePolicy, FRAME_OPTIONS } from '../lib/headers';
 import { acceptedEncodings, Precompressed } from '../lib/precompressed';
 
 const TYPES: Record<string, string> = {
@@ -89,11 +90,25 @@ async function* compressibleFiles(dir: string): AsyncGenerator<{ file: string; m
   }
 }
 
-/** Serves the build under `webRoot`, compressing it in the background until `signal` aborts. */
-export function staticHandler(webRoot: string, signal: AbortSignal) {
+/**
+ * Serves the build under `webRoot`, compressing it in the background until `signal` aborts. Its
+ * pages get the app's policy, with the hashes of their own inline scripts.
+ */
+export function staticHandler(
+  webRoot: string,
+  { signal, imageOrigins }: { signal: AbortSignal; imageOrigins: readonly string[] },
+) {
   const root = path.resolve(webRoot);
   const compressed = new Precompressed();
   void compressed.warm(compressibleFiles(root), signal).catch(() => undefined);
+  const policies = new Map<string, { mtimeMs: number; policy: string }>();
+  const policyOf = async (file: string, mtimeMs: number) => {
+    const cached = policies.get(file);
+    if (cached?.mtimeMs === mtimeMs) return cached.policy;
+    const policy = appPagePolicy(await readFile(file, 'utf8'), imageOrigins);
+    policies.set(file, { mtimeMs, policy });
+    return policy;
+  };
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | null> => {
     const urlPath = request.url.split('?')[0];
     const direct = await fileAt(resolveInside(root, urlPath));
@@ -122,6 +137,10 @@ export function staticHandler(webRoot: string, signal: AbortSignal) {
             ? 'public, max-age=31536000, immutable'
             : 'public, max-age=3600',
       );
+    if (ext === '.html') {
+      reply.header('content-security-policy', await policyOf(file, mtimeMs));
+      reply.header('x-frame-options', FRAME_OPTIONS);
+    }
     if (use) return reply.header('content-encoding', use.encoding).send(use.body);
     return reply.send(createReadStream(file));
   };
