@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, saveScreen } from './browser';
+import { newAccount, signInOnPage } from './demoApi';
 import { openHome } from './playback';
 
 /** The ambient sounds that play now: file name → volume. */
@@ -99,6 +100,25 @@ describe('mixer', () => {
 
     await page.getByRole('button', { name: 'Delete: Evening' }).click();
     await page.getByTestId('saved-mix').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it("keeps the guest's saved mix from an account signed in on the device", async () => {
+    const { page, context } = await openHome(browser);
+    await openMixer(page);
+    await toggle(page, 'Rain');
+    await page.getByTestId('mixer-save').click();
+    await page.getByTestId('mix-name-save').click();
+    await page.getByTestId('saved-mix').waitFor();
+
+    const { email } = await newAccount('Mixer');
+    await page.goBack();
+    await page.goBack();
+    await signInOnPage(page, email);
+    await page.getByTestId('tab-menu').last().click();
+    await openMixer(page);
+    await page.getByTestId('mixer-sound-rain').waitFor();
+    assert.equal(await page.getByTestId('saved-mix').count(), 0);
     await context.close();
   });
 
