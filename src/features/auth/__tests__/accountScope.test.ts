@@ -7,6 +7,9 @@ import { profileServerPerFile } from '@/features/profile/__fixtures__/server';
 import { userProvider } from '@/features/profile/providers/notifiers';
 import { resumeNoticeCell } from '@/features/resume/ResumeTracker';
 import { sleepTimerProvider } from '@/features/sleepTimer/SleepTimerNotifier';
+import { tracksProvider } from '@/features/core/providers';
+import { recheckAfterSession } from '@/features/listening/sessionRecheck';
+import { albumOrigin, nowPlayingItemOf } from '@/playback';
 import { track, startFakeSession, settle } from '@/playback/testing';
 import type { ApiNotifier, ApiState } from '@/services/api';
 import {
@@ -93,6 +96,29 @@ describe('the account scope', () => {
     expect(early.state.kind).toBe('loading');
     expect(box(BoxNames.user).get('name')).not.toBe('Early');
     expect((await settled(userProvider)).data?.data?.user?.name).toBe('Later');
+  });
+
+  it('a paid track a subscriber played stops when the session ends: as the guest sees it, it is paid', async () => {
+    const store = rootStore();
+    const { handler, player } = await startFakeSession(store);
+    recheckAfterSession(handler, store);
+    const albumTracks = async () => (await settled(tracksProvider('1'))).data?.data?.albams ?? [];
+    const paidAt = (await albumTracks()).findIndex((t) => t.isPaid === true);
+    expect(paidAt).toBeGreaterThan(0);
+
+    await server.signIn({ name: 'S', planId: 1 });
+    await settle();
+    const list = await albumTracks();
+    // The subscriber's records mark nothing paid.
+    expect(list[paidAt].isPaid).toBe(false);
+    const track = handler.queue.take({ origin: albumOrigin('1'), tracks: list }, paidAt)!;
+    void handler.updateNowPlayingItem(nowPlayingItemOf(track), { play: true });
+    player.completeLoad(300_000);
+    await settle();
+
+    box(BoxNames.auth).clear();
+    while (handler.mediaItem.value !== null) await new Promise((r) => setTimeout(r, 10));
+    expect(player.calls.at(-1)).toBe('stop');
   });
 
   it('ends the listening of the account before: sleep timer, resume positions (a free track plays on)', async () => {
