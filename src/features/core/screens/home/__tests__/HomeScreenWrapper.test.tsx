@@ -124,10 +124,16 @@ describe('HomeScreenWrapper', () => {
 
     focused = true;
     act(() => onFocus.forEach((listener) => listener()));
-    await waitFor(() => expect(seen.filter((u) => u.startsWith('/profiles'))).toHaveLength(2));
-    expect(seen.filter((u) => u === '/categories')).toHaveLength(2);
-    expect(seen.filter((u) => u === '/banner')).toHaveLength(2);
-    expect(seen.filter((u) => u === '/shift')).toHaveLength(4);
+    // The lists after the categories are asked once these are drawn, so wait for every ask.
+    const asks = () => ({
+      profiles: seen.filter((u) => u.startsWith('/profiles')).length,
+      categories: seen.filter((u) => u === '/categories').length,
+      banner: seen.filter((u) => u === '/banner').length,
+      shift: seen.filter((u) => u === '/shift').length,
+    });
+    await waitFor(() =>
+      expect(asks()).toEqual({ profiles: 2, categories: 2, banner: 2, shift: 4 }),
+    );
     expect(await screen.findByTestId('category-card-1')).toBeTruthy();
   });
 });
