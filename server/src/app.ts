@@ -276,8 +276,6 @@ export async function startServer(
   const { port = 0, ...rest } = options;
   const app = await buildServer(rest);
   await app.listen({ host: options.listenAddress ?? '127.0.0.1', port });
-  const address = app.server.address();
-  const actual = typeof address === 'object' && address ? address.port : port;
-  const origin = `http://127.0.0.1:${actual}`;
+  const origin = listeningOrigin(app);
   return { url: `${origin}/api`, origin, app, close: () => app.close() };
 }
