@@ -16,6 +16,15 @@ import {
 
 const timerText = (page: Page) => page.getByTestId('sleep-timer-left').innerText();
 
+/** Waits until the mix's rain sound is at `volume` (about), or has stopped when null. */
+const rain = (page: Page, volume: number | null) =>
+  page.waitForFunction((want) => {
+    const all = [...((window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? [])];
+    const a = all.find((m) => m.src.includes('/sounds/rain'));
+    if (!a) return false;
+    return want === null ? a.paused : !a.paused && Math.abs(a.volume - want) < 0.1;
+  }, volume);
+
 const seconds = (clock: string) => {
   const [m, s] = clock.split(':').map(Number);
   return m * 60 + s;
@@ -109,6 +118,65 @@ describe('listening extras', () => {
     await page.getByTestId('sleep-timer-left').waitFor({ state: 'detached' });
     await page.clock.fastForward('10:00');
     assert.equal((await trackAudio(page)).playing, true);
+    await context.close();
+  });
+
+  it('fades the track first, then the mix under it, so the room goes quiet last', async () => {
+    const { page, context } = await openHome(browser, {
+      beforeLoad: (p) => p.clock.install(),
+    });
+    await openFreeAlbum(page);
+    await pressPlay(page);
+    await page.getByTestId('sleep-timer').click();
+    await page.getByTestId('sleep-choice-5').click();
+    await page.getByTestId('player-back').click();
+    await page.getByTestId('menu-scene').click();
+    await page.getByTestId('scene-mix').click();
+    await page.getByRole('switch', { name: 'Rain', exact: true }).click();
+    await rain(page, 0.7);
+
+    await page.clock.fastForward('04:50');
+    await trackVolume(page, 'fading');
+    await rain(page, 0.7);
+    await page.clock.fastForward('00:11');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="mini-player"]'));
+    assert.equal((await trackAudio(page)).playing, false, 'the track stopped first');
+    await rain(page, 0.7);
+    await page.clock.fastForward('00:15');
+    await rain(page, 0.7 * 0.25);
+    await page.clock.fastForward('00:16');
+    await rain(page, null);
+    await context.close();
+  });
+
+  it('"End of track" on the album\'s last track stops it at its end and starts nothing', async () => {
+    const { page, context } = await openHome(browser);
+    await openFreeAlbum(page);
+    // The last one that plays: the paid tracks after it are stepped over, so none follows it.
+    const last = await page.evaluate(() =>
+      Math.max(
+        ...[...document.querySelectorAll('[data-testid^="song-tile-"]')]
+          .filter((e) => !e.querySelector('[data-testid="song-tile-lock"]'))
+          .map((e) => Number(/^song-tile-(\d+)$/.exec(e.getAttribute('data-testid') ?? '')?.[1]))
+          .filter(Number.isFinite),
+      ),
+    );
+    await page.getByTestId(`song-tile-${last}`).click();
+    await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
+    const title = await playerTitle(page);
+    await page.getByTestId('sleep-timer').click();
+    await page.getByTestId('sleep-choice-endOfTrack').click();
+    await page.getByTestId('sleep-timer-left').waitFor();
+    await onTrackAudio(page, 'a.currentTime = a.duration - 2.5;');
+    await page.locator('[data-testid="player-play-pause"][aria-label="Play"]').waitFor({
+      timeout: 8000,
+    });
+    const audio = await trackAudio(page);
+    assert.equal(audio.playing, false);
+    assert.ok(audio.time > audio.end - 2, `stopped at the end (${audio.time} of ${audio.end})`);
+    assert.equal(audio.volume, 1, 'full again for the next play');
+    assert.equal(await playerTitle(page), title);
+    assert.equal(await page.getByTestId('sleep-timer-left').count(), 0);
     await context.close();
   });
 

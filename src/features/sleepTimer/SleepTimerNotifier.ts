@@ -1,8 +1,16 @@
-// The sleep timer: pauses playback after a chosen time, fading the volume out over the last
-// 30 s, or at the end of the current track instead of the advance. It runs beside the audio
-// handler, ticking on the player's position updates (which the playback service keeps sending
-// with the screen off) and on a one-second interval, and reads the wall clock each time.
-import { isAudioPaused, playBackDurationProvider } from '@/playback';
+// The sleep timer: pauses playback after a chosen time or at the end of the current track
+// (instead of the advance), fading the track out over its last 30 s. An ambient sound or mix
+// playing with it fades over the 30 s after the track has stopped, so the room goes quiet last.
+// It runs beside the audio handler, ticking on the player's position updates (which the
+// playback service keeps sending with the screen off) and on a one-second interval, and reads
+// the wall clock each time.
+import {
+  ambientMix,
+  ambientPlayer,
+  chosenAmbientVolume,
+  isAudioPaused,
+  playBackDurationProvider,
+} from '@/playback';
 import type { MyAudioHandler } from '@/playback';
 import { provider, scopeReset, StateHolder, type RootStore } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
@@ -41,8 +49,12 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
   private handler: MyAudioHandler | null = null;
   private store: RootStore | null = null;
   private volume = 1;
-  /** After "End of track" fired: the advance stays held until playback starts again. */
+  /** The loaded track's position; none until the track in hand has reported one. */
+  private position: number | null = null;
+  /** After the timer stopped the track: the advance stays held until playback starts again. */
   private holding = false;
+  /** After the track stopped: when the ambient sound under it has faded out. */
+  private quietBy: number | null = null;
   private interval: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly now: () => number = Date.now) {
@@ -56,8 +68,9 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
       choice === 'endOfTrack'
         ? { kind: 'endOfTrack' }
         : { kind: 'minutes', minutes: choice, endsAt: this.now() + choice * 60_000 };
+    this.endQuiet();
     this.restoreVolume();
-    this.interval ??= setInterval(() => this.tick(), 1000);
+    this.keepTicking();
   }
 
   /**
@@ -76,10 +89,11 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
     this.tick();
   }
 
-  /** Milliseconds left of a minutes timer; null otherwise. */
-  remaining(): number | null {
+  /** Milliseconds before the track stops (for "End of track", the track's rest); null when off. */
+  left(): number | null {
     const s = this.state;
-    return s.kind === 'minutes' ? Math.max(0, s.endsAt - this.now()) : null;
+    if (s.kind === 'minutes') return Math.max(0, s.endsAt - this.now());
+    return s.kind === 'endOfTrack' ? this.trackLeft() : null;
   }
 
   /** Runs the timer against `handler`; returns the detach. */
@@ -87,15 +101,32 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
     this.handler = handler;
     this.store = store;
     const offs = [
-      handler.register({ holdAdvance: () => this.holdAdvance() }),
-      store.sub(playBackDurationProvider, () => this.tick()),
+      handler.register({
+        holdAdvance: () => this.holdAdvance(),
+        // A new track starts at full volume; its fade waits for its own position.
+        onNowPlaying: () => {
+          this.position = null;
+          this.tick();
+        },
+      }),
+      store.sub(playBackDurationProvider, () => {
+        this.position = store.get(playBackDurationProvider);
+        this.tick();
+      }),
       store.sub(isAudioPaused, () => {
-        if (store.get(isAudioPaused)) {
-          // A pause the user makes cancels the timer (its own pause has already ended it); a
-          // track that failed to load is none: the timer goes on for the next one played.
-          if (this.state.kind !== 'off' && !handler.loadFailed) this.cancel();
-        } else {
+        if (!store.get(isAudioPaused)) {
+          // Someone is listening again: the room need not go quiet.
           this.holding = false;
+          this.endQuiet();
+          return;
+        }
+        if (this.state.kind === 'off') return;
+        // A track that failed to load stopped by itself: "End of track" ends with it, a minutes
+        // timer goes on for the next one played. Any other pause is the user's and cancels.
+        if (!handler.loadFailed) this.cancel();
+        else if (this.state.kind === 'endOfTrack') {
+          this.stopped();
+          this.restoreVolume();
         }
       }),
     ];
@@ -103,40 +134,42 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
       offs.forEach((off) => off());
       this.handler = null;
       this.store = null;
-      this.stopInterval();
+      this.stopTicking();
     };
   }
 
   tick(): void {
-    const left = this.remaining();
-    if (left === null) return;
-    if (left <= 0) {
-      this.fire();
-      return;
-    }
-    this.setVolume(fadeVolume(left));
+    if (this.quietBy !== null) this.quieten(this.quietBy - this.now());
+    if (this.state.kind === 'off') return;
+    const left = this.left();
+    if (this.state.kind === 'minutes' && left === 0) return this.fire();
+    // "End of track" before the track has told its length and place: not fading yet.
+    this.setVolume(left === null ? 1 : fadeVolume(left));
   }
 
-  /** What is left of the loaded track, once its duration is known. */
+  /** What is left of the loaded track, once its duration and position are known. */
   private trackLeft(): number | null {
-    const duration = this.handler?.mediaItem.value?.duration ?? null;
-    return duration === null
-      ? null
-      : Math.max(0, duration - (this.store?.get(playBackDurationProvider) ?? 0));
+    const handler = this.handler;
+    // While the next track opens, what the player published is still the last one's.
+    if (!handler || handler.engineState.kind === 'loading') return null;
+    const duration = handler.mediaItem.value?.duration ?? null;
+    if (duration === null || this.position === null) return null;
+    return Math.max(0, duration - this.position);
   }
 
+  /** At a track's end: "End of track", or a timer already fading, stops there, not in the next. */
   private holdAdvance(): boolean {
-    if (this.state.kind === 'endOfTrack') {
+    const left = this.left();
+    if (this.state.kind === 'endOfTrack' || (left !== null && left <= FADE_MS)) {
       this.holding = true;
-      this.end();
-      this.handler?.pause().catch(failed('pause'));
+      this.fire();
     }
     return this.holding;
   }
 
   private fire(): void {
-    this.end();
     const handler = this.handler;
+    this.stopped();
     if (!handler) return;
     // The volume comes back only once playback has stopped, ready for the next play.
     handler
@@ -145,17 +178,58 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
       .finally(() => this.restoreVolume());
   }
 
+  /** The track has stopped: the timer is over, and what plays beside it starts its fade. */
+  private stopped(): void {
+    this.end();
+    const store = this.store;
+    if (store && (ambientPlayer(store).playing || ambientMix(store).playing)) {
+      this.quietBy = this.now() + FADE_MS;
+      this.keepTicking();
+    }
+  }
+
   private cancel(): void {
     this.end();
+    this.endQuiet();
     this.restoreVolume();
   }
 
   private end(): void {
-    this.stopInterval();
     if (this.state.kind !== 'off') this.state = { kind: 'off' };
+    if (this.quietBy === null) this.stopTicking();
   }
 
-  private stopInterval(): void {
+  /** The ambient fade with `left` ms to go; at its end the sounds stop. */
+  private quieten(left: number): void {
+    const store = this.store;
+    if (!store) return;
+    if (left > 0)
+      return this.setAmbientVolume(store, chosenAmbientVolume(store) * fadeVolume(left));
+    ambientPlayer(store).stop();
+    ambientMix(store).stop();
+    this.endQuiet();
+  }
+
+  /** The ambient fade is over or called off: the sounds' loudness is the switch's again. */
+  private endQuiet(): void {
+    if (this.quietBy === null) return;
+    this.quietBy = null;
+    if (this.store) this.setAmbientVolume(this.store, chosenAmbientVolume(this.store));
+    if (this.state.kind === 'off') this.stopTicking();
+  }
+
+  private setAmbientVolume(store: RootStore, volume: number): void {
+    Promise.all([
+      ambientPlayer(store).setVolume(volume),
+      ambientMix(store).setVolume(volume),
+    ]).catch(failed('ambient volume'));
+  }
+
+  private keepTicking(): void {
+    this.interval ??= setInterval(() => this.tick(), 1000);
+  }
+
+  private stopTicking(): void {
     if (this.interval) clearInterval(this.interval);
     this.interval = null;
   }

@@ -1,12 +1,13 @@
-// The timer's state for views, with the time left redrawn every second while it counts.
+// The timer's state for views, with the time left redrawn every second while it counts (and on
+// each position update for "End of track").
 import { useEffect, useState } from 'react';
 
-import { playBackDurationProvider, useAudioHandler, useNowPlaying } from '@/playback';
+import { playBackDurationProvider } from '@/playback';
 import { useCell, useProvided, useWatch } from '@/services/state';
 
 import { sleepTimerProvider, type SleepTimerState } from './SleepTimerNotifier';
 
-/** The state and the milliseconds left (for "End of track", of the current track). */
+/** The state and the milliseconds before the track stops. */
 export function useSleepTimer(): { state: SleepTimerState; left: number | null } {
   const timer = useProvided(sleepTimerProvider);
   const state = useWatch(sleepTimerProvider);
@@ -16,14 +17,8 @@ export function useSleepTimer(): { state: SleepTimerState; left: number | null }
     const id = setInterval(() => redraw((n) => n + 1), 1000);
     return () => clearInterval(id);
   }, [state]);
-  const handler = useAudioHandler();
-  const item = useNowPlaying(handler).data;
-  const [position] = useCell(playBackDurationProvider);
-  if (state.kind === 'endOfTrack') {
-    const duration = item?.duration ?? null;
-    return { state, left: duration === null ? null : Math.max(0, duration - position) };
-  }
-  return { state, left: timer.remaining() };
+  useCell(playBackDurationProvider);
+  return { state, left: timer.left() };
 }
 
 /** The state only: redraws when a timer starts or ends. */

@@ -1,4 +1,12 @@
-import { nowPlayingItemOf, selectedMusicIndex } from '@/playback';
+import { createFakeAmbientMix } from '@/platform/ambient/fake';
+import {
+  ambientMix,
+  ambientPlayer,
+  audioPlatformCell,
+  chooseAmbientAudible,
+  nowPlayingItemOf,
+  selectedMusicIndex,
+} from '@/playback';
 import { setUpPlayback, settle, track } from '@/playback/testing';
 
 import { FADE_MS, SleepTimerNotifier, fadeVolume } from '../SleepTimerNotifier';
@@ -17,11 +25,15 @@ describe('the sleep timer beside the handler', () => {
   beforeEach(() => jest.useFakeTimers({ now: 5_000_000, doNotFake: ['setImmediate'] }));
   afterEach(() => jest.useRealTimers());
 
-  async function playing() {
-    const p = setUpPlayback();
+  async function playing(index = 0) {
+    const p = setUpPlayback(undefined, index);
+    p.store.set(audioPlatformCell, {
+      ...p.store.get(audioPlatformCell),
+      mix: createFakeAmbientMix,
+    });
     const timer = new SleepTimerNotifier();
     const detach = timer.attach(p.handler, p.store);
-    void p.handler.updateNowPlayingItem(nowPlayingItemOf(track(0)));
+    void p.handler.updateNowPlayingItem(nowPlayingItemOf(track(index)));
     p.player.completeLoad(600_400);
     await settle();
     await p.handler.play();
@@ -57,9 +69,9 @@ describe('the sleep timer beside the handler', () => {
     expect(p.player.volume).toBeLessThan(0.2);
     p.timer.extend();
     expect(p.player.volume).toBe(1);
-    expect(p.timer.remaining()).toBe(5 * 60_000 + 10_000);
+    expect(p.timer.left()).toBe(5 * 60_000 + 10_000);
     p.timer.extend();
-    expect(p.timer.remaining()).toBe(10 * 60_000 + 10_000);
+    expect(p.timer.left()).toBe(10 * 60_000 + 10_000);
     jest.advanceTimersByTime(10 * 60_000);
     await settle();
     expect(p.player.playing).toBe(true);
@@ -77,7 +89,7 @@ describe('the sleep timer beside the handler', () => {
     p.timer.choose('endOfTrack');
     p.timer.extend();
     expect(p.timer.state).toMatchObject({ kind: 'minutes', minutes: null });
-    expect(p.timer.remaining()).toBe(100_000 + 5 * 60_000);
+    expect(p.timer.left()).toBe(100_000 + 5 * 60_000);
     p.detach();
   });
 
@@ -98,7 +110,7 @@ describe('the sleep timer beside the handler', () => {
     p.detach();
   });
 
-  it('goes on past a track that failed to load, and pauses the next one played', async () => {
+  it('a minutes timer goes on past a track that failed to load, "End of track" ends with it', async () => {
     const p = await playing();
     p.timer.choose(5);
     await p.handler.skipToNext();
@@ -113,24 +125,141 @@ describe('the sleep timer beside the handler', () => {
     jest.advanceTimersByTime(5 * 60_000);
     await settle();
     expect(p.player.playing).toBe(false);
+
+    await p.handler.play();
+    p.timer.choose('endOfTrack');
+    await p.handler.skipToPrevious();
+    p.player.failLoad();
+    await settle();
+    expect(p.timer.state).toEqual({ kind: 'off' });
     p.detach();
   });
 
-  it('"End of track" pauses at the end instead of the advance, until the user plays again', async () => {
+  // The album's last track has nothing to advance to; the middle one has a next to hold back.
+  it.each([
+    ['a middle track', 1],
+    ['the last track', 2],
+  ])(
+    '"End of track" on %s fades its last 30 s, stops there and starts nothing',
+    async (_, index) => {
+      const p = await playing(index);
+      p.timer.choose('endOfTrack');
+      p.player.tick(600_400 - 15_000);
+      expect(p.player.volume).toBeCloseTo(0.25, 1);
+      const callsBefore = p.player.calls.length;
+      p.player.tick(600_000);
+      await settle();
+      expect(p.player.playing).toBe(false);
+      expect(p.timer.state).toEqual({ kind: 'off' });
+      expect(p.player.volume).toBe(1);
+      // Paused at the end, the position updates keep coming and still start nothing.
+      p.player.tick(600_100);
+      p.player.emitEvent({ processingState: 'completed' });
+      await settle();
+      expect(p.store.get(selectedMusicIndex)).toBe(index);
+      expect(p.player.calls.slice(callsBefore).filter((c) => !c.startsWith('volume'))).toEqual([
+        'pause',
+      ]);
+
+      await p.handler.play();
+      p.player.tick(600_200);
+      expect(p.store.get(selectedMusicIndex)).toBe(Math.min(index + 1, 2));
+      p.detach();
+    },
+  );
+
+  it('a minutes timer that is fading when the track ends stops there instead of the advance', async () => {
     const p = await playing();
-    p.timer.choose('endOfTrack');
+    p.timer.choose(5);
+    p.player.tick(580_000);
+    jest.advanceTimersByTime(5 * 60_000 - 20_000);
     p.player.tick(600_000);
     await settle();
     expect(p.player.playing).toBe(false);
     expect(p.store.get(selectedMusicIndex)).toBe(0);
-    // Paused at the end, the position updates keep coming and still do not advance.
-    p.player.tick(600_100);
-    expect(p.store.get(selectedMusicIndex)).toBe(0);
     expect(p.timer.state).toEqual({ kind: 'off' });
+    p.detach();
+  });
 
+  it('a track skipped to while "End of track" fades starts at full volume', async () => {
+    const p = await playing();
+    p.timer.choose('endOfTrack');
+    p.player.tick(590_000);
+    expect(p.player.volume).toBeLessThan(0.2);
+    await p.handler.skipToNext();
+    jest.advanceTimersByTime(1000);
+    expect(p.player.volume).toBe(1);
+    p.player.completeLoad(300_000);
+    await settle();
+    jest.advanceTimersByTime(1000);
+    expect(p.player.volume).toBe(1);
+    expect(p.timer.state).toEqual({ kind: 'endOfTrack' });
+    p.detach();
+  });
+});
+
+describe('the room goes quiet last', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 5_000_000, doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  /** A track playing, then a scene sound or a mix going on under it, heard. */
+  async function withAmbient(kind: 'scene' | 'mix') {
+    const p = setUpPlayback();
+    p.store.set(audioPlatformCell, {
+      ...p.store.get(audioPlatformCell),
+      mix: createFakeAmbientMix,
+    });
+    const timer = new SleepTimerNotifier();
+    const detach = timer.attach(p.handler, p.store);
+    void p.handler.updateNowPlayingItem(nowPlayingItemOf(track(0)), { play: true });
+    p.player.completeLoad(600_400);
+    await settle();
+    await chooseAmbientAudible(true, p.store);
+    if (kind === 'scene') await ambientPlayer(p.store).play('night.mp3', { loop: true });
+    else await ambientMix(p.store).play([{ id: 'rain', source: 'rain.mp3', level: 0.5 }]);
+    const sound = kind === 'scene' ? ambientPlayer(p.store) : ambientMix(p.store);
+    return { ...p, timer, detach, sound };
+  }
+
+  it.each(['scene', 'mix'] as const)(
+    'a %s under the track keeps its level while the track fades, then fades over 30 s and stops',
+    async (kind) => {
+      const p = await withAmbient(kind);
+      p.timer.choose(5);
+      jest.advanceTimersByTime(5 * 60_000 - 10_000);
+      expect(p.player.volume).toBeLessThan(0.2);
+      expect(p.sound.volume).toBe(1);
+      jest.advanceTimersByTime(10_000);
+      await settle();
+      expect(p.player.playing).toBe(false);
+      expect(p.sound.playing).toBe(true);
+      jest.advanceTimersByTime(15_000);
+      await settle();
+      expect(p.sound.volume).toBeCloseTo(0.25, 1);
+      expect(p.sound.playing).toBe(true);
+      jest.advanceTimersByTime(15_000);
+      await settle();
+      expect(p.sound.playing).toBe(false);
+      // Its next start is as loud as the switch says.
+      expect(p.sound.volume).toBe(1);
+      p.detach();
+    },
+  );
+
+  it('a play during the ambient fade calls it off, and "End of track" fades the ambient too', async () => {
+    const p = await withAmbient('mix');
+    p.timer.choose('endOfTrack');
+    p.player.tick(600_000);
+    await settle();
+    expect(p.player.playing).toBe(false);
+    jest.advanceTimersByTime(20_000);
+    expect(p.sound.volume).toBeLessThan(0.2);
     await p.handler.play();
-    p.player.tick(600_200);
-    expect(p.store.get(selectedMusicIndex)).toBe(1);
+    await settle();
+    expect(p.sound.volume).toBe(1);
+    jest.advanceTimersByTime(60_000);
+    await settle();
+    expect(p.sound.playing).toBe(true);
     p.detach();
   });
 });
