@@ -53,6 +53,22 @@ describe('addresses after a reload', () => {
     });
   }
 
+  it('a reload on home keeps its tab; a new page opens on the menu', async () => {
+    const { context, page } = await typed(browser, '/');
+    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('tab-profile').last().click();
+    await page.getByTestId('profile-tab').last().waitFor();
+    await page.reload();
+    await atPath(page, '/homeScreen');
+    await page.getByTestId('profile-tab').last().waitFor({ timeout: 15000 });
+
+    const other = await context.newPage();
+    await other.goto(origin + '/homeScreen');
+    await other.getByTestId('menu-page').last().waitFor({ timeout: 15000 });
+    assert.equal(await other.getByTestId('profile-tab').last().isVisible(), false);
+    await context.close();
+  });
+
   it('a reload on My Downloads keeps it; one on a category lands on home', async () => {
     const { context, page } = await typed(browser, '/');
     await page.getByTestId('home-screen').waitFor({ timeout: 15000 });

@@ -13,6 +13,7 @@ import { ProfileTab } from '@/features/profile/screens/ProfileTab';
 import { userProvider } from '@/features/profile/providers/notifiers';
 import { read } from '@/services/state';
 import { onAppReturn } from '@/utils/appReturn';
+import { keepHomeTab, startingHomeTab } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';
 import { ShownGate, useShownEffect } from '@/utils/shownGate';
 import { changeStatusBarColor } from '@/utils/statusBar';
@@ -73,7 +74,8 @@ const HomeBody = memo(function HomeBody() {
   useScale();
   changeStatusBarColor();
   const insets = useSafeAreaInsets();
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(() => startingHomeTab(3));
+  useEffect(() => keepHomeTab(index), [index]);
   // The hidden tabs are built in a background pass right after the first frame, so the menu
   // draws, asks and shows its answers first; a tap on a tab builds them all at once.
   const [allBuilt, setAllBuilt] = useState(false);
