@@ -6,11 +6,7 @@
 // (`__tests__`, `__fixtures__`, `src/testing`) may wire any layers together, so only the app's
 // own modules are held to the order. Every rule names what it keeps out and why; an exception
 // names the one file it lets through.
-const { existsSync } = require('node:fs');
-
 const testCode = '(^|/)(__tests__|__fixtures__)/|^src/testing/';
-// The audio adapters' rule starts to hold once the playback module is there.
-const playbackExists = existsSync(`${module.path}/src/playback/index.ts`);
 
 /** A rule that keeps the app's own modules under `from` away from the folders under `to`. */
 function layer(name, comment, from, to, allowed = []) {
@@ -71,29 +67,25 @@ module.exports = {
       from: { path: '^src/', pathNot: [testCode, '^src/playback/'] },
       to: { path: '^src/playback/testing\\.ts$' },
     },
-    ...(playbackExists
-      ? [
-          {
-            name: 'audio-adapters-only-in-playback',
-            comment:
-              'The player, ambient and downloads adapters are driven by the playback engine alone, so one module owns what the device plays. Tests may use their fakes.',
-            severity: 'error',
-            from: {
-              path: '^src/',
-              pathNot: [
-                testCode,
-                '^src/playback/',
-                '^src/platform/(player|ambient|downloads)/',
-                // The type check of every adapter against its contract.
-                '^src/platform/contracts\\.ts$',
-                // Temporary: the downloads feature still saves and removes files itself.
-                '^src/features/downloads/DownloadsNotifier\\.ts$',
-              ],
-            },
-            to: { path: '^src/platform/(player|ambient|downloads)/' },
-          },
-        ]
-      : []),
+    {
+      name: 'audio-adapters-only-in-playback',
+      comment:
+        'The player, ambient and downloads adapters are driven by the playback engine alone, so one module owns what the device plays. Tests may use their fakes.',
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: [
+          testCode,
+          '^src/playback/',
+          '^src/platform/(player|ambient|downloads)/',
+          // The type check of every adapter against its contract.
+          '^src/platform/contracts\\.ts$',
+          // Temporary: the downloads feature still saves and removes files itself.
+          '^src/features/downloads/DownloadsNotifier\\.ts$',
+        ],
+      },
+      to: { path: '^src/platform/(player|ambient|downloads)/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
