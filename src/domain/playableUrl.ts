@@ -9,3 +9,16 @@ export function isPlayableUrl(url: string | null | undefined): url is string {
     return false;
   }
 }
+
+/**
+ * A paid track's address as the server signs it for a subscriber (who gets `is_paid: false` in
+ * its record): the address is the account's, not the catalogue's.
+ */
+export function isSignedUrl(url: string | null | undefined): boolean {
+  if (!url) return false;
+  try {
+    return new URL(url).searchParams.has('sig');
+  } catch {
+    return false;
+  }
+}

@@ -11,7 +11,7 @@ import { tr } from '@/i18n';
 import { DownloadError, downloadsFacility } from '@/platform/downloads';
 import type { DownloadsFacility } from '@/platform/downloads/types';
 import type { JsonMap } from '@/services/api/readers';
-import { isPlayableUrl } from '@/domain/playableUrl';
+import { isPlayableUrl, isSignedUrl } from '@/domain/playableUrl';
 import { provider, scopeReset, StateHolder } from '@/services/state';
 import { BoxNames, openBox, UserKeys, watchBoxValue, type KeyValueBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
@@ -46,16 +46,6 @@ const keyOf = (track: MusicTrack) => String(track.id);
 const entryKey = (account: string, trackId: string) => `${account}/${trackId}`;
 const GUEST = 'guest';
 
-/** A paid track's address is signed for a subscriber, who gets `is_paid: false` in its record. */
-function signed(url: string | null): boolean {
-  if (!url) return false;
-  try {
-    return new URL(url).searchParams.has('sig');
-  } catch {
-    return false;
-  }
-}
-
 /** The address without its query: a signature is never kept. */
 function unsigned(url: string | null): string | null {
   if (!url) return url;
@@ -81,7 +71,7 @@ function entryOf(value: unknown): DownloadEntry | null {
       size: raw.size,
       at: typeof raw.at === 'number' ? raw.at : 0,
       // Entries of earlier builds kept the signed address itself.
-      paid: raw.paid === true || signed(track.audio),
+      paid: raw.paid === true || isSignedUrl(track.audio),
     };
   } catch {
     // A damaged entry is no download.
@@ -158,7 +148,7 @@ export class DownloadsNotifier extends StateHolder<DownloadsState> {
           cover,
           size: saved.size,
           at: this.now(),
-          paid: signed(track.audio),
+          paid: isSignedUrl(track.audio),
         }),
       );
     } catch (e) {

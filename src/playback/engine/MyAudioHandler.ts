@@ -22,7 +22,7 @@ import { bottomShow, isAudioPaused, playBackDurationProvider } from './cells';
 import { nowPlayingItemOf } from './nowPlaying';
 import { playable, PlayQueue, type PlayList } from './queue';
 import { idle, type EngineState } from './state';
-import { isPlayableUrl } from '@/domain/playableUrl';
+import { isPlayableUrl, isSignedUrl } from '@/domain/playableUrl';
 import { compactActionIndices, MediaControls, systemActions } from './sessionConfig';
 import { ValueStream } from './valueStream';
 
@@ -117,8 +117,8 @@ export class MyAudioHandler implements RemoteCommands {
    * A change of who is signed in (a 401 that ended the session, a log-out, another account).
    * A free track that plays goes on, alone in the play list: the other records carry the last
    * account's marks and addresses, and the extensions are asked to check it again as the next
-   * account sees it. Anything else (a paid track, the account's downloaded copy, what does not
-   * play) stops and is forgotten with the list, and the mini player hides.
+   * account sees it. Anything else (a paid track, one whose address the server signed for the
+   * account, the account's downloaded copy, what does not play) stops and is forgotten with the list, and the mini player hides.
    */
   async endSession(): Promise<void> {
     const s = this.state;
@@ -130,6 +130,8 @@ export class MyAudioHandler implements RemoteCommands {
       s.source === s.item.id &&
       track !== undefined &&
       playable(track) &&
+      // A signed address was the subscriber's, whatever the list it came from says.
+      !isSignedUrl(track.audio) &&
       String(track.id) === s.item.extras.id;
     if (!playsOn) return this.forget();
     this.queue.keepOnly(track);

@@ -250,6 +250,8 @@ describe('play, pause, stop', () => {
 
 describe('the end of a session (a 401, a log-out, another account)', () => {
   const paid = (n: number) => new MusicTrack({ ...track(n), isPaid: true });
+  const signed = (n: number) =>
+    new MusicTrack({ ...track(n), audio: `https://media.test/${n}.mp3?expires=9&sig=abc` });
 
   /** Track 1 of the list plays, loaded from `copy` when given. */
   async function playing(list = tracks(3), copy?: string) {
@@ -280,6 +282,12 @@ describe('the end of a session (a 401, a log-out, another account)', () => {
 
   it.each([
     ['a paid track', [track(0), paid(1)], undefined, false],
+    [
+      'a subscriber’s paid track, free in its record but signed',
+      [track(0), signed(1)],
+      undefined,
+      false,
+    ],
     ['the account’s downloaded copy', tracks(3), 'https://copies.test/1.mp3', false],
     ['a free track stopped first (the log-out stops it)', tracks(3), undefined, true],
   ])(
