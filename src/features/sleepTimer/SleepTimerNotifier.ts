@@ -73,6 +73,14 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
     this.keepTicking();
   }
 
+  /** A timer kept from before a reload goes on, unless one was set meanwhile or it is over. */
+  restore(kept: SleepTimerState): void {
+    if (this.state.kind !== 'off' || kept.kind === 'off') return;
+    if (kept.kind === 'minutes' && kept.endsAt <= this.now()) return;
+    this.state = kept;
+    this.keepTicking();
+  }
+
   /**
    * "+5 min": a minutes timer ends 5 min later, at full volume again if it was fading; "End of
    * track" becomes a timer ending 5 min after the track's end.
@@ -103,6 +111,10 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
     const offs = [
       handler.register({
         holdAdvance: () => this.holdAdvance(),
+        // The notification's forward button is its "+5 min": the library offers no custom one.
+        onRemoteJump: (direction) => {
+          if (direction === 'forward') this.extend();
+        },
         // A new track starts at full volume; its fade waits for its own position.
         onNowPlaying: () => {
           this.position = null;

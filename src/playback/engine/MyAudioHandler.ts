@@ -160,9 +160,13 @@ export class MyAudioHandler implements RemoteCommands {
     else await this.play();
   }
 
-  // The notification shows these two, but they are deliberately inert.
-  async fastForward(): Promise<void> {}
-  async rewind(): Promise<void> {}
+  // The notification shows these two; they never move the track, only the extensions hear them.
+  async fastForward(): Promise<void> {
+    this.extensions.remoteJump('forward');
+  }
+  async rewind(): Promise<void> {
+    this.extensions.remoteJump('backward');
+  }
 
   /** A track is opening to play once loaded (a skip stopped the last one). */
   get startingTrack(): boolean {

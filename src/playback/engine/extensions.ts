@@ -10,6 +10,8 @@ export interface PlaybackExtension {
   readonly sourceFor?: (trackId: string, url: string) => string | null;
   /** Asked at a track's end, before the advance; true holds it (the sleep timer's "End of track"). */
   readonly holdAdvance?: () => boolean;
+  /** The system's jump buttons (the notification's): they never move the track, this may act. */
+  readonly onRemoteJump?: (direction: 'forward' | 'backward') => void;
   readonly onPlaybackState?: (state: SessionPlaybackState) => void;
   readonly onNowPlaying?: (item: NowPlayingItem | null) => void;
   /** The session ended and `kept` plays on: fetch its list again as the next account sees it. */
@@ -41,6 +43,10 @@ export class Extensions {
   /** Every extension hears the end of the track; any one of them may hold the advance. */
   holdAdvance(): boolean {
     return this.list.reduce((held, e) => (e.holdAdvance?.() ?? false) || held, false);
+  }
+
+  remoteJump(direction: 'forward' | 'backward'): void {
+    for (const e of [...this.list]) e.onRemoteJump?.(direction);
   }
 
   playbackState(state: SessionPlaybackState): void {

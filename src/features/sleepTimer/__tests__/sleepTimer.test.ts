@@ -83,11 +83,12 @@ describe('the sleep timer beside the handler', () => {
 
   it('"+5 min" on "End of track" ends 5 min after the track, and does nothing with no timer', async () => {
     const p = await playing();
-    p.timer.extend();
+    await p.handler.fastForward();
     expect(p.timer.state).toEqual({ kind: 'off' });
     p.player.tick(500_400);
     p.timer.choose('endOfTrack');
-    p.timer.extend();
+    // The notification's forward button.
+    await p.handler.fastForward();
     expect(p.timer.state).toMatchObject({ kind: 'minutes', minutes: null });
     expect(p.timer.left()).toBe(100_000 + 5 * 60_000);
     p.detach();

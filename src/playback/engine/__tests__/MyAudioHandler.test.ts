@@ -239,12 +239,15 @@ describe('play, pause, stop', () => {
     expect(player.calls.slice(1)).toEqual(['play', 'pause']);
   });
 
-  it('seek goes to the player; rewind and fast forward do nothing', async () => {
+  it('seek goes to the player; rewind and fast forward move nothing, the extensions hear them', async () => {
     const { handler, player } = setUpPlayback();
+    const jumps: string[] = [];
+    handler.register({ onRemoteJump: (direction) => jumps.push(direction) });
     await handler.seek(42_000);
     await handler.rewind();
     await handler.fastForward();
     expect(player.calls).toEqual(['seek:42000']);
+    expect(jumps).toEqual(['backward', 'forward']);
   });
 });
 
