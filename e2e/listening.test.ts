@@ -121,6 +121,25 @@ describe('listening extras', () => {
     await context.close();
   });
 
+  it('a timer survives a reload and shows again with the player and the mini player', async () => {
+    const { page, context } = await openHome(browser);
+    await openFreeAlbum(page);
+    await pressPlay(page);
+    await page.getByTestId('sleep-timer').click();
+    await page.getByTestId('sleep-choice-15').click();
+    await page.getByTestId('sleep-timer-left').waitFor();
+
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    await openFreeAlbum(page);
+    const left = seconds(await timerText(page));
+    assert.ok(left <= 15 * 60 && left > 14 * 60, `${left} s left after the reload`);
+    await pressPlay(page);
+    await page.getByTestId('player-back').click();
+    await page.getByTestId('mini-player-moon').first().waitFor();
+    await context.close();
+  });
+
   it('fades the track first, then the mix under it, so the room goes quiet last', async () => {
     const { page, context } = await openHome(browser, {
       beforeLoad: (p) => p.clock.install(),

@@ -53,6 +53,8 @@ export const LoginInfoKeys = {
 export const AppKeys = {
   /** asset path of the chosen scene's animated background */
   savedScene: 'saved_scene',
+  /** text: the running sleep timer as JSON (its kind, and a minutes timer's end time); web only */
+  sleepTimer: 'sleep_timer',
 } as const;
 
 /** Boxes that are encrypted at rest whatever the caller asks for: the session token, the password. */
