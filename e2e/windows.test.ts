@@ -95,6 +95,12 @@ describe('window sizes', () => {
       });
       assert.ok((await trackAudio(page)).playing);
       assert.ok((await widest(page)) <= width);
+
+      // The sleep timer's sheet lies in the column too.
+      await page.getByTestId('sleep-timer').last().click();
+      await reachable(page, ['sleep-choice-off']);
+      const sheet = (await page.getByTestId('sleep-timer-sheet').boundingBox())!;
+      assert.ok(sheet.x >= column.x - 1 && sheet.x + sheet.width <= column.x + column.width + 1);
       await context.close();
     });
   }

@@ -11,7 +11,7 @@ import { useTr } from '@/i18n';
 import { read } from '@/services/state';
 import { useBackCloses } from '@/utils/backCloses';
 import { clockText } from '@/utils/clockText';
-import { H, R, W, useScale } from '@/utils/scale';
+import { columnWidth, H, R, W, useScale } from '@/utils/scale';
 import { textStart } from '@/utils/direction';
 
 import { useSleepTimer, useSleepTimerState } from './hooks';
@@ -107,6 +107,9 @@ function SleepTimerSheet({
         testID="sleep-timer-sheet"
         accessibilityRole="menu"
         style={{
+          // The app's column on a wide window, as the other sheets.
+          width: columnWidth(),
+          alignSelf: 'center',
           backgroundColor: palette.darkTeal,
           borderTopLeftRadius: R(20),
           borderTopRightRadius: R(20),
