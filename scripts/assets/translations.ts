@@ -119,6 +119,8 @@ const screens: Row[] = [
   ['sleep_screen.title', 'Sleep timer', 'Uyku zamanlayıcısı', 'مؤقت النوم'],
   ['sleep_screen.off', 'Off', 'Kapalı', 'إيقاف'],
   ['sleep_screen.extend', '+5 min', '+5 dk', '+5 دقائق'],
+  // "Off" as the action that cancels a running timer (the row above names the state)
+  ['sleep_screen.turn_off', 'Off', 'Kapat', 'إيقاف'],
   ['sleep_screen.min_5', '5 min', '5 dk', '5 دقائق'],
   ['sleep_screen.min_15', '15 min', '15 dk', '15 دقيقة'],
   ['sleep_screen.min_30', '30 min', '30 dk', '30 دقيقة'],

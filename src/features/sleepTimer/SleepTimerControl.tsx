@@ -137,7 +137,7 @@ function SleepTimerSheet({
               onPress={() => read(sleepTimerProvider).extend()}
             />
             <SheetAction
-              label={tr('sleep_screen.off')}
+              label={tr('sleep_screen.turn_off')}
               testID="sleep-off"
               onPress={() => pick('off')}
             />
