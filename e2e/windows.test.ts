@@ -98,9 +98,12 @@ describe('window sizes', () => {
 
       // The sleep timer's sheet lies in the column too.
       await page.getByTestId('sleep-timer').last().click();
-      await reachable(page, ['sleep-choice-off']);
+      await page.getByTestId('sleep-choice-off').waitFor();
       const sheet = (await page.getByTestId('sleep-timer-sheet').boundingBox())!;
-      assert.ok(sheet.x >= column.x - 1 && sheet.x + sheet.width <= column.x + column.width + 1);
+      assert.ok(
+        sheet.x >= column.x - 1 && sheet.x + sheet.width <= column.x + column.width + 1,
+        `sheet ${JSON.stringify(sheet)} outside the column ${JSON.stringify(column)}`,
+      );
       await context.close();
     });
   }

@@ -157,6 +157,8 @@ function SleepTimerSheet({
                 alignItems: 'center',
                 paddingVertical: H(13),
                 paddingHorizontal: W(12),
+                // A landscape window scales the rows below a finger's reach.
+                minHeight: 24,
                 borderRadius: R(10),
                 backgroundColor: chosen ? 'rgba(255,255,255,0.12)' : 'transparent',
               }}
@@ -191,6 +193,7 @@ function SheetAction({
         flex: 1,
         alignItems: 'center',
         paddingVertical: H(12),
+        minHeight: 24,
         borderRadius: R(10),
         borderWidth: 1,
         borderColor: palette.lightGrey,
