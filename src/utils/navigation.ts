@@ -5,6 +5,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
+import { restoreHomeTabAtStart } from './homeTab';
 import { generateRoute, restorableRoutes, type RouteName } from './routeTable';
 
 /** Pages opened without a route name: the platform's own transition, no "Route: " line. */
@@ -68,40 +69,11 @@ export function pushPage(page: PageName, params?: object, clearStack = false): v
 }
 
 let startAddress: string | null = null;
-let restoreHomeTab = false;
 
 /** The address the page was loaded at (web); the splash reopens it if it can be restored. */
 export function rememberStartAddress(path: string): void {
   startAddress = restorableRoutes.has(path) ? path : null;
-  restoreHomeTab = path === '/homeScreen';
-}
-
-// The home tab last shown in this browser tab (web), so that a reload of home reopens it while
-// the address stays the route's name.
-const homeTabKey = 'serlune.homeTab';
-
-function tabStore(): Storage | null {
-  try {
-    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
-  } catch {
-    return null; // storage refused by the browser's settings
-  }
-}
-
-export function keepHomeTab(index: number): void {
-  try {
-    tabStore()?.setItem(homeTabKey, String(index));
-  } catch {
-    // a full or refused storage only loses the tab on the next reload
-  }
-}
-
-/** The tab the first home of a load at the home address opens on; the first tab otherwise. */
-export function startingHomeTab(tabs: number): number {
-  if (!restoreHomeTab) return 0;
-  restoreHomeTab = false;
-  const kept = Number(tabStore()?.getItem(homeTabKey));
-  return Number.isInteger(kept) && kept >= 0 && kept < tabs ? kept : 0;
+  restoreHomeTabAtStart(path === '/homeScreen');
 }
 
 /**

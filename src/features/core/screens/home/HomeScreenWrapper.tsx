@@ -13,7 +13,7 @@ import { ProfileTab } from '@/features/profile/screens/ProfileTab';
 import { userProvider } from '@/features/profile/providers/notifiers';
 import { read } from '@/services/state';
 import { onAppReturn } from '@/utils/appReturn';
-import { keepHomeTab, startingHomeTab } from '@/utils/navigation';
+import { keepHomeTab, startingHomeTab } from '@/utils/homeTab';
 import { H, W, useScale } from '@/utils/scale';
 import { ShownGate, useShownEffect } from '@/utils/shownGate';
 import { changeStatusBarColor } from '@/utils/statusBar';
