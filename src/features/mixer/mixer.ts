@@ -34,6 +34,11 @@ export function playLevels(levels: MixLevels, store: RootStore = rootStore()): v
   );
 }
 
+/** Stops the mix, and the mixer shows its sounds off (a scene sound or the sleep timer stops it). */
+export function stopMix(store: RootStore = rootStore()): void {
+  playLevels({}, store);
+}
+
 /** Turns a sound on or off; false when it would be a fifth (nothing changes then). */
 export function toggleSound(id: string, store: RootStore = rootStore()): boolean {
   const levels = { ...store.get(mixLevelsCell) };

@@ -12,6 +12,7 @@ import {
   playBackDurationProvider,
 } from '@/playback';
 import type { MyAudioHandler } from '@/playback';
+import { stopMix } from '@/features/mixer/mixer';
 import { provider, scopeReset, StateHolder, type RootStore } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 
@@ -218,7 +219,7 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
     if (left > 0)
       return this.setAmbientVolume(store, chosenAmbientVolume(store) * fadeVolume(left));
     ambientPlayer(store).stop();
-    ambientMix(store).stop();
+    stopMix(store);
     this.endQuiet();
   }
 

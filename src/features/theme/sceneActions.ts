@@ -1,6 +1,7 @@
 // What the scene screen does: toggle the ambient loudness and save a scene.
 import { asset } from '@/config/assets';
-import { ambientMix, ambientPlayer, chooseAmbientAudible, chosenAmbientVolume } from '@/playback';
+import { stopMix } from '@/features/mixer/mixer';
+import { ambientPlayer, chooseAmbientAudible, chosenAmbientVolume } from '@/playback';
 import { rootStore, type RootStore } from '@/services/state';
 import { AppKeys, BoxNames, openBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
@@ -22,7 +23,7 @@ export function toggleSceneSound(shown: boolean, store: RootStore = rootStore())
  * way for it.
  */
 export function startSceneSound(scene: Scene, store: RootStore = rootStore()): void {
-  ambientMix(store).stop();
+  stopMix(store);
   const player = ambientPlayer(store);
   player
     .setVolume(chosenAmbientVolume(store))

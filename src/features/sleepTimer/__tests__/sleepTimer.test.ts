@@ -1,3 +1,4 @@
+import { mixLevelsCell } from '@/features/mixer/mixer';
 import { createFakeAmbientMix } from '@/platform/ambient/fake';
 import {
   ambientMix,
@@ -217,7 +218,10 @@ describe('the room goes quiet last', () => {
     await settle();
     await chooseAmbientAudible(true, p.store);
     if (kind === 'scene') await ambientPlayer(p.store).play('night.mp3', { loop: true });
-    else await ambientMix(p.store).play([{ id: 'rain', source: 'rain.mp3', level: 0.5 }]);
+    else {
+      p.store.set(mixLevelsCell, { rain: 0.5 });
+      await ambientMix(p.store).play([{ id: 'rain', source: 'rain.mp3', level: 0.5 }]);
+    }
     const sound = kind === 'scene' ? ambientPlayer(p.store) : ambientMix(p.store);
     return { ...p, timer, detach, sound };
   }
@@ -241,6 +245,8 @@ describe('the room goes quiet last', () => {
       jest.advanceTimersByTime(15_000);
       await settle();
       expect(p.sound.playing).toBe(false);
+      // The mixer shows its sounds off once they stopped.
+      expect(p.store.get(mixLevelsCell)).toEqual({});
       // Its next start is as loud as the switch says.
       expect(p.sound.volume).toBe(1);
       p.detach();
