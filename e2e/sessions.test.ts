@@ -42,11 +42,13 @@ describe('sessions', () => {
     const sent = watchSent(page);
     await fault('/api/categories', { status: 401, body: { message: 'Unauthenticated.' } });
     await page.reload();
-    await page.getByTestId('menu-sign-in').last().waitFor({ timeout: 10000 });
+    // The reload reopens the profile tab it was on, now as a guest.
+    await page.getByTestId('profile-sign-in').last().waitFor({ timeout: 10000 });
     assert.ok(sent.find((s) => s.path === '/api/categories')?.auth, 'the refused one had it');
     // From the guest state on, whatever the app asks goes out without the ended session.
     const mark = sent.length;
     await page.waitForTimeout(2500);
+    await page.getByTestId('tab-menu').last().click();
     await page.getByTestId('recommended-strip').getByTestId('album-card-1').click();
     await page.getByTestId('song-tile-0').waitFor();
     assert.ok(sent.length > mark, 'the app asked for something');
