@@ -80,8 +80,6 @@ module.exports = {
           '^src/platform/(player|ambient|downloads)/',
           // The type check of every adapter against its contract.
           '^src/platform/contracts\\.ts$',
-          // Temporary: the downloads feature still saves and removes files itself.
-          '^src/features/downloads/DownloadsNotifier\\.ts$',
         ],
       },
       to: { path: '^src/platform/(player|ambient|downloads)/' },

@@ -27,6 +27,13 @@ export {
 } from './engine/ambient';
 export { audioPlatformCell, type AudioPlatform } from './engine/platform';
 export {
+  offlineCopies,
+  outOfRoom,
+  type CopyName,
+  type OfflineCopies,
+  type SavedAudio,
+} from './engine/downloads';
+export {
   changeAndPlayMedia,
   format,
   handOffFromTile,

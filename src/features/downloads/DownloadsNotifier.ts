@@ -8,10 +8,9 @@
 import { accountKey, accountSubscribed } from '@/features/auth/session';
 import { MusicTrack } from '@/domain/records';
 import { tr } from '@/i18n';
-import { DownloadError, downloadsFacility } from '@/platform/downloads';
-import type { DownloadsFacility } from '@/platform/downloads/types';
 import type { JsonMap } from '@/services/api/readers';
 import { isPlayableUrl, isSignedUrl } from '@/domain/playableUrl';
+import { offlineCopies, outOfRoom, type CopyName, type OfflineCopies } from '@/playback';
 import { provider, scopeReset, StateHolder } from '@/services/state';
 import { BoxNames, openBox, UserKeys, watchBoxValue, type KeyValueBox } from '@/services/store';
 import { debugLog } from '@/utils/debugLog';
@@ -88,7 +87,7 @@ export class DownloadsNotifier extends StateHolder<DownloadsState> {
   readonly ready: Promise<void>;
 
   constructor(
-    private readonly facility: DownloadsFacility = downloadsFacility,
+    private readonly copies: OfflineCopies = offlineCopies,
     private readonly now: () => number = Date.now,
     private readonly askToKeep: KeepAsk = askToKeepGuestDownloads,
   ) {
@@ -107,7 +106,7 @@ export class DownloadsNotifier extends StateHolder<DownloadsState> {
 
   /** Once per session (the web registers its service worker). */
   prepare(): Promise<void> {
-    return this.facility.prepare();
+    return this.copies.prepare();
   }
 
   entry(trackId: string): DownloadEntry | null {
@@ -117,7 +116,7 @@ export class DownloadsNotifier extends StateHolder<DownloadsState> {
   /** The address to play a track from when this account may play its copy here now; else null. */
   localSource(trackId: string): string | null {
     const entry = this.entry(trackId);
-    return entry && !locked(entry) ? this.facility.playable(entry.uri) : null;
+    return entry && !locked(entry) ? this.copies.playable(entry.uri) : null;
   }
 
   async download(track: MusicTrack): Promise<void> {
@@ -131,7 +130,7 @@ export class DownloadsNotifier extends StateHolder<DownloadsState> {
     const copy = { owner: account, name: key };
     this.setTransfer(account, key, 0);
     try {
-      const saved = await this.facility.save(copy, track.audio, (p) =>
+      const saved = await this.copies.save(copy, track.audio, (p) =>
         this.setTransfer(account, key, p),
       );
       const cover = await this.saveCover(copy, track.thumbnail);
@@ -153,9 +152,8 @@ export class DownloadsNotifier extends StateHolder<DownloadsState> {
       );
     } catch (e) {
       debugLog('Download failed: ', e instanceof Error ? e.message : e);
-      const storage = e instanceof DownloadError && e.kind === 'storage';
       if (account === accountKey()) {
-        showErrorToast(tr(storage ? 'download_screen.no_space' : 'download_screen.failed'));
+        showErrorToast(tr(outOfRoom(e) ? 'download_screen.no_space' : 'download_screen.failed'));
       }
     } finally {
       this.setTransfer(account, key, undefined);
@@ -176,7 +174,7 @@ export class DownloadsNotifier extends StateHolder<DownloadsState> {
       .sort((a, b) => b.at - a.at);
     this.state = { entries, active: this.activeOf(account) };
     if (left === account) return;
-    this.facility.serveTo(account);
+    this.copies.serveTo(account);
     if (left !== null) void this.accountChanged(left, account);
   }
 
@@ -207,8 +205,8 @@ export class DownloadsNotifier extends StateHolder<DownloadsState> {
     }
     try {
       const to = { owner: account, name: key };
-      const uri = await this.facility.move(e.uri, to);
-      const cover = e.cover ? await this.facility.move(e.cover, coverName(to)) : null;
+      const uri = await this.copies.move(e.uri, to);
+      const cover = e.cover ? await this.copies.move(e.cover, coverName(to)) : null;
       this.box?.putAll({
         [entryKey(account, key)]: JSON.stringify({ ...JSON.parse(raw), uri, cover }),
         [entryKey(GUEST, key)]: null,
@@ -231,17 +229,17 @@ export class DownloadsNotifier extends StateHolder<DownloadsState> {
   private async free(uris: (string | null)[]): Promise<void> {
     for (const uri of uris) {
       if (uri === null) continue;
-      await this.facility.remove(uri).catch((e: unknown) => {
+      await this.copies.remove(uri).catch((e: unknown) => {
         debugLog('Removing a download failed: ', e);
       });
     }
   }
 
   /** The cover goes beside the copy; a download without one keeps the address it had. */
-  private async saveCover(copy: { owner: string; name: string }, url: string | null) {
+  private async saveCover(copy: CopyName, url: string | null) {
     if (!isPlayableUrl(url)) return null;
     try {
-      return (await this.facility.save(coverName(copy), url, () => {})).uri;
+      return (await this.copies.save(coverName(copy), url, () => {})).uri;
     } catch (e) {
       debugLog('Cover not kept: ', e);
       return null;
@@ -250,7 +248,7 @@ export class DownloadsNotifier extends StateHolder<DownloadsState> {
 
   /** The entry as the lists show it: the kept cover, and a locked copy as a paid track. */
   private shown(e: DownloadEntry): DownloadEntry {
-    const cover = e.cover === null ? null : this.facility.playable(e.cover);
+    const cover = e.cover === null ? null : this.copies.playable(e.cover);
     const map = e.track.toMap();
     if (cover !== null) map.thumbnail = cover;
     if (locked(e)) map.is_paid = true;
@@ -284,7 +282,7 @@ export class DownloadsNotifier extends StateHolder<DownloadsState> {
   }
 }
 
-const coverName = ({ owner, name }: { owner: string; name: string }) => ({
+const coverName = ({ owner, name }: CopyName): CopyName => ({
   owner,
   name: `${name}.cover`,
 });
