@@ -1,8 +1,9 @@
 // Failures the app keeps for a bug report: a small ring of the latest entries, each with its
 // level, the part of the app it came from and one line of text. On in every build but the tests'
 // (where each test would see the last one's failures). Only text is kept, never the failed
-// object (a request's error carries its headers), and an address loses its query and fragment
-// (a signed media address is a key to its track).
+// object (a request's error carries its headers), an address loses its query and fragment
+// (a signed media address is a key to its track), and whatever reads as a password, a one-time
+// code or a session token is hidden: the report leaves the device.
 
 export type LogLevel = 'warn' | 'error';
 
@@ -28,6 +29,26 @@ export interface AppLog {
 
 const MAX_TEXT = 300;
 const ADDRESS_TAIL = /(\b[a-z][a-z\d+.-]*:\/\/[^\s?#]*)[?#]\S*/gi;
+const HIDDEN = '[hidden]';
+const SECRETS: [RegExp, string][] = [
+  // An authorisation header's value.
+  [/\b(Bearer|Basic)\s+[\w.~+/=-]+/gi, `$1 ${HIDDEN}`],
+  // A value by a name that marks it secret: password=…, "access_token": "…", X-Auth-Token: ….
+  [
+    /\b([\w-]*(?:pass(?:word|wd|code)?|pwd|token|secret|auth\w*|cookie|session)[\w-]*)(["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s"',;&}]+)/gi,
+    `$1$2${HIDDEN}`,
+  ],
+  // A one-time code by its name, with or without a colon ("status code 401" keeps its three digits).
+  [/\b(\w*(?:code|otp|pin))(["']?\s*[:=]?\s*["']?)\d{4,8}\b/gi, `$1$2${HIDDEN}`],
+];
+/** A token without a name: a long run of letters and digits in both cases (a hex hash stays). */
+const BARE_TOKEN = /[\w-]{32,}/g;
+const isRandom = (run: string) => /[a-z]/.test(run) && /[A-Z]/.test(run) && /\d/.test(run);
+
+function masked(text: string): string {
+  const named = SECRETS.reduce((out, [pattern, by]) => out.replace(pattern, by), text);
+  return named.replace(BARE_TOKEN, (run) => (isRandom(run) ? HIDDEN : run));
+}
 
 function textOf(failure: unknown): string {
   let text: string;
@@ -36,7 +57,7 @@ function textOf(failure: unknown): string {
   else if (typeof (failure as { message?: unknown } | null)?.message === 'string') {
     text = (failure as { message: string }).message;
   } else text = String(failure);
-  text = text.replace(ADDRESS_TAIL, '$1').replace(/\s+/g, ' ').trim();
+  text = masked(text.replace(ADDRESS_TAIL, '$1')).replace(/\s+/g, ' ').trim();
   return text.length > MAX_TEXT ? `${text.slice(0, MAX_TEXT - 1)}…` : text;
 }
 

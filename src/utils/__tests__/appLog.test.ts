@@ -28,6 +28,59 @@ describe('the failure log', () => {
     expect(log.entries()).toEqual([{ at, level: 'error', source: 'audio', text }]);
   });
 
+  // A session token as the demo server makes them (32 random bytes, base64url).
+  const token = 'q7Vb3kR0ZpL2xN9sT4wYc1HdFgJ8mE6uAiOoKlBnQrS';
+  it.each<[string, unknown, string, string]>([
+    [
+      'a password by name',
+      new Error('Sign-in refused: password=hunter2! for a@b.test'),
+      'Error: Sign-in refused: password=[hidden] for a@b.test',
+      'hunter2',
+    ],
+    [
+      "a request body's password and token",
+      {
+        message: `Bad body {"email":"a@b.test","new_password":"two words","access_token":"${token}"}`,
+      },
+      'Bad body {"email":"a@b.test","new_password":[hidden],"access_token":[hidden]}',
+      'two words',
+    ],
+    [
+      'an authorisation header',
+      `Replayed with Authorization: Bearer ${token}`,
+      'Replayed with Authorization: [hidden] [hidden]',
+      token,
+    ],
+    [
+      'a one-time code in words',
+      'The code 042917 has expired',
+      'The code [hidden] has expired',
+      '042917',
+    ],
+    ['a one-time code by name', '{"resetCode":"042917"}', '{"resetCode":"[hidden]"}', '042917'],
+    ['a bare session token', `Unknown session ${token}.`, 'Unknown session [hidden].', token],
+    [
+      'a token in an address',
+      `Load failed: https://api.test/verify/${token}?sig=1`,
+      'Load failed: https://api.test/verify/[hidden]',
+      token,
+    ],
+  ])('hides %s from the report', (_, failure, text, secret) => {
+    const log = createLog({ capacity: 5, enabled: true, now: () => at });
+    log.warn('auth', failure);
+    expect(log.entries()[0].text).toBe(text);
+    expect(log.report()).not.toContain(secret);
+  });
+
+  it.each([
+    'Request failed with status code 401',
+    'Loading chunk entry-0123456789abcdef0123456789abcdef failed',
+  ])('keeps what only looks like a secret: %s', (text) => {
+    const log = createLog({ capacity: 5, enabled: true });
+    log.error('screen', text);
+    expect(log.entries()[0].text).toBe(text);
+  });
+
   it('cuts a long text', () => {
     const log = createLog({ capacity: 5, enabled: true });
     log.warn('ads', 'x'.repeat(1000));
