@@ -143,6 +143,11 @@ describe('profile and information', () => {
     assert.equal(await page.getByTestId('profile-name').count(), 0);
   });
 
+  const logCopied: Record<string, string> = {
+    'en-US': 'Diagnostic log copied',
+    'tr-CY': 'Tanılama kaydı kopyalandı',
+    'ar-SA': 'تم نسخ سجل التشخيص',
+  };
   for (const locale of ['en-US', 'tr-CY', 'ar-SA']) {
     it(`draws the profile, contact and privacy pages in ${locale}`, async () => {
       const session = await signedInSession(locale === 'ar-SA' ? 'Ahmad Nasser' : 'Lena Marsh');
@@ -165,6 +170,15 @@ describe('profile and information', () => {
       await atPath(page, '/contactUs');
       await page.getByTestId('contact-whatsapp').waitFor();
       await saveScreen(page, `contact-${locale}`);
+      // The diagnostic log: no share sheet in this browser, so it lands on the clipboard.
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+      await page.getByTestId('contact-log').click();
+      const report = await page.waitForFunction(async () => {
+        const text = await navigator.clipboard.readText();
+        return text.startsWith('Serlune diagnostic log') && text;
+      });
+      assert.match(String(await report.jsonValue()), new RegExp(`^.*\\(web, ${locale}\\)\n`));
+      await page.getByText(logCopied[locale]!).waitFor();
       if (locale === 'en-US') {
         await page.getByTestId('contact-whatsapp').click();
         await page.getByTestId('contact-mail').click();

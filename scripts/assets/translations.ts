@@ -76,6 +76,10 @@ const screens: Row[] = [
   ['profile_screen.send_mail', 'Verify email', 'E-postayı doğrula', 'تأكيد البريد'],
   ['profile_screen.send_code', 'Check your inbox', 'Gelen kutunu kontrol et', 'تحقّق من بريدك'],
 
+  ['contact_screen.share_log', 'Share diagnostic log', 'Tanılama kaydını paylaş', 'مشاركة سجل التشخيص'],
+  ['contact_screen.log_copied', 'Diagnostic log copied', 'Tanılama kaydı kopyalandı', 'تم نسخ سجل التشخيص'],
+  ['contact_screen.log_failed', "Couldn't share the log", 'Kayıt paylaşılamadı', 'تعذّرت مشاركة السجل'],
+
   ['themeChange_screen.title', 'Scenes', 'Sahneler', 'المشاهد'],
   ['themeChange_screen.scn_sound', 'Scene sound', 'Sahne sesi', 'صوت المشهد'],
   ['themeChange_screen.save', 'Save', 'Kaydet', 'حفظ'],

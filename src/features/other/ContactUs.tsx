@@ -1,4 +1,5 @@
-// The contact page: the maker's address, a chat in the messenger and a new e-mail.
+// The contact page: the maker's address, a chat in the messenger, a new e-mail and the app's
+// diagnostic log to include in a bug report.
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View, type TextStyle } from 'react-native';
@@ -9,12 +10,14 @@ import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import { settings } from '@/config/settings';
 import { SystemIcon } from '@/features/profile/icons';
+import { useTr } from '@/i18n';
 import { H, W, useScale } from '@/utils/scale';
 import { RegularAppBar } from '@/widgets/RegularAppBar';
 import { ScreenWrapper } from '@/widgets/ScreenWrapper';
 
 import { CloseBar } from './CloseBar';
 import { mailUs, whatsapp } from './contactLinks';
+import { shareDiagnosticLog } from './diagnosticLog';
 import { decorative } from '@/utils/a11y';
 
 const centred = { alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: W(24) } as const;
@@ -28,17 +31,19 @@ function Block({
   onPress,
   testID,
   label,
+  role = 'link',
 }: {
   children: ReactNode;
   onPress?: () => void;
   testID: string;
   label?: string;
+  role?: 'link' | 'button';
 }) {
   const inner = <View style={centred}>{children}</View>;
   if (!onPress) return <View testID={testID}>{inner}</View>;
   return (
     <Pressable
-      accessibilityRole="link"
+      accessibilityRole={role}
       accessibilityLabel={label}
       testID={testID}
       onPress={onPress}
@@ -51,6 +56,7 @@ function Block({
 
 export function ContactUs() {
   useScale();
+  const tr = useTr();
   const insets = useSafeAreaInsets();
   const { address, phone, email } = settings.support;
   return (
@@ -99,6 +105,12 @@ export function ContactUs() {
             <SystemIcon name="mail" size={H(26)} color={palette.white} />
             <View style={{ height: H(8) }} />
             <Text style={underlined}>{email}</Text>
+          </Block>
+          <View style={{ height: H(28) }} />
+          <Block testID="contact-log" role="button" onPress={() => void shareDiagnosticLog()}>
+            <SystemIcon name="bug" size={H(26)} color={palette.white} />
+            <View style={{ height: H(8) }} />
+            <Text style={underlined}>{tr('contact_screen.share_log')}</Text>
           </Block>
         </ScrollView>
         <CloseBar />
