@@ -131,6 +131,9 @@ const screens: Row[] = [
   ['sleep_screen.min_45', '45 min', '45 dk', '45 دقيقة'],
   ['sleep_screen.min_60', '60 min', '60 dk', '60 دقيقة'],
   ['sleep_screen.end_of_track', 'End of track', 'Parça bitince', 'نهاية المقطع'],
+  // the line under the title in the system media controls; {{0}} is whole minutes, rounded up
+  ['sleep_screen.note_minutes', 'Sleep timer · {{0}} min left', 'Uyku zamanlayıcısı · {{0}} dk kaldı', 'مؤقت النوم · المتبقي {{0}} د'],
+  ['sleep_screen.note_end_of_track', 'Sleep timer · End of track', 'Uyku zamanlayıcısı · Parça bitince', 'مؤقت النوم · نهاية المقطع'],
   // resume where you left off; {{0}} is the position as mm:ss
   ['resume_screen.resumed_at', 'Resumed at {{0}}', '{{0}} noktasından sürdürüldü', 'تم الاستئناف عند {{0}}'],
   ['resume_screen.start_over', 'Start over', 'Baştan başla', 'ابدأ من جديد'],

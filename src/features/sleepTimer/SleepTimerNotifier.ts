@@ -3,7 +3,7 @@
 // playing with it fades over the 30 s after the track has stopped, so the room goes quiet last.
 // It runs beside the audio handler, ticking on the player's position updates (which the
 // playback service keeps sending with the screen off) and on a one-second interval, and reads
-// the wall clock each time.
+// the wall clock each time. While it runs, the system media controls say so (./mediaNote).
 import {
   ambientMix,
   ambientPlayer,
@@ -15,6 +15,8 @@ import type { MyAudioHandler } from '@/playback';
 import { stopMix } from '@/features/mixer/mixer';
 import { provider, scopeReset, StateHolder, type RootStore } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
+
+import { mediaNote } from './mediaNote';
 
 export const FADE_MS = 30_000;
 /** What "+5 min" adds. */
@@ -112,7 +114,8 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
     const offs = [
       handler.register({
         holdAdvance: () => this.holdAdvance(),
-        // The notification's forward button is its "+5 min": the library offers no custom one.
+        // The notification's forward button is its "+5 min": the pinned library's notification
+        // buttons are a fixed set in its Kotlin, with no custom one to add from here.
         onRemoteJump: (direction) => {
           if (direction === 'forward') this.extend();
         },
@@ -122,6 +125,8 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
           this.tick();
         },
       }),
+      // The system media controls follow every start, change and end of the timer.
+      this.subscribe(() => this.showNote()),
       store.sub(playBackDurationProvider, () => {
         this.position = store.get(playBackDurationProvider);
         this.tick();
@@ -143,8 +148,10 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
         }
       }),
     ];
+    this.showNote();
     return () => {
       offs.forEach((off) => off());
+      handler.showNote(null);
       this.handler = null;
       this.store = null;
       this.stopTicking();
@@ -158,6 +165,7 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
     if (this.state.kind === 'minutes' && left === 0) return this.fire();
     // "End of track" before the track has told its length and place: not fading yet.
     this.setVolume(left === null ? 1 : fadeVolume(left));
+    this.showNote();
   }
 
   /** What is left of the loaded track, once its duration and position are known. */
@@ -245,6 +253,11 @@ export class SleepTimerNotifier extends StateHolder<SleepTimerState> {
   private stopTicking(): void {
     if (this.interval) clearInterval(this.interval);
     this.interval = null;
+  }
+
+  /** The handler passes it on only when the text changed: at most once a minute while counting. */
+  private showNote(): void {
+    this.handler?.showNote(mediaNote(this.state, this.left()));
   }
 
   private restoreVolume(): void {

@@ -146,6 +146,7 @@ export class FakeMediaSession implements MediaSession {
   commands: RemoteCommands | null = null;
   readonly states: SessionPlaybackState[] = [];
   readonly items: (NowPlayingItem | null)[] = [];
+  readonly notes: (string | null)[] = [];
   /** Set to make `start` fail. */
   startError: Error | null = null;
 
@@ -161,6 +162,10 @@ export class FakeMediaSession implements MediaSession {
 
   setNowPlaying(item: NowPlayingItem | null): void {
     this.items.push(item);
+  }
+
+  setNote(note: string | null): void {
+    this.notes.push(note);
   }
 
   get lastItem(): NowPlayingItem | null {

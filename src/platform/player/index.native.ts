@@ -304,6 +304,8 @@ export function optionsFor(
 export class NativeMediaSession implements MediaSession {
   private config: MediaSessionConfig | null = null;
   private appliedKey = '';
+  private item: NowPlayingItem | null = null;
+  private note: string | null = null;
 
   async start(config: MediaSessionConfig, target: RemoteCommands): Promise<void> {
     this.config = config;
@@ -324,10 +326,27 @@ export class NativeMediaSession implements MediaSession {
   }
 
   setNowPlaying(item: NowPlayingItem | null): void {
+    this.item = item;
+    this.show();
+  }
+
+  setNote(note: string | null): void {
+    this.note = note;
+    this.show();
+  }
+
+  /**
+   * Each update replaces the whole of the track's metadata, so it carries the item and the
+   * note together. Of these the library hands the notification the title, the artist and the
+   * artwork only: the note goes in the artist.
+   */
+  private show(): void {
+    const item = this.item;
     if (!item) return;
     TrackPlayer.updateMetadataForTrack(0, {
       title: item.title,
       album: item.album,
+      artist: this.note ?? undefined,
       artwork: item.artUri || undefined,
       duration: item.duration === null ? undefined : seconds(item.duration),
       description: item.extras.desc ?? undefined,

@@ -276,6 +276,9 @@ export class WebStreamingPlayer implements StreamingPlayer {
 }
 
 export class WebMediaSession implements SessionContract {
+  private item: NowPlayingItem | null = null;
+  private note: string | null = null;
+
   constructor(
     private readonly mediaSession: MediaSessionLike | null,
     private readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata,
@@ -320,12 +323,27 @@ export class WebMediaSession implements SessionContract {
   }
 
   setNowPlaying(item: NowPlayingItem | null): void {
+    this.item = item;
+    this.show();
+  }
+
+  setNote(note: string | null): void {
+    this.note = note;
+    if (this.item) this.show();
+  }
+
+  private show(): void {
     if (!this.mediaSession) return;
-    this.mediaSession.metadata = item ? this.metadataOf(item) : null;
+    this.mediaSession.metadata = this.item ? this.metadataOf(this.item) : null;
   }
 
   private metadataOf(item: NowPlayingItem): MediaMetadata {
-    const text = { title: item.title, album: item.album };
+    const text = {
+      title: item.title,
+      album: item.album,
+      // The browser's media controls show the artist under the title, not the album.
+      ...(this.note !== null && { artist: this.note }),
+    };
     if (item.artUri) {
       try {
         return this.createMetadata({ ...text, artwork: [{ src: item.artUri }] });

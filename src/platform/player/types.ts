@@ -127,6 +127,11 @@ export interface MediaSession {
   start(config: MediaSessionConfig, commands: RemoteCommands): Promise<void>;
   setPlaybackState(state: SessionPlaybackState): void;
   setNowPlaying(item: NowPlayingItem | null): void;
+  /**
+   * A line of the app's own shown with the item (the sleep timer's time left) in place of the
+   * artist, which the tracks have none of; null for none. Kept across items.
+   */
+  setNote(note: string | null): void;
 }
 
 export interface PlaybackPlatform {

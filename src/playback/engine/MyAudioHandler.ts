@@ -46,6 +46,7 @@ export class MyAudioHandler implements RemoteCommands {
   private readonly extensions = new Extensions();
   private state: EngineState = idle;
   private generations = 0;
+  private note: string | null = null;
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
@@ -58,6 +59,7 @@ export class MyAudioHandler implements RemoteCommands {
       this.register({
         onPlaybackState: (state) => session.setPlaybackState(state),
         onNowPlaying: (item) => session.setNowPlaying(item),
+        onNote: (note) => session.setNote(note),
       });
     this.unsubscribe.push(
       player.onEvent((event) => this.onEvent(event)),
@@ -72,6 +74,16 @@ export class MyAudioHandler implements RemoteCommands {
   /** Plugs an extension in; the disposer takes it out again. */
   register(extension: PlaybackExtension): Dispose {
     return this.extensions.register(extension);
+  }
+
+  /**
+   * An extension's line for the system media controls, shown with every item until replaced
+   * (null: none). Only a change goes out, so a caller may repeat it on every tick.
+   */
+  showNote(note: string | null): void {
+    if (note === this.note) return;
+    this.note = note;
+    this.extensions.note(note);
   }
 
   /**

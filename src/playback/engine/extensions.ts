@@ -14,6 +14,8 @@ export interface PlaybackExtension {
   readonly onRemoteJump?: (direction: 'forward' | 'backward') => void;
   readonly onPlaybackState?: (state: SessionPlaybackState) => void;
   readonly onNowPlaying?: (item: NowPlayingItem | null) => void;
+  /** The line shown with the item in the system media controls changed (`showNote`). */
+  readonly onNote?: (note: string | null) => void;
   /** The session ended and `kept` plays on: fetch its list again as the next account sees it. */
   readonly onSessionEnd?: (kept: PlayList) => void;
 }
@@ -55,6 +57,10 @@ export class Extensions {
 
   nowPlaying(item: NowPlayingItem | null): void {
     for (const e of [...this.list]) e.onNowPlaying?.(item);
+  }
+
+  note(note: string | null): void {
+    for (const e of [...this.list]) e.onNote?.(note);
   }
 
   sessionEnded(kept: PlayList): void {

@@ -8,6 +8,7 @@ import {
   nowPlayingItemOf,
   selectedMusicIndex,
 } from '@/playback';
+import { initLocalisation } from '@/i18n';
 import { setUpPlayback, settle, track } from '@/playback/testing';
 
 import { FADE_MS, SleepTimerNotifier, fadeVolume } from '../SleepTimerNotifier';
@@ -196,6 +197,60 @@ describe('the sleep timer beside the handler', () => {
     jest.advanceTimersByTime(1000);
     expect(p.player.volume).toBe(1);
     expect(p.timer.state).toEqual({ kind: 'endOfTrack' });
+    p.detach();
+  });
+});
+
+describe('what the system media controls show', () => {
+  beforeAll(() => initLocalisation());
+  beforeEach(() => jest.useFakeTimers({ now: 5_000_000, doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  async function playing() {
+    const p = setUpPlayback();
+    const timer = new SleepTimerNotifier();
+    const detach = timer.attach(p.handler, p.store);
+    void p.handler.updateNowPlayingItem(nowPlayingItemOf(track(0)), { play: true });
+    p.player.completeLoad(600_400);
+    await settle();
+    return { ...p, timer, detach };
+  }
+  type Playing = Awaited<ReturnType<typeof playing>>;
+
+  it('the minutes left, rounded up and sent once a minute; "+5 min" at once; none after Off', async () => {
+    const p = await playing();
+    p.timer.choose(5);
+    jest.advanceTimersByTime(5 * 60_000 - 10_000);
+    p.timer.extend();
+    p.timer.choose('off');
+    expect(p.session.notes).toEqual([
+      'Sleep timer · 5 min left',
+      'Sleep timer · 4 min left',
+      'Sleep timer · 3 min left',
+      'Sleep timer · 2 min left',
+      'Sleep timer · 1 min left',
+      'Sleep timer · 6 min left',
+      null,
+    ]);
+    p.detach();
+  });
+
+  it.each([
+    ['it runs out', 5, '1 min left', () => jest.advanceTimersByTime(5 * 60_000)],
+    [
+      '"End of track" stops the track',
+      'endOfTrack',
+      'End of track',
+      (p: Playing) => p.player.tick(600_000),
+    ],
+    ['a pause cancels it', 15, '15 min left', (p: Playing) => p.handler.pause()],
+    ['the timer is detached', 15, '15 min left', (p: Playing) => p.detach()],
+  ] as const)('the line goes when %s', async (_, choice, last, end) => {
+    const p = await playing();
+    p.timer.choose(choice);
+    await end(p);
+    await settle();
+    expect(p.session.notes.slice(-2)).toEqual([`Sleep timer · ${last}`, null]);
     p.detach();
   });
 });

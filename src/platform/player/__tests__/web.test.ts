@@ -333,6 +333,33 @@ describe('web media session', () => {
     },
   );
 
+  it('shows the note as the artist, for the next item too, until it is dropped', () => {
+    const { mediaSession, session } = setUp();
+    session.setNote('Sleep timer · 5 min left');
+    expect(mediaSession.metadata).toBeNull();
+    session.setNowPlaying(item);
+    expect(mediaSession.metadata).toMatchObject({
+      title: 'Rain',
+      artist: 'Sleep timer · 5 min left',
+    });
+    session.setNote('Sleep timer · 4 min left');
+    session.setNowPlaying({ ...item, title: 'Wind' });
+    expect(mediaSession.metadata).toMatchObject({
+      title: 'Wind',
+      artist: 'Sleep timer · 4 min left',
+    });
+    session.setNote(null);
+    expect(mediaSession.metadata).toEqual({
+      title: 'Wind',
+      album: 'Calm',
+      artwork: [{ src: 'https://media.test/a.png' }],
+    });
+    // Nothing loaded: a note brings no item back.
+    session.setNowPlaying(null);
+    session.setNote('Sleep timer · End of track');
+    expect(mediaSession.metadata).toBeNull();
+  });
+
   it('works without the Media Session API', async () => {
     const audio = new ScriptedAudio();
     const { session } = createWebPlayback({

@@ -8,7 +8,8 @@ import {
 
 import type { UpdateOptions } from 'react-native-track-player';
 
-import { openTrack, settle } from '../__fixtures__/playback';
+import { openTrack, settle, track } from '../__fixtures__/playback';
+import { nowPlayingItemOf } from '../nowPlaying';
 import { MyAudioHandler } from '../MyAudioHandler';
 import { createRootStore } from '@/services/state';
 
@@ -138,6 +139,24 @@ describe('session options', () => {
         stopForegroundGracePeriod: 0,
         appKilledPlaybackBehavior: rntp.AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification,
       });
+  });
+
+  it('the notification shows the note as the artist, with the whole item each time', async () => {
+    const { native, rntp } = await freshModules();
+    const { session } = native.createPlaybackPlatform();
+    const update = rntp.default.updateMetadataForTrack;
+    // No item yet: nothing to show it with.
+    session.setNote('Sleep timer · 5 min left');
+    expect(update).not.toHaveBeenCalled();
+    session.setNowPlaying(nowPlayingItemOf(track(1), 600_000));
+    session.setNote('Sleep timer · 4 min left');
+    session.setNote(null);
+    const shown = { title: 'Track 1', album: 'Calm', duration: 600 };
+    expect(update.mock.calls).toEqual([
+      [0, expect.objectContaining({ ...shown, artist: 'Sleep timer · 5 min left' })],
+      [0, expect.objectContaining({ ...shown, artist: 'Sleep timer · 4 min left' })],
+      [0, expect.objectContaining({ ...shown, artist: undefined })],
+    ]);
   });
 
   it('a session still bound from a reloaded bundle is not a failure', async () => {
