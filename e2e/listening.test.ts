@@ -1,5 +1,6 @@
 // Listening extras, end to end: the sleep timer fades and pauses (the page clock is moved
-// forward), "End of track" stops at the end, and a track picks up where it was left.
+// forward) and shows in the browser's media controls, "End of track" stops at the end, and a
+// track picks up where it was left.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -15,6 +16,40 @@ import {
 } from './playback';
 
 const timerText = (page: Page) => page.getByTestId('sleep-timer-left').innerText();
+
+/**
+ * A fresh page with the free album's first track playing and a timer set from the player's
+ * sheet (`choice`: minutes or endOfTrack); `clock`: the page's clock is the test's to move.
+ */
+async function playWithTimer(
+  browser: Browser,
+  choice: number | 'endOfTrack',
+  { clock = false, locale = 'en-US' } = {},
+) {
+  const opened = await openHome(browser, {
+    locale,
+    beforeLoad: clock ? (p) => p.clock.install() : undefined,
+  });
+  const { page } = opened;
+  await openFreeAlbum(page);
+  await pressPlay(page);
+  await page.getByTestId('sleep-timer').click();
+  await page.getByTestId('sleep-timer-sheet').waitFor();
+  await page.getByTestId(`sleep-choice-${choice}`).click();
+  await page.getByTestId('sleep-timer-left').waitFor();
+  return opened;
+}
+
+/** What the browser's media controls show: the session's title and the line under it. */
+const mediaControls = (page: Page) =>
+  page.evaluate(() => {
+    const m = navigator.mediaSession.metadata;
+    return m && { title: m.title, artist: m.artist };
+  });
+
+/** Waits until the media controls' line under the title reads `artist` ('' for none). */
+const mediaLine = (page: Page, artist: string) =>
+  eventually(async () => assert.equal((await mediaControls(page))?.artist, artist));
 
 /** Waits until the mix's rain sound is at `volume` (about), or has stopped when null. */
 const rain = (page: Page, volume: number | null) =>
@@ -46,14 +81,7 @@ describe('listening extras', () => {
   after(async () => browser.close());
 
   it('a 5-minute timer fades the volume out and pauses; a user pause cancels one', async () => {
-    const { page, context } = await openHome(browser, {
-      beforeLoad: (p) => p.clock.install(),
-    });
-    await openFreeAlbum(page);
-    await pressPlay(page);
-    await page.getByTestId('sleep-timer').click();
-    await page.getByTestId('sleep-timer-sheet').waitFor();
-    await page.getByTestId('sleep-choice-5').click();
+    const { page, context } = await playWithTimer(browser, 5, { clock: true });
     assert.equal(await timerText(page), '05:00');
 
     // Leaving the player keeps it: the mini player shows the moon.
@@ -71,6 +99,7 @@ describe('listening extras', () => {
     const after = await trackAudio(page);
     assert.equal(after.playing, false, 'paused at zero');
     assert.equal(after.volume, 1, 'the volume is back for the next play');
+    await mediaLine(page, '');
 
     // A pause the user makes cancels a running timer.
     await page.getByTestId('album-card-1').first().click();
@@ -85,20 +114,21 @@ describe('listening extras', () => {
   });
 
   it('"+5 min" at 10 s left brings the track back to full and keeps it playing; "Off" ends it', async () => {
-    const { page, context } = await openHome(browser, {
-      beforeLoad: (p) => p.clock.install(),
-    });
-    await openFreeAlbum(page);
-    await pressPlay(page);
-    await page.getByTestId('sleep-timer').click();
-    await page.getByTestId('sleep-choice-5').click();
+    const { page, context } = await playWithTimer(browser, 5, { clock: true });
+    // The browser's media controls say so under the track's title, a minute at a time.
+    const title = await playerTitle(page);
+    assert.deepEqual(await mediaControls(page), { title, artist: 'Sleep timer · 5 min left' });
     await page.getByTestId('player-back').click();
-    await page.clock.fastForward('04:50');
+    await page.clock.fastForward('01:00');
+    await mediaLine(page, 'Sleep timer · 4 min left');
+    await page.clock.fastForward('03:50');
     await trackVolume(page, 'fading');
+    await mediaLine(page, 'Sleep timer · 1 min left');
 
     // Half asleep, on the mini player's moon.
     await page.getByRole('button', { name: '+5 min' }).first().click();
     await trackVolume(page, 'full');
+    await mediaLine(page, 'Sleep timer · 6 min left');
     await page.clock.fastForward('00:20');
     assert.equal((await trackAudio(page)).playing, true, 'past the first end, still playing');
 
@@ -113,21 +143,18 @@ describe('listening extras', () => {
     await sheet.getByRole('button', { name: '+5 min' }).click();
     const added = (await left()) - before;
     assert.ok(added > 295 && added <= 300, `${added} s added`);
+    await mediaLine(page, 'Sleep timer · 10 min left');
     await sheet.getByRole('button', { name: 'Off' }).click();
     await sheet.waitFor({ state: 'detached' });
     await page.getByTestId('sleep-timer-left').waitFor({ state: 'detached' });
+    assert.deepEqual(await mediaControls(page), { title, artist: '' });
     await page.clock.fastForward('10:00');
     assert.equal((await trackAudio(page)).playing, true);
     await context.close();
   });
 
   it('a timer survives a reload and shows again with the player and the mini player', async () => {
-    const { page, context } = await openHome(browser);
-    await openFreeAlbum(page);
-    await pressPlay(page);
-    await page.getByTestId('sleep-timer').click();
-    await page.getByTestId('sleep-choice-15').click();
-    await page.getByTestId('sleep-timer-left').waitFor();
+    const { page, context } = await playWithTimer(browser, 15);
 
     await page.reload();
     await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
@@ -141,13 +168,7 @@ describe('listening extras', () => {
   });
 
   it('fades the track first, then the mix under it, so the room goes quiet last', async () => {
-    const { page, context } = await openHome(browser, {
-      beforeLoad: (p) => p.clock.install(),
-    });
-    await openFreeAlbum(page);
-    await pressPlay(page);
-    await page.getByTestId('sleep-timer').click();
-    await page.getByTestId('sleep-choice-5').click();
+    const { page, context } = await playWithTimer(browser, 5, { clock: true });
     await page.getByTestId('player-back').click();
     await page.getByTestId('menu-scene').click();
     await page.getByTestId('scene-mix').click();
@@ -200,13 +221,9 @@ describe('listening extras', () => {
   });
 
   it('"End of track" pauses at the end of the track instead of going on', async () => {
-    const { page, context } = await openHome(browser);
-    await openFreeAlbum(page);
+    const { page, context } = await playWithTimer(browser, 'endOfTrack');
     const first = await playerTitle(page);
-    await pressPlay(page);
-    await page.getByTestId('sleep-timer').click();
-    await page.getByTestId('sleep-choice-endOfTrack').click();
-    await page.getByTestId('sleep-timer-left').waitFor();
+    await mediaLine(page, 'Sleep timer · End of track');
     await onTrackAudio(page, 'a.currentTime = a.duration - 2.5;');
     await page.locator('[data-testid="player-play-pause"][aria-label="Play"]').waitFor({
       timeout: 8000,
@@ -217,6 +234,7 @@ describe('listening extras', () => {
     assert.equal(audio.playing, false);
     assert.ok(audio.time > audio.end - 2, `stopped at the end (${audio.time} of ${audio.end})`);
     assert.equal(await page.getByTestId('sleep-timer-left').count(), 0);
+    assert.deepEqual(await mediaControls(page), { title: first, artist: '' });
     await context.close();
   });
 
@@ -244,7 +262,13 @@ describe('listening extras', () => {
     await context.close();
   });
 
-  for (const locale of ['en-US', 'tr-CY', 'ar-SA']) {
+  // The line under the title in the browser's media controls with 30 minutes left.
+  const running = {
+    'en-US': 'Sleep timer · 30 min left',
+    'tr-CY': 'Uyku zamanlayıcısı · 30 dk kaldı',
+    'ar-SA': 'مؤقت النوم · المتبقي 30 د',
+  };
+  for (const [locale, line] of Object.entries(running)) {
     it(`shows the timer's sheet and control, and the resume notice, in ${locale}`, async () => {
       const { page, context } = await openHome(browser, { locale });
       await openFreeAlbum(page);
@@ -255,6 +279,7 @@ describe('listening extras', () => {
       await page.getByTestId('sleep-choice-30').click();
       await page.getByTestId('sleep-timer-left').waitFor();
       await saveScreen(page, `sleep-running-${locale}`);
+      await mediaLine(page, line);
       await page.getByTestId('sleep-timer').click();
       await page.getByTestId('sleep-extend').waitFor();
       await saveScreen(page, `sleep-sheet-running-${locale}`);
