@@ -1,13 +1,24 @@
 // Native: @stripe/stripe-react-native. Only native files may import it (it breaks the web bundle).
-import { initStripe } from '@stripe/stripe-react-native';
-
+// The SDK is loaded when the key is set, its one use, whose start-up step does not wait for it.
 import { settings } from '@/config/settings';
+import { lazyChunk } from '@/utils/lazyChunk';
 
 import type { PaymentsFacility } from './types';
 
 export type * from './types';
 
+type Sdk = typeof import('@stripe/stripe-react-native');
+
+const sdk = lazyChunk<Sdk>(
+  () => import('@stripe/stripe-react-native'),
+  process.env.NODE_ENV === 'production'
+    ? null
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('@stripe/stripe-react-native') as Sdk),
+);
+
 export const setPublishableKey: PaymentsFacility['setPublishableKey'] = async (key) => {
+  const { initStripe } = await sdk.fetch();
   await initStripe({
     publishableKey: key,
     merchantIdentifier: settings.stripeMerchantIdentifier,
