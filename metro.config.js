@@ -17,17 +17,27 @@ config.cacheVersion = [
   createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex').slice(0, 16),
 ].join(':');
 
-// The navigation stack imports the gesture library's entry, which evaluates reanimated at once;
-// on Android it takes the few parts it uses from the app (src/main/stackGestures.native.ts).
-const stackGestures = path.join(__dirname, 'src/main/stackGestures.native.ts');
+// Two libraries import an entry that evaluates a heavy optional library at once, which the
+// first screen does not use: the navigation stack the gesture library's (reanimated), MMKV
+// Nitro's (worklets). On Android they take what they use from the app's own modules.
+const redirects = [
+  {
+    from: `${path.sep}@react-navigation${path.sep}stack${path.sep}`,
+    name: 'react-native-gesture-handler',
+    to: path.join(__dirname, 'src/main/stackGestures.native.ts'),
+  },
+  {
+    from: `${path.sep}react-native-mmkv${path.sep}`,
+    name: 'react-native-nitro-modules',
+    to: path.join(__dirname, 'src/platform/storage/nitro.native.ts'),
+  },
+];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
+  const redirect =
     platform !== 'web' &&
-    moduleName === 'react-native-gesture-handler' &&
-    context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}stack${path.sep}`)
-  )
-    return { type: 'sourceFile', filePath: stackGestures };
+    redirects.find((r) => r.name === moduleName && context.originModulePath.includes(r.from));
+  if (redirect) return { type: 'sourceFile', filePath: redirect.to };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
