@@ -54,10 +54,10 @@ module.exports = {
     {
       name: 'playback-through-its-entry',
       comment:
-        'src/playback has one public entry, src/playback/index.ts (and src/playback/testing.ts for tests); its insides can change without touching the rest of the app.',
+        'src/playback has its public entries, src/playback/index.ts and src/playback/screens.ts (the screens, apart so that a start need not evaluate them), and src/playback/testing.ts for tests; its insides can change without touching the rest of the app.',
       severity: 'error',
       from: { pathNot: '^src/playback/' },
-      to: { path: '^src/playback/', pathNot: '^src/playback/(index|testing)\\.ts$' },
+      to: { path: '^src/playback/', pathNot: '^src/playback/(index|screens|testing)\\.ts$' },
     },
     {
       name: 'playback-test-entry-only-in-tests',

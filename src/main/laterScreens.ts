@@ -9,7 +9,7 @@ export { AfterNoonResetAllScreen } from '@/features/catagories/AfterNoonResetAll
 export { AllCatagoriesScreen } from '@/features/catagories/AllCatagoriesScreen';
 export { MostRecommendedChannelsScreen } from '@/features/catagories/MostRecommendedChannelsScreen';
 export { SubCategoryPage } from '@/features/catagories/SubCategoryPage';
-export { MusicDetaisScreen, PlayerScreen } from '@/playback';
+export { MusicDetaisScreen, PlayerScreen } from '@/playback/screens';
 export { FavouritesTab } from '@/features/favourites/screens/FavouritesTab';
 export { ContactUs } from '@/features/other/ContactUs';
 export { PrivacyPolicy } from '@/features/other/PrivacyPolicy';

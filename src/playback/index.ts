@@ -1,5 +1,5 @@
 // The audio module: the media-session handler, its holder, the playback cells and the
-// hand-off functions that screens call.
+// hand-off functions that screens call. Its screens have an entry of their own (screens.ts).
 export { MyAudioHandler } from './engine/MyAudioHandler';
 export {
   AudioHandlerNotifier,
@@ -63,9 +63,6 @@ export type {
   ProcessingState,
 } from '@/platform/player/types';
 export { useMediaSession, onDetached } from './engine/mediaSession';
-export { PlayerScreen } from './player/PlayerScreen';
-export { MusicDetaisScreen } from './player/MusicDetaisScreen';
-export { SongTile } from './player/SongTile';
 export { FloatingMiniPlayer } from './widgets/FloatingMiniPlayer';
 export type { PlaybackExtension, Dispose } from './engine/extensions';
 export { albumOfOrigin, albumOrigin, type PlayList } from './engine/queue';

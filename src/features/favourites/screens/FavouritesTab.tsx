@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import type { MusicTrack } from '@/domain/records';
-import { SongTile, selectFavouritesPlayList } from '@/playback';
+import { selectFavouritesPlayList } from '@/playback';
+import { SongTile } from '@/playback/screens';
 import { useWatch } from '@/services/state';
 import { pop, pushNamed } from '@/utils/navigation';
 import { H, W, useScale } from '@/utils/scale';

@@ -6,7 +6,8 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
-import { SongTile, selectFavouritesPlayList } from '@/playback';
+import { selectFavouritesPlayList } from '@/playback';
+import { SongTile } from '@/playback/screens';
 import {
   downloadsProvider,
   sizeText,

@@ -1,19 +1,19 @@
 // The main screen: three tabs built at once and kept alive under a translucent icon bar, with
-// the mini player floating above the bar.
+// the mini player floating above the bar. On Android the tabs after the menu are evaluated
+// when they are first built, after the menu's first frame.
 import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AssetPath } from '@/config/assets';
 import { palette } from '@/config/palette';
-import { HomeTab } from '@/features/core/screens/hometab/HomeTab';
 import { MenuPage } from '@/features/core/screens/menu/MenuPage';
 import { accountKey } from '@/features/auth/session';
-import { ProfileTab } from '@/features/profile/screens/ProfileTab';
 import { userProvider } from '@/features/profile/providers/notifiers';
 import { read } from '@/services/state';
 import { onAppReturn } from '@/utils/appReturn';
 import { keepHomeTab, startingHomeTab } from '@/utils/homeTab';
+import { chunkAtOnce, lazyChunk, useLazyChunk } from '@/utils/lazyChunk';
 import { H, W, useScale } from '@/utils/scale';
 import { ShownGate, useShownEffect } from '@/utils/shownGate';
 import { changeStatusBarColor } from '@/utils/statusBar';
@@ -21,6 +21,14 @@ import { FloatingMiniPlayer } from '@/playback';
 
 import { HomePageBottomBarItem } from './HomePageBottomBarItem';
 import { tr } from '@/i18n';
+
+type LaterTabs = typeof import('./laterTabs');
+
+const laterTabs =
+  process.env.EXPO_OS === 'web' || process.env.NODE_ENV !== 'production'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      chunkAtOnce(require('./laterTabs') as LaterTabs)
+    : lazyChunk<LaterTabs>(() => import('./laterTabs'));
 
 const tabs: readonly { icon: AssetPath; label: string; testID: string }[] = [
   { icon: 'assets/svgs/app_icon.svg', label: 'Menu', testID: 'tab-menu' },
@@ -80,6 +88,7 @@ const HomeBody = memo(function HomeBody() {
   // draws, asks and shows its answers first; a tap on a tab builds them all at once.
   const [allBuilt, setAllBuilt] = useState(false);
   useEffect(() => startTransition(() => setAllBuilt(true)), []);
+  const later = useLazyChunk(laterTabs);
   const built = (i: number) => allBuilt || index === i;
 
   // Refreshes the stored user summary (name, subscription flag) soon after the wrapper opens,
@@ -104,10 +113,10 @@ const HomeBody = memo(function HomeBody() {
             <MenuPage />
           </TabSlot>
           <TabSlot shown={index === 1} testID="tab-slot-1">
-            {built(1) ? <HomeTab /> : null}
+            {later && built(1) ? <later.HomeTab /> : null}
           </TabSlot>
           <TabSlot shown={index === 2} testID="tab-slot-2">
-            {built(2) ? <ProfileTab /> : null}
+            {later && built(2) ? <later.ProfileTab /> : null}
           </TabSlot>
         </View>
       </View>
