@@ -1,9 +1,10 @@
 // A light-grey progress ring (stroke 4) spinning in the centre of its box.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { palette } from '@/config/palette';
+
+import { Circle, Svg } from './svgShapes';
 
 export function LoadingWidget({ size = 36 }: { size?: number }) {
   const [turn] = useState(() => new Animated.Value(0));

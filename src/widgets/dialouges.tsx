@@ -2,7 +2,6 @@
 // removes that one, and the root view's one `DialogHost` draws the top of the stack.
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
@@ -14,6 +13,7 @@ import { H, R, W, useScale } from '@/utils/scale';
 
 import { AppSpacerH } from './AppSpacer';
 import { AppTextButton } from './AppTextButton';
+import { Path, Svg } from './svgShapes';
 
 export type DialogBuilder = (close: () => void) => ReactNode;
 
