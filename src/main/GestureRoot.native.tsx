@@ -1,9 +1,9 @@
 // Android: the gesture system's root, which the home tab's snapping list and the player's panel
-// need above them, and the stack's cards inside it (see stackGestures). It is the library's own
-// root view rebuilt from its native view and context: the library's entry, and the root view's
-// module through its start-up listener, evaluate reanimated at once, which the first screen
-// does not draw. The listener starts with the entry, when the first view that handles gestures
-// loads it.
+// need above them, and the stack's cards inside it (see stackGestures.native.ts). It is the
+// library's own root view rebuilt from its native view and context: the library's entry, and
+// the root view's module through its start-up listener, evaluate reanimated at once, which the
+// first screen does not draw. The listener starts with the entry, when the first view that
+// handles gestures loads it.
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import GestureHandlerRootViewContext from 'react-native-gesture-handler/src/GestureHandlerRootViewContext';
