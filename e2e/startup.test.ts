@@ -267,23 +267,20 @@ describe('start-up, splash and onboarding', () => {
     await context.close();
   });
 
-  it('app scripts that fail to load show what failed, and the retry loads them again', async () => {
-    // The app's own chunk, and the shared one the entry needs (its modules go missing for good).
-    for (const chunk of ['app', '__common']) {
-      await fault(`/_expo/static/js/web/${chunk}-*`, { status: 503, times: 1000 });
-      const context = await phoneContext(browser);
-      try {
-        await skipOnboarding(context);
-        const page = await context.newPage();
-        await page.goto(origin + '/');
-        await startupFailure(page, 'Loading the app failed.');
-        await clearFaults();
-        await page.getByTestId('startup-failure-retry').click();
-        await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
-      } finally {
-        await clearFaults();
-        await context.close();
-      }
+  it("the app's chunk failing to load shows what failed, and the retry loads it again", async () => {
+    await fault('/_expo/static/js/web/app-*', { status: 503, times: 1000 });
+    const context = await phoneContext(browser);
+    try {
+      await skipOnboarding(context);
+      const page = await context.newPage();
+      await page.goto(origin + '/');
+      await startupFailure(page, 'Loading the app failed.');
+      await clearFaults();
+      await page.getByTestId('startup-failure-retry').click();
+      await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+    } finally {
+      await clearFaults();
+      await context.close();
     }
   });
 
@@ -297,7 +294,7 @@ describe('start-up, splash and onboarding', () => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
       if (stored) await context.addInitScript((l) => localStorage.setItem('locale', l), stored);
       const page = await context.newPage();
-      const blocked = '**/__expo-metro-runtime-*.js';
+      const blocked = '**/_expo/static/js/web/index-*.js';
       await page.route(blocked, (route) => route.abort());
       await page.goto(origin + '/');
       const alert = page.locator('#static-splash [role="alert"]');
@@ -357,6 +354,15 @@ describe('start-up, splash and onboarding', () => {
       await page.reload();
       await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+    }));
+
+  it('the later screens coming late leave the menu working; a category opens once they come', () =>
+    withChunkFailing('laterScreens', async (page) => {
+      await page.getByTestId('category-card-1').first().click({ timeout: 15_000 });
+      await page.waitForTimeout(3500); // past one more attempt
+      assert.equal(await page.getByTestId('sub-category-screen').count(), 0);
+      await clearFaults();
+      await page.getByTestId('sub-category-screen').waitFor({ timeout: 8000 });
     }));
 
   it('the gesture views coming late leave home working; the home tab draws its list once they come', () =>

@@ -1,9 +1,8 @@
 // Route name → screen. What a start draws first (splash, onboarding, home with its menu) comes
-// with the root view; the other screens come in one chunk of their own (laterScreens). On the web
-// that chunk is the root view's (the bundler moves whatever two lazy chunks share into the chunk
-// loaded at start, which would bring their shared libraries back into the first page); on
-// Android it is evaluated when one of its screens is first opened. Development builds and tests
-// take it at once.
+// with the root view; the other screens come in one chunk of their own (laterScreens), fetched
+// on the web and evaluated on Android when one of its screens is first opened (on the web the
+// root view's chunk keeps the libraries both use: see scripts/patch-expo-chunks.mjs).
+// Development builds and tests take it at once.
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -21,7 +20,7 @@ import { setArgChecks, type RouteName } from '@/utils/routeTable';
 type Later = typeof import('./laterScreens');
 
 const later =
-  process.env.EXPO_OS === 'web' || process.env.NODE_ENV !== 'production'
+  process.env.NODE_ENV !== 'production'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       chunkAtOnce(require('./laterScreens') as Later)
     : lazyChunk<Later>(() => import('./laterScreens'));
