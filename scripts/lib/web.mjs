@@ -5,6 +5,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { preloadApp } from './preloadApp.mjs';
+
 export const root = new URL('../..', import.meta.url).pathname;
 
 export function run(cmd, args, opts = {}) {
@@ -28,6 +30,8 @@ export async function exportWeb(outDir, options = {}) {
   await exportPlatform('web', outDir, options);
   if (!existsSync(join(root, outDir, 'index.html')))
     throw new Error('web export wrote no index.html');
+  // The blank baseline of the benchmark is left as Expo makes it.
+  if ((options.project ?? '.') === '.') preloadApp(join(root, outDir));
 }
 
 /**
