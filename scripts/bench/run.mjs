@@ -3,8 +3,8 @@
 // and ratio, writes docs/bench/latest.json (the previous one is compared first) and the README's
 // table. Pass --no-export to measure the last builds again, and --only=<id>,<id> to measure just
 // those figures (printed, not written). --traces=<dir> keeps the traces of the big lists and of
-// the first start to the menu there; with --samples they hold JavaScript samples too (which slow
-// the page: their figures are no measure).
+// the first start to the menu there, on the fast line and on the slow one; with --samples they
+// hold JavaScript samples too (which slow the page: their figures are no measure).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -195,8 +195,10 @@ async function slowNetwork() {
       network: SLOW_NETWORK,
       init: WATCH_MENU,
     });
+    if (traces && i === 0) await browser.startTracing(page, { categories: TRACE });
     await page.goto(app.origin + '/', { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__at.category, undefined, { timeout: 120_000 });
+    if (traces && i === 0) keepTrace('slowNetwork', await browser.stopTracing());
     runs.push(await page.evaluate(() => window.__at.category));
     await context.close();
   }
