@@ -94,9 +94,10 @@ export interface AppPage {
 /** A fresh profile (empty storage) at 390 × 844 that records console lines. */
 export async function openApp(
   browser: Browser,
-  { locale = 'en-US', path = '/' } = {},
+  { locale = 'en-US', path = '/', init }: { locale?: string; path?: string; init?: string } = {},
 ): Promise<AppPage> {
   const context = await phoneContext(browser, locale);
+  if (init) await context.addInitScript({ content: init });
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));

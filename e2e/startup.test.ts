@@ -45,6 +45,24 @@ const recordFrames = `
   document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(tick));
 `;
 
+/**
+ * Notes in the page's own time when the splash and onboarding first are in the page (the test's
+ * clock starts only once the page has loaded, which a slow script may hold up past the splash).
+ */
+const noteShown = `
+  window.__shownAt = {};
+  const note = () => {
+    for (const id of ['splash-screen', 'onboarding-screen']) {
+      if (!(id in __shownAt) && document.querySelector('[data-testid="' + id + '"]')) {
+        __shownAt[id] = performance.now();
+      }
+    }
+    if (!('onboarding-screen' in __shownAt)) requestAnimationFrame(note);
+  };
+  requestAnimationFrame(note);
+`;
+type Shown = { __shownAt: Record<string, number> };
+
 const staticGone = (page: Page) =>
   page.waitForFunction(() => document.getElementById('static-splash') === null, undefined, {
     timeout: 15_000,
@@ -66,14 +84,17 @@ describe('start-up, splash and onboarding', () => {
   after(async () => browser.close());
 
   it('shows the splash for two seconds, then onboarding once, then home on every later start', async () => {
-    const { page, logs, context } = await openApp(browser);
+    const { page, logs, context } = await openApp(browser, { init: noteShown });
     await page.getByTestId('splash-screen').waitFor();
-    const splashAt = Date.now();
     // A newcomer goes to onboarding: nothing of home is drawn behind the splash.
     await page.waitForTimeout(1500);
     assert.equal(await page.getByTestId('home-screen').count(), 0, 'home drawn for a newcomer');
     await page.getByTestId('onboarding-screen').waitFor({ timeout: 6000 });
-    assert.ok(Date.now() - splashAt >= 1700, 'onboarding came before the two seconds were up');
+    const shownAt = await page.evaluate(() => (window as unknown as Shown).__shownAt);
+    assert.ok(
+      shownAt['onboarding-screen']! - shownAt['splash-screen']! >= 1700,
+      'onboarding came before the two seconds were up',
+    );
     assert.equal(countLines(logs, 'Route: /onBoardingScreen'), 1);
 
     await page.getByTestId('onboarding-continue').click();
