@@ -84,6 +84,8 @@ describe('browsing the catalogue', () => {
     const screenCat = page.getByTestId('sub-category-screen');
     await screenCat.getByText('Meditation', { exact: true }).waitFor();
     await screenCat.getByTestId('album-tile-6').waitFor();
+    // The grid may draw its rows over more than one frame: count once the paid album is in.
+    await screenCat.getByTestId('album-tile-9').waitFor();
     assert.equal(await screenCat.getByTestId('album-lock').count(), 1);
     await screenCat.getByTestId('album-tile-9').click();
     await page.getByTestId('premium-dialog').waitFor();
