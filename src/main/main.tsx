@@ -4,6 +4,7 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { readPaymentKey } from '@/features/payment/paymentKey';
 import { initLocalisation } from '@/i18n';
 import {
   initFirebase,
@@ -12,7 +13,6 @@ import {
   setBackgroundMessageHandler,
 } from '@/platform/firebase';
 import { setTestDevices, startAds } from '@/platform/ads';
-import { setPublishableKey } from '@/platform/payments';
 import { createRootStore } from '@/services/state';
 import { BoxNames, initStore, openBox } from '@/services/store';
 import { appLog } from '@/utils/appLog';
@@ -113,14 +113,8 @@ function steps(app: ReturnType<typeof loadApp>): Step[] {
       },
     },
     { name: 'Opening the local store', run: initStore }, // 9
-    {
-      name: 'Setting the payment key',
-      run: () => {
-        setPublishableKey(settings.stripePublishableKey).catch(
-          wentOnWithout('start-up: payment key'),
-        ); // 10
-      },
-    },
+    // 10. The SDK takes it when the payment screens first need it (see paymentKey.ts).
+    { name: 'Setting the payment key', run: () => readPaymentKey(settings.stripePublishableKey) },
     { name: `Opening the box "${BoxNames.appSettings}"`, run: () => openBox(BoxNames.appSettings) }, // 11
     { name: `Opening the box "${BoxNames.auth}"`, run: () => openBox(BoxNames.auth) },
     { name: `Opening the box "${BoxNames.user}"`, run: () => openBox(BoxNames.user) },

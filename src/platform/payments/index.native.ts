@@ -1,5 +1,5 @@
 // Native: @stripe/stripe-react-native. Only native files may import it (it breaks the web bundle).
-// The SDK is loaded when the key is set, its one use, whose start-up step does not wait for it.
+// The SDK is loaded when it is given its key, its one use (src/features/payment/paymentKey.ts).
 import { settings } from '@/config/settings';
 import { lazyChunk } from '@/utils/lazyChunk';
 

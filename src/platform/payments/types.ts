@@ -1,4 +1,4 @@
-// The card-payment service: start-up only sets its publishable key.
+// The card-payment service: the app only gives it its publishable key.
 export interface PaymentsFacility {
   setPublishableKey(key: string): Promise<void>;
 }

@@ -15,6 +15,7 @@ import { ScreenWrapper } from '@/widgets/ScreenWrapper';
 import { ErrorTextWidget, LoadingWidget, MessageTextWidget } from '@/widgets/StateViews';
 
 import type { Plan } from '../data';
+import { handOverPaymentKey } from '../paymentKey';
 import { allPremiumsProvider } from '../providers/premiumProviders';
 import { ModalSheet } from '../widgets/ModalSheet';
 import { OnlinePaymentMethodList } from '../widgets/OnlinePaymentMethodList';
@@ -82,6 +83,8 @@ export function PremiumSubScreen() {
   const focused = useIsFocused();
   const navigation = useNavigation();
   useEffect(() => navigation.addListener('beforeRemove', () => setSheet(null)), [navigation]);
+  // The card-payment SDK is ready by the time a plan is bought.
+  useEffect(() => void handOverPaymentKey(), []);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
