@@ -5,7 +5,6 @@ import { useEffect, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast, { ErrorToast, SuccessToast, type ToastConfig } from 'react-native-toast-message';
 import i18next from 'i18next';
 
 import { attachListening } from '@/features/listening/attachListening';
@@ -16,6 +15,7 @@ import { columnWidth, useScale } from '@/utils/scale';
 import { LoadingWidget } from '@/widgets/LoadingWidget';
 import { DialogHost } from '@/widgets/dialouges';
 import { useIsBusy } from '@/utils/overlay';
+import { ToastHost } from '@/utils/toastHost';
 
 import { AppNavigator } from './AppNavigator';
 import { CrashBoundary } from './CrashBoundary';
@@ -51,16 +51,6 @@ function Root({ children }: { children: ReactNode }) {
   );
 }
 
-// The library's toasts are 340 wide and one line: in a narrow window they widened the page.
-const toastLook = {
-  style: { width: '92%', maxWidth: 340, height: undefined, minHeight: 60, paddingVertical: 8 },
-  text1NumberOfLines: 3,
-} as const;
-const toastConfig: ToastConfig = {
-  success: (props) => <SuccessToast {...props} {...toastLook} />,
-  error: (props) => <ErrorToast {...props} {...toastLook} />,
-};
-
 export function MyApp({ store }: { store: RootStore }) {
   return (
     <StoreProvider store={store}>
@@ -73,7 +63,7 @@ export function MyApp({ store }: { store: RootStore }) {
               </CrashBoundary>
               <BusyOverlay />
               <DialogHost />
-              <Toast config={toastConfig} />
+              <ToastHost />
             </Root>
           </SafeAreaProvider>
         </GestureRoot>

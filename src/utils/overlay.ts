@@ -1,6 +1,6 @@
 // The loading overlay: a busy indicator over every screen, plus success and error toasts.
 import { useSyncExternalStore } from 'react';
-import Toast from 'react-native-toast-message';
+import { showToast } from './toastHost';
 
 let busy = 0;
 const listeners = new Set<() => void>();
@@ -28,9 +28,9 @@ export function useIsBusy(): boolean {
 }
 
 export function showSuccessToast(text: string): void {
-  Toast.show({ type: 'success', text1: text, position: 'bottom' });
+  showToast({ type: 'success', text1: text, position: 'bottom' });
 }
 
 export function showErrorToast(text: string): void {
-  Toast.show({ type: 'error', text1: text, position: 'bottom' });
+  showToast({ type: 'error', text1: text, position: 'bottom' });
 }

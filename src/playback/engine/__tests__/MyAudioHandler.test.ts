@@ -1,6 +1,5 @@
-import Toast from 'react-native-toast-message';
-
 import { MusicTrack } from '@/domain/records';
+import * as overlay from '@/utils/overlay';
 
 import {
   bottomShow,
@@ -18,7 +17,7 @@ import type { MyAudioHandler } from '../MyAudioHandler';
 let toast: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  toast = jest.spyOn(overlay, 'showErrorToast').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -383,9 +382,7 @@ describe('sources that cannot be played', () => {
     await handler.play();
     expect(player.calls.filter((c) => c.startsWith('load'))).toEqual([]);
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'error', text1: 'This track cannot be played.' }),
-    );
+    expect(toast).toHaveBeenCalledWith('This track cannot be played.');
   });
 
   it('the hand-off of an item without audio ("null") is refused, and the play asked with it too', async () => {
