@@ -104,9 +104,11 @@ export class DownloadsNotifier extends StateHolder<DownloadsState> {
     );
   }
 
-  /** Once per session (the web registers its service worker). */
-  prepare(): Promise<void> {
-    return this.copies.prepare();
+  /** Once per session (the web registers its service worker, Android loads its file library). */
+  async prepare(): Promise<void> {
+    await this.copies.prepare();
+    // The kept covers can be found from here on.
+    if (this.box) this.reload();
   }
 
   entry(trackId: string): DownloadEntry | null {

@@ -17,6 +17,8 @@ function initialState() {
     progress: [] as (number | null)[],
     /** Whose copies may play, as the holder last said. */
     owner: null as string | null,
+    /** Until `prepare`, no copy is playable (Android's file library is not loaded yet). */
+    prepared: true,
   };
 }
 
@@ -38,6 +40,10 @@ export const fakeDownloads = {
   breakNextAfter(bytes: number) {
     state.breakAfter = bytes;
   },
+  /** As at a new start on Android: nothing is playable until the facility is prepared. */
+  unprepare() {
+    state.prepared = false;
+  },
   get used(): number {
     return [...state.files.values()].reduce((a, b) => a + b, 0);
   },
@@ -46,7 +52,9 @@ export const fakeDownloads = {
 const CHUNK = 250;
 
 export const downloadsFacility: DownloadsFacility = {
-  async prepare() {},
+  async prepare() {
+    state.prepared = true;
+  },
   async save({ owner, name }, url, onProgress) {
     const size = state.sizes.get(url) ?? 1000;
     const uri = `fake://downloads/${owner}/${name}`;
@@ -90,6 +98,6 @@ export const downloadsFacility: DownloadsFacility = {
     state.owner = owner;
   },
   playable(uri) {
-    return state.files.has(uri) ? uri : null;
+    return state.prepared && state.files.has(uri) ? uri : null;
   },
 };

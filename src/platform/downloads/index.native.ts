@@ -1,21 +1,34 @@
 // Android: files in the app's document folder through expo-file-system. A transfer writes a
 // ".part" file that becomes the copy only once complete, so a failure leaves nothing behind.
-import { Directory, File, Paths } from 'expo-file-system';
+// A start does not evaluate the library: `prepare` loads it, and until then no copy is playable.
+import type { File } from 'expo-file-system';
+
+import { lazyChunk } from '@/utils/lazyChunk';
 
 import { DownloadError, type CopyName, type DownloadsFacility } from './types';
 
 export * from './types';
 
+type FileSystem = typeof import('expo-file-system');
+
+const fileSystem = lazyChunk<FileSystem>(
+  () => import('expo-file-system'),
+  process.env.NODE_ENV === 'production'
+    ? null
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('expo-file-system') as FileSystem),
+);
+
 /** One folder per account ("user:7" keeps to "user_7"). */
-const folder = (owner?: string) =>
+const folder = ({ Directory, Paths }: FileSystem, owner?: string) =>
   owner === undefined
     ? new Directory(Paths.document, 'downloads')
     : new Directory(Paths.document, 'downloads', owner.replace(/[^\w-]/g, '_'));
 
-function placeOf({ owner, name }: CopyName, url: string): File {
-  const dir = folder(owner);
+function placeOf(fs: FileSystem, { owner, name }: CopyName, url: string): File {
+  const dir = folder(fs, owner);
   dir.create({ intermediates: true, idempotent: true });
-  return new File(dir, `${name}${extensionOf(url)}`);
+  return new fs.File(dir, `${name}${extensionOf(url)}`);
 }
 
 /** The type of the URL's path, so the player knows the format ("wav", "mp3", …). */
@@ -36,11 +49,13 @@ function deleteQuietly(file: File): void {
 
 export const downloadsFacility: DownloadsFacility = {
   async prepare() {
-    folder().create({ intermediates: true, idempotent: true });
+    folder(await fileSystem.fetch()).create({ intermediates: true, idempotent: true });
   },
 
   async save(copy, url, onProgress) {
-    const target = placeOf(copy, url);
+    const fs = await fileSystem.fetch();
+    const { File, Paths } = fs;
+    const target = placeOf(fs, copy, url);
     const part = new File(`${target.uri}.part`);
     const abort = new AbortController();
     let refused = false;
@@ -69,15 +84,17 @@ export const downloadsFacility: DownloadsFacility = {
   },
 
   async move(uri, to) {
-    const from = new File(uri);
+    const fs = await fileSystem.fetch();
+    const from = new fs.File(uri);
     if (!from.exists) throw new DownloadError('failed', 'The copy is gone');
-    const target = placeOf(to, uri);
+    const target = placeOf(fs, to, uri);
     deleteQuietly(target);
     await from.move(target);
     return target.uri;
   },
 
   async remove(uri) {
+    const { File } = await fileSystem.fetch();
     deleteQuietly(new File(uri));
   },
 
@@ -85,6 +102,7 @@ export const downloadsFacility: DownloadsFacility = {
   serveTo() {},
 
   playable(uri) {
-    return new File(uri).exists ? uri : null;
+    const fs = fileSystem.current();
+    return fs && new fs.File(uri).exists ? uri : null;
   },
 };

@@ -28,7 +28,10 @@ export interface SavedAudio {
 }
 
 export interface DownloadsFacility {
-  /** Prepares the facility once at start (the web registers its service worker). */
+  /**
+   * Prepares the facility once at start (the web registers its service worker, Android loads its
+   * file library); `playable` answers null until it has.
+   */
   prepare(): Promise<void>;
   /**
    * Stores the file at `url` (audio or a cover) as `copy`, reporting progress from 0 to 1 (null

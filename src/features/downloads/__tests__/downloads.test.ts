@@ -225,6 +225,14 @@ describe('per account', () => {
     const n = await notifier();
     await n.download(new MusicTrack({ ...track(1), thumbnail: 'https://media.test/1.png' }));
     expect(n.entry('1')?.track.thumbnail).toBe('fake://downloads/guest/1.cover');
+
+    // The next start on Android: the kept cover shows once the facility is prepared.
+    fakeDownloads.unprepare();
+    const next = await notifier();
+    expect(next.entry('1')?.track.thumbnail).toBe('https://media.test/1.png');
+    await next.prepare();
+    expect(next.entry('1')?.track.thumbnail).toBe('fake://downloads/guest/1.cover');
+    expect(next.localSource('1')).toBe('fake://downloads/guest/1');
     await n.remove('1');
     expect(fakeDownloads.state.files.size).toBe(0);
   });
