@@ -10,7 +10,6 @@ import { useState } from 'react';
 import { Easing, Platform } from 'react-native';
 
 import { palette } from '@/config/palette';
-import { followStack } from '@/utils/browserHistory';
 import { navigationRef, pageNames, rememberStartAddress } from '@/utils/navigation';
 import { generateRoute, isRouteName, RouteError, routeNames } from '@/utils/routeTable';
 
@@ -45,11 +44,18 @@ function startAtSplash(): void {
   window.history.replaceState(window.history.state, '', '/');
 }
 
+// The web's alone: an Android build takes none of it.
+const browserHistory =
+  process.env.EXPO_OS === 'web'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('@/utils/browserHistory') as typeof import('@/utils/browserHistory'))
+    : null;
+
 let following = false;
 function followBrowserHistory(): void {
-  if (Platform.OS !== 'web' || following) return;
+  if (!browserHistory || following) return;
   following = true;
-  followStack(navigationRef);
+  browserHistory.followStack(navigationRef);
 }
 
 /** The first route goes through the route generator like every later one. */
