@@ -1,6 +1,7 @@
-// Two libraries import an entry that evaluates a heavy optional library at once, which the
-// first screen does not use: the navigation stack the gesture library's (reanimated), MMKV
-// Nitro's (worklets). Outside the web they take what they use from the app's own modules.
+// Some libraries import an entry that evaluates much the first screen does not use: the
+// navigation stack the gesture library's (reanimated) and its elements library's (views it never
+// draws), MMKV Nitro's (worklets). Outside the web they take what they use from the app's own
+// modules.
 // Read by metro.config.js; src/main/__tests__/libraryRedirects.test.ts checks that each
 // module gives every name its library imports.
 const path = require('node:path');
@@ -11,6 +12,11 @@ const redirects = [
     library: '@react-navigation/stack',
     name: 'react-native-gesture-handler',
     to: 'src/main/stackGestures.native.ts',
+  },
+  {
+    library: '@react-navigation/stack',
+    name: '@react-navigation/elements',
+    to: 'src/main/stackElements.native.js',
   },
   {
     library: 'react-native-mmkv',
