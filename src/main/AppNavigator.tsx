@@ -6,15 +6,16 @@ import {
   type StackNavigationOptions,
   TransitionPresets,
 } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Easing, Platform } from 'react-native';
 
 import { palette } from '@/config/palette';
+import { afterNextPaint } from '@/utils/nextTask';
 import { navigationRef, pageNames, rememberStartAddress } from '@/utils/navigation';
 import { generateRoute, isRouteName, RouteError, routeNames } from '@/utils/routeTable';
 
 import { reachableWhenFocused } from './ReachableWhenFocused';
-import { pageScreens, routeScreens } from './screens';
+import { pageScreens, preloadHomeScreens, routeScreens } from './screens';
 
 const Stack = createStackNavigator();
 
@@ -66,6 +67,7 @@ function initialRoute() {
 
 export function AppNavigator() {
   const [initialRouteName] = useState(initialRoute);
+  useEffect(() => afterNextPaint(preloadHomeScreens), []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,8 +1,9 @@
 // Route name → screen. What a start draws first (splash, onboarding, home with its menu) comes
 // with the root view; the other screens come in one chunk of their own (laterScreens), fetched
 // on the web and evaluated on Android when one of its screens is first opened (on the web the
-// root view's chunk keeps the libraries both use: see scripts/patch-expo-chunks.mjs).
-// Development builds and tests take it at once.
+// root view's chunk keeps the libraries both use: see scripts/patch-expo-chunks.mjs). Android
+// evaluates home with its menu (homeScreens) once the first frame is drawn: the splash shows
+// for two seconds before it. Development builds and tests take both at once.
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,14 +11,13 @@ import { palette } from '@/config/palette';
 import { Category } from '@/domain/records';
 import { OnBoardingScreen } from '@/features/core/screens/OnBoardingScreen';
 import { SplashScreen } from '@/features/core/screens/SplashScreen';
-import { HomeScreenWrapper } from '@/features/core/screens/home/HomeScreenWrapper';
-import { MenuPage } from '@/features/core/screens/menu/MenuPage';
 import { WebPaymentScreenArg } from '@/features/payment/WebPaymentScreenArg';
-import { chunkAtOnce, lazyChunk, useLazyChunk } from '@/utils/lazyChunk';
+import { chunkAtOnce, lazyChunk, useLazyChunk, type LazyChunk } from '@/utils/lazyChunk';
 import { pageNames, type PageName } from '@/utils/navigation';
 import { setArgChecks, type RouteName } from '@/utils/routeTable';
 
 type Later = typeof import('./laterScreens');
+type Home = typeof import('./homeScreens');
 
 const later =
   process.env.NODE_ENV !== 'production'
@@ -25,12 +25,24 @@ const later =
       chunkAtOnce(require('./laterScreens') as Later)
     : lazyChunk<Later>(() => import('./laterScreens'));
 
-/** A screen of the later chunk: the screen itself once the chunk is in, else one that waits for it. */
-function laterScreen(name: keyof Later): ComponentType {
-  const loaded = later.current();
-  if (loaded) return loaded[name];
+const home =
+  process.env.EXPO_OS === 'web' || process.env.NODE_ENV !== 'production'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      chunkAtOnce(require('./homeScreens') as Home)
+    : lazyChunk<Home>(() => import('./homeScreens'));
+
+/** Evaluates home with its menu, so a newcomer's way from onboarding finds it there. */
+export const preloadHomeScreens = home.preload;
+
+/** A screen of a chunk: the screen itself once the chunk is in, else one that waits for it. */
+function chunkScreen<T extends Record<string, unknown>>(
+  from: LazyChunk<T>,
+  name: keyof T & string,
+): ComponentType {
+  const loaded = from.current();
+  if (loaded) return loaded[name] as ComponentType;
   function WaitingForChunk(props: object) {
-    const chunk = useLazyChunk(later);
+    const chunk = useLazyChunk(from);
     if (!chunk) return <View style={styles.waiting} />;
     const Screen = chunk[name] as ComponentType<object>;
     return <Screen {...props} />;
@@ -38,6 +50,9 @@ function laterScreen(name: keyof Later): ComponentType {
   WaitingForChunk.displayName = name;
   return WaitingForChunk;
 }
+
+const laterScreen = (name: keyof Later) => chunkScreen(later, name);
+const homeScreen = (name: keyof Home) => chunkScreen(home, name);
 
 setArgChecks({
   category: (arg) => arg instanceof Category,
@@ -47,14 +62,14 @@ setArgChecks({
 export const routeScreens: Record<RouteName, ComponentType> = {
   '/': SplashScreen,
   '/onBoardingScreen': OnBoardingScreen,
-  '/homeScreen': HomeScreenWrapper,
+  '/homeScreen': homeScreen('HomeScreenWrapper'),
   '/loginScreen': laterScreen('LoginScreen'),
   '/signUpScreen': laterScreen('SignUpScreen'),
   '/resetPassPhaseOneScreen': laterScreen('ResetPassPhaseOneScreen'),
   '/resetPassPhaseTwoScreen': laterScreen('ResetPassPhaseTwoScreen'),
   '/resetPassPhaseThreeScreen': laterScreen('ResetPassPhaseThreeScreen'),
   '/changePass': laterScreen('ChangePassScreen'),
-  '/menupage': MenuPage,
+  '/menupage': homeScreen('MenuPage'),
   '/subCategoryScreen': laterScreen('SubCategoryPage'),
   '/allcatagories': laterScreen('AllCatagoriesScreen'),
   '/afternoonreset': laterScreen('AfterNoonResetAllScreen'),
