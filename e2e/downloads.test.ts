@@ -135,6 +135,26 @@ describe('offline downloads', () => {
     await context.close();
   });
 
+  it('back online, the lists that failed offline load without a reload', async () => {
+    const { page, context } = await openHome(browser);
+    await controlled(page);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+    const failed = (slot: number) =>
+      page.getByTestId(`tab-slot-${slot}`).getByText('Unexpected error occurred').first();
+    await failed(0).waitFor({ timeout: 15000 });
+    await page.getByTestId('tab-home').last().click();
+    await failed(1).waitFor();
+
+    await context.setOffline(false);
+    await page.getByTestId('home-tile-1').waitFor({ timeout: 10000 });
+    await page.getByTestId('tab-menu').last().click();
+    await page.getByTestId('category-card-1').waitFor();
+    assert.equal(await page.getByText('Unexpected error occurred').count(), 0);
+    await context.close();
+  });
+
   const downloaded = { 'en-US': 'Downloaded', 'tr-CY': 'İndirildi', 'ar-SA': 'تم التنزيل' };
   for (const [locale, label] of Object.entries(downloaded)) {
     it(`shows the download button, the profile row and the page in ${locale}`, async () => {

@@ -18,6 +18,16 @@ function watchSent(page: Page) {
   return sent;
 }
 
+/** The link of the last verification mail sent to the address. */
+async function verificationLink(email: string): Promise<string> {
+  const { mails } = (await (
+    await fetch(`${origin}/__dev/outbox?to=${encodeURIComponent(email)}`)
+  ).json()) as { mails: { kind: string; link?: string }[] };
+  const link = mails.filter((m) => m.kind === 'verify-email').at(-1)?.link;
+  assert.ok(link, 'a verification mail was sent');
+  return link;
+}
+
 async function logOut(page: Page) {
   await profileTab(page);
   await page.getByTestId('profile-row-logout').last().click();
@@ -119,6 +129,27 @@ describe('sessions', () => {
     await context.close();
   });
 
+  it('shows an address verified in another tab as verified once the profile tab opens', async () => {
+    const a = await newAccount('Ulla');
+    const { page, context } = await openHome(browser);
+    await signInOnPage(page, a.email);
+    await page.getByTestId('badge-send-mail').last().click();
+    await page.getByTestId('badge-sent').last().waitFor();
+    await page.getByTestId('tab-menu').last().click();
+    // The link is opened in another tab, which this one is never told about.
+    const link = await verificationLink(a.email);
+    const other = await context.newPage();
+    await other.goto(link);
+    await other
+      .getByText(/verified/i)
+      .first()
+      .waitFor();
+    await other.close();
+    await profileTab(page);
+    await page.getByTestId('badge-verified').last().waitFor({ timeout: 5000 });
+    await context.close();
+  });
+
   it('refreshes the profile when the user comes back to the app', async () => {
     const a = await newAccount('Tamsin');
     const { page, context } = await openHome(browser);
@@ -126,11 +157,7 @@ describe('sessions', () => {
     await page.getByTestId('badge-send-mail').last().click();
     await page.getByTestId('badge-sent').last().waitFor();
     // The mail's link is opened elsewhere (another tab, the phone's mail app).
-    const { mails } = (await (
-      await fetch(`${origin}/__dev/outbox?to=${encodeURIComponent(a.email)}`)
-    ).json()) as { mails: { kind: string; link?: string }[] };
-    const link = mails.filter((m) => m.kind === 'verify-email').at(-1)?.link;
-    assert.ok(link, 'a verification mail was sent');
+    const link = await verificationLink(a.email);
     assert.equal((await fetch(link)).status, 200);
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('badge-verified').count(), 0);

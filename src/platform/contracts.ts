@@ -7,6 +7,8 @@ import type * as adsFake from '@/platform/ads/fake';
 import type { AdsFacility } from '@/platform/ads/types';
 import type * as ambient from '@/platform/ambient';
 import type { CreateAmbientPlayer } from '@/platform/ambient/types';
+import type * as connectivity from '@/platform/connectivity';
+import type { ConnectivityFacility } from '@/platform/connectivity/types';
 import type * as downloads from '@/platform/downloads';
 import type * as downloadsFake from '@/platform/downloads/fake';
 import type { DownloadsFacility } from '@/platform/downloads/types';
@@ -51,6 +53,7 @@ export type CheckedContracts = [
   Implements<AdsModule, typeof ads>,
   Implements<AdsModule, typeof adsFake>,
   Implements<{ createAmbientPlayer: CreateAmbientPlayer }, typeof ambient>,
+  Implements<ConnectivityFacility, typeof connectivity>,
   Implements<{ downloadsFacility: DownloadsFacility }, typeof downloads>,
   Implements<{ downloadsFacility: DownloadsFacility }, typeof downloadsFake>,
   Implements<FirebaseFacility, typeof firebase>,

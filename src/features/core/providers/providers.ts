@@ -1,7 +1,16 @@
 // Declarations of the catalogue holders. Each reads the repository through coreRepoProvider,
 // so a new repository replaces its holders. Family members are kept for the life of the root
 // scope: watchers of one key share one holder and one request.
-import { family, provider } from '@/services/state';
+import type { ApiState } from '@/services/api';
+import {
+  family,
+  provider,
+  refresh,
+  rootStore,
+  type Provider,
+  type RootStore,
+  type StateHolder,
+} from '@/services/state';
 
 import { coreRepoProvider } from '../repo';
 import {
@@ -46,3 +55,25 @@ export const musicDetaislProvider = family(
   (trackId, get) => new MusicDetailsNotifier(get(coreRepoProvider.atom), trackId),
   { debugName: 'musicDetaislProvider' },
 );
+
+/**
+ * Recreates each catalogue holder whose fetch failed, as a pull-to-refresh does, so that what
+ * failed without network comes back with it; holders that loaded keep their lists.
+ */
+export function refreshFailedCatalogue(store: RootStore = rootStore()): void {
+  const families = [
+    dashboardcategoryalbumListProvider,
+    albumsProvider,
+    tracksProvider,
+    musicDetaislProvider,
+  ];
+  const holders: Provider<StateHolder<ApiState<unknown>>>[] = [
+    appBannersProvider,
+    categoriessProvider,
+    ...families.flatMap((f) => f.keys().map((key) => f(key))),
+  ];
+  for (const p of holders) {
+    const holder = p.latest();
+    if (holder && !holder.retired && holder.state.kind === 'error') refresh(p, store);
+  }
+}

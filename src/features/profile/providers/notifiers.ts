@@ -1,7 +1,8 @@
 // The profile fetch and the privacy-policy fetch.
+import { accountKey } from '@/features/auth/session';
 import { coreRepoProvider, type ICoreRepo } from '@/features/core/repo';
 import { ApiNotifier } from '@/services/api';
-import { provider } from '@/services/state';
+import { provider, read } from '@/services/state';
 import { updateUserData } from '@/services/store/userData';
 
 import type { PrivacyAndPolicyModel } from '../data/PrivacyAndPolicyModel';
@@ -40,6 +41,14 @@ export const userProvider = provider(
   (get) => new UserNotifier(get(coreRepoProvider.atom)),
   'userProvider',
 );
+
+/**
+ * Fetches the signed-in user's profile again through the one holder, so the stored summary
+ * (verified address, subscription) catches up with changes made elsewhere. A guest has none.
+ */
+export function refetchProfile(): void {
+  if (accountKey() !== 'guest') void read(userProvider).getUser();
+}
 
 /** Fetched once, when the policy page first watches it; kept for the app's lifetime. */
 export const privacyAndPolicyProvider = provider(

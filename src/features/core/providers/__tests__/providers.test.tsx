@@ -30,6 +30,7 @@ import {
   categoriessProvider,
   dashboardcategoryalbumListProvider,
   musicDetaislProvider,
+  refreshFailedCatalogue,
   tracksProvider,
 } from '..';
 
@@ -239,5 +240,36 @@ describe('catalogue holders', () => {
     expect(read(appBannersProvider)).not.toBe(banners);
     await settled(read(appBannersProvider));
     expect(requests('/api/banner')).toHaveLength(2);
+  });
+
+  it('back online, recreates only the holders that failed', async () => {
+    for (const path of ['/api/categories', '/api/play-lists']) {
+      await axios.post(`${demo.origin}/__dev/faults`, {
+        match: { method: 'GET', path },
+        times: 1,
+        status: 503,
+      });
+    }
+    const banners = read(appBannersProvider, store);
+    const categories = read(categoriessProvider, store);
+    const tracks = read(tracksProvider('21'), store);
+    const states = await Promise.all(
+      [banners, categories, tracks].map((h) => settled<AnyState>(h)),
+    );
+    expect(states.map((s) => s.kind)).toEqual(['loaded', 'error', 'error']);
+    proxy.seen.length = 0;
+
+    refreshFailedCatalogue(store);
+    expect(read(appBannersProvider, store)).toBe(banners);
+    const again = [read(categoriessProvider, store), read(tracksProvider('21'), store)];
+    expect(again).not.toContain(categories);
+    expect(again).not.toContain(tracks);
+    expect((await Promise.all(again.map((h) => settled<AnyState>(h)))).map((s) => s.kind)).toEqual([
+      'loaded',
+      'loaded',
+    ]);
+    expect(requests('/api/banner')).toEqual([]);
+    expect(requests('/api/categories')).toEqual(['/api/categories']);
+    expect(requests('/api/play-lists?')).toEqual(['/api/play-lists?albam=21']);
   });
 });

@@ -8,8 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AssetPath } from '@/config/assets';
 import { palette } from '@/config/palette';
 import { MenuPage } from '@/features/core/screens/menu/MenuPage';
-import { accountKey } from '@/features/auth/session';
-import { userProvider } from '@/features/profile/providers/notifiers';
+import { refreshFailedCatalogue } from '@/features/core/providers';
+import { refetchProfile, userProvider } from '@/features/profile/providers/notifiers';
+import { onReconnect } from '@/platform/connectivity';
 import { read } from '@/services/state';
 import { onAppReturn } from '@/utils/appReturn';
 import { keepHomeTab, startingHomeTab } from '@/utils/homeTab';
@@ -92,15 +93,16 @@ const HomeBody = memo(function HomeBody() {
   const built = (i: number) => allBuilt || index === i;
 
   // Refreshes the stored user summary (name, subscription flag) soon after the wrapper opens,
-  // and when the user comes back to the app (an address verified in the mail meanwhile).
+  // and when the user comes back to the app (an address verified in the mail meanwhile). Back
+  // on a network, the lists that failed without one are fetched again.
   useShownEffect(() => {
     const timer = setTimeout(() => void read(userProvider).getUser(), 50);
-    const offReturn = onAppReturn(() => {
-      if (accountKey() !== 'guest') void read(userProvider).getUser();
-    });
+    const offReturn = onAppReturn(refetchProfile);
+    const offReconnect = onReconnect(() => refreshFailedCatalogue());
     return () => {
       clearTimeout(timer);
       offReturn();
+      offReconnect();
     };
   });
 
@@ -136,6 +138,8 @@ const HomeBody = memo(function HomeBody() {
             onTap={() => {
               setAllBuilt(true);
               setIndex(i);
+              // The profile tab shows the stored summary: opening it brings that up to date.
+              if (tabs[i].testID === 'tab-profile' && i !== index) refetchProfile();
             }}
           />
         ))}
