@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import {
+  bool,
   check,
   envelope,
   loginModel,
@@ -221,6 +222,11 @@ describe('accounts', () => {
     const profile = await call('GET', '/api/profiles', { token });
     assert.equal(profile.body.data.user.is_verified, true);
     assert.equal((await fetch(mails[1].link)).status, 400); // one use
+    // Verified, a resend mails nothing and says why.
+    const again = await call('GET', '/api/resend-token', { token });
+    check(envelope(obj({ is_verified: bool })), again.body);
+    assert.equal(again.body.data.is_verified, true);
+    assert.equal((await outbox(email)).filter((m) => m.kind === 'verify-email').length, 2);
   });
 
   it('changes the password of a signed-in user', async () => {

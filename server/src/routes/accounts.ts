@@ -240,7 +240,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/resend-token', async (request, reply) => {
     const { user } = requireUser(ctx, request);
-    if (user.verified) return ok(reply, 'Your e-mail address is already verified.', null);
+    // Says so in data too, so that a client tells it from a sent mail without reading words.
+    if (user.verified) {
+      return ok(reply, 'Your e-mail address is already verified.', { is_verified: true });
+    }
     limits.take(counts.verifyMailsFrom(request.ip));
     sendVerification(ctx, user);
     return ok(reply, 'Verification mail sent.', null);

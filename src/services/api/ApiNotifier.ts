@@ -13,7 +13,7 @@ export interface RunOptions<T> {
   /** Write the failure's description to the debug log before the error state (or log it so). */
   logFailure?: boolean | ((failure: unknown) => void);
   /** Shown through the loading overlay on success, before the loaded state. */
-  successToast?: string;
+  successToast?: string | (() => string);
   /** Keeps what the answer brought (a failure here is the operation's failure). */
   onData?: (data: T) => void;
 }
@@ -65,7 +65,8 @@ export abstract class ApiNotifier<T> extends StateHolder<ApiState<T>> {
     }
     if (opts.successToast !== undefined) {
       try {
-        showSuccessToast(opts.successToast);
+        const toast = opts.successToast;
+        showSuccessToast(typeof toast === 'function' ? toast() : toast);
       } catch (e) {
         debugLog('Toast failed: ', String(e));
       }

@@ -104,18 +104,25 @@ export class LogOutNotifier extends ApiNotifier<string> {
   }
 }
 
+/** The loaded value of a resend that mailed nothing: the address was verified meanwhile. */
+export const ALREADY_VERIFIED = 'Already verified';
+
 export class ResendMailNotifier extends ApiNotifier<string> {
   constructor(private readonly repo: IAUthRepo) {
     super('String');
   }
 
   verificationMail(): Promise<void> {
+    let toast = 'Verification mail sent';
     return this.run(
       async () => {
-        await this.repo.verificationMail();
-        return SUCCESS;
+        const answer = await this.repo.verificationMail();
+        if (!answer.alreadyVerified) return SUCCESS;
+        // No mail went out: the toast must not say one did.
+        toast = answer.message ?? 'Your e-mail address is already verified.';
+        return ALREADY_VERIFIED;
       },
-      { successToast: 'Verification mail sent' },
+      { successToast: () => toast },
     );
   }
 }

@@ -26,9 +26,20 @@ export interface IAUthRepo {
   resetPass(password: string, passwordConfirmation: string, resetToken: string): Promise<void>;
   changePass(body: Record<string, string>): Promise<void>;
   logOut(): Promise<void>;
-  verificationMail(): Promise<void>;
+  verificationMail(): Promise<ResendAnswer>;
   changeProfilePhoto(file: PickedImage): Promise<void>;
 }
+
+/** What a resend of the verification mail answered: an address verified already gets none. */
+export interface ResendAnswer {
+  alreadyVerified: boolean;
+  /** The server's words, when it sent any. */
+  message: string | null;
+}
+
+/** A JSON object as it is, anything else as an empty one. */
+const mapOr = (value: unknown): JsonMap =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
 
 /** The servers only know this device type. */
 const DEVICE_TYPE = 'android';
@@ -100,8 +111,13 @@ export class AuthRepo implements IAUthRepo {
     await this.client.get('/logout');
   }
 
-  async verificationMail(): Promise<void> {
-    await this.client.get('/resend-token');
+  async verificationMail(): Promise<ResendAnswer> {
+    // Only "already verified" is read from the body; any other answer means a mail went out.
+    const body = mapOr((await this.client.get<unknown>('/resend-token')).data);
+    return {
+      alreadyVerified: mapOr(body.data).is_verified === true,
+      message: typeof body.message === 'string' ? body.message : null,
+    };
   }
 
   async changeProfilePhoto(file: PickedImage): Promise<void> {

@@ -1,6 +1,6 @@
 // The profile tab draws from the auth and user boxes only: who is shown, which rows show, and
 // where each row leads.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider as StoreProvider } from 'jotai';
 
 import { settings } from '@/config/settings';
@@ -15,8 +15,10 @@ import {
   type BoxValue,
 } from '@/services/store';
 import { pushNamed, pushPage } from '@/utils/navigation';
+import { showSuccessToast } from '@/utils/overlay';
 import { showAppDialouge } from '@/widgets/dialouges';
 
+import { profileServerPerFile } from '../__fixtures__/server';
 import {
   showDeleteDialouge,
   showLogoutDialouge,
@@ -27,6 +29,7 @@ import { ProfileTab } from '../screens/ProfileTab';
 jest.mock('@/platform/share', () => jest.requireActual('@/platform/share/fake'));
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('@/widgets/dialouges', () => ({ showAppDialouge: jest.fn() }));
+jest.mock('@/utils/overlay', () => ({ showSuccessToast: jest.fn(), showErrorToast: jest.fn() }));
 jest.mock('../dialogs/openers', () => ({
   showDeleteDialouge: jest.fn(),
   showLogoutDialouge: jest.fn(),
@@ -39,6 +42,7 @@ jest.mock('@/utils/navigation', () => ({
 }));
 
 let store: RootStore;
+const server = profileServerPerFile();
 
 beforeEach(async () => {
   store = createRootStore();
@@ -46,6 +50,7 @@ beforeEach(async () => {
   await openBox(BoxNames.auth);
   await openBox(BoxNames.user);
   fakeShare.reset();
+  server.useClient();
   jest.clearAllMocks();
 });
 
@@ -148,5 +153,18 @@ describe('ProfileTab', () => {
     expect(showProfilePictureDialuge).toHaveBeenCalled();
     await act(async () => press('invite'));
     expect(fakeShare.shared).toEqual([settings.storeLink]);
+  });
+
+  it('a resend for an address verified elsewhere says so and shows it verified', async () => {
+    await server.signIn({ verified: true });
+    // The summary stored before the address was verified in the mail.
+    box(BoxNames.user).putAll({ is_verified: false });
+    renderTab();
+    fireEvent.press(screen.getByTestId('badge-send-mail'));
+    expect(await screen.findByTestId('badge-verified')).toBeTruthy();
+    expect(jest.mocked(showSuccessToast).mock.calls).toEqual([
+      ['Your e-mail address is already verified.'],
+    ]);
+    await waitFor(() => expect(box(BoxNames.user).get('is_verified')).toBe(true));
   });
 });

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTextDecor, defaultTextStyle } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
 import { settings } from '@/config/settings';
+import { ALREADY_VERIFIED } from '@/features/auth/providers/notifiers';
 import { verificationMailProvider } from '@/features/auth/providers/providers';
 import { MinutesListened } from '@/features/listening/MinutesListened';
 import { ReminderRow } from '@/features/reminder/ReminderRow';
@@ -28,6 +29,7 @@ import {
   showLogoutDialouge,
   showProfilePictureDialuge,
 } from '../dialogs/openers';
+import { refetchProfile } from '../providers/notifiers';
 import { SystemIcon } from '../icons';
 import { LanguageDialog } from './LanguageDialog';
 import { ProfileTabWidget } from './ProfileTabWidget';
@@ -277,9 +279,21 @@ function UserBlock() {
 
 function VerificationBadge() {
   const tr = useTr();
-  const verified = useBoxValue(BoxNames.user, UserKeys.isVerified);
-  // Shared with the tab for the whole sign-in; the account scope starts it afresh.
-  const { state, send } = useOwnRequest(verificationMailProvider, { fresh: false });
+  const stored = useBoxValue(BoxNames.user, UserKeys.isVerified);
+  // Shared with the tab for the whole sign-in; the account scope starts it afresh. A resend
+  // that finds the address verified has the profile fetched, which stores that.
+  const { state, send } = useOwnRequest(verificationMailProvider, {
+    fresh: false,
+    steps: {
+      loaded: {
+        afterMs: 0,
+        run: (answer) => {
+          if (answer.data === ALREADY_VERIFIED) refetchProfile();
+        },
+      },
+    },
+  });
+  const verified = stored === true || (state.kind === 'loaded' && state.data === ALREADY_VERIFIED);
   const box = {
     borderRadius: R(6),
     paddingHorizontal: W(8),
@@ -287,7 +301,7 @@ function VerificationBadge() {
     minHeight: H(24),
     justifyContent: 'center' as const,
   };
-  if (verified === true) {
+  if (verified) {
     return (
       <View testID="badge-verified" style={[box, { backgroundColor: '#00FF00' }]}>
         <Text style={AppTextDecor.regular14DarkTeal}>Verified</Text>

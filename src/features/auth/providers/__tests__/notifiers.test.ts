@@ -7,6 +7,7 @@ import { showSuccessToast } from '@/utils/overlay';
 import { LoginModel } from '../../data/LoginModel';
 import type { IAUthRepo } from '../../repo/authRepo';
 import {
+  ALREADY_VERIFIED,
   ChangePassNotifier,
   ChangePhotoNotifier,
   ForgotPassTimerNotifier,
@@ -37,7 +38,7 @@ function scriptedRepo(overrides: Partial<IAUthRepo> = {}): IAUthRepo {
     resetPass: none,
     changePass: none,
     logOut: none,
-    verificationMail: none,
+    verificationMail: async () => ({ alreadyVerified: false, message: 'Verification mail sent.' }),
     changeProfilePhoto: none,
     ...overrides,
   };
@@ -111,6 +112,16 @@ describe('request holders', () => {
     expect(holder.getState().data).toBe('Success');
     if (toast) expect(showSuccessToast).toHaveBeenCalledWith(toast);
     else expect(showSuccessToast).not.toHaveBeenCalled();
+  });
+
+  it("an address verified meanwhile gets the server's words, not a sent mail", async () => {
+    const message = 'Your e-mail address is already verified.';
+    const holder = new ResendMailNotifier(
+      scriptedRepo({ verificationMail: async () => ({ alreadyVerified: true, message }) }),
+    );
+    await holder.verificationMail();
+    expect(holder.getState().data).toBe(ALREADY_VERIFIED);
+    expect(jest.mocked(showSuccessToast).mock.calls).toEqual([[message]]);
   });
 
   it('turns a refused request into its message, without a toast', async () => {
