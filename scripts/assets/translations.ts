@@ -249,6 +249,9 @@ const messages: Row[] = [
   // profile tab and downloads page
   ['Link copied', 'Link copied', 'Bağlantı kopyalandı', 'تم نسخ الرابط'],
   ['My Downloads', 'My Downloads', 'İndirdiklerim', 'تنزيلاتي'],
+  // The titles of the see-all screens.
+  ['All Meditations', 'All Meditations', 'Tüm Meditasyonlar', 'كل التأملات'],
+  ['Most Recommended', 'Most Recommended', 'En Çok Önerilenler', 'الأكثر توصية'],
   // Accounts: field messages.
   ['This field cannot be empty.', 'This field cannot be empty.', 'Bu alan boş bırakılamaz.', 'لا يمكن ترك هذا الحقل فارغًا.'],
   ['This field requires a valid email address.', 'This field requires a valid email address.', 'Bu alan geçerli bir e-posta adresi gerektirir.', 'يتطلب هذا الحقل بريدًا إلكترونيًا صالحًا.'],
@@ -302,6 +305,7 @@ const catalogue: [string, string, string][] = [
 // The names of controls and pictures that show no text of their own, for screen readers.
 const controls: Row[] = [
   ['Back', 'Back', 'Geri', 'رجوع'],
+  ['Close', 'Close', 'Kapat', 'إغلاق'],
   ['Loading', 'Loading', 'Yükleniyor', 'جارٍ التحميل'],
   ['Previous', 'Previous', 'Önceki', 'السابق'],
   ['Next', 'Next', 'Sonraki', 'التالي'],

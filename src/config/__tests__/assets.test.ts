@@ -151,6 +151,22 @@ describe('translation keys named in the code', () => {
     }
   });
 
+  // A plain text handed straight to the lookup shows untranslated when a file lacks it.
+  it('has a text in every language for each literal handed to tr()', () => {
+    const handed = new Set<string>();
+    for (const file of sourceFiles(SRC)) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/\btr\(\s*'((?:[^'\\\n]|\\.)*)'/g)) {
+        handed.add(m[1]);
+      }
+    }
+    for (const [locale, tree] of Object.entries(files)) {
+      expect([locale, [...handed].filter((k) => lookup(tree, k) === undefined)]).toEqual([
+        locale,
+        [],
+      ]);
+    }
+  });
+
   it('covers the demo catalogue names the screens pass through the lookup', () => {
     const names = [...seedNames.categories, ...seedNames.albums, ...seedNames.banners];
     for (const [locale, tree] of Object.entries(files)) {
