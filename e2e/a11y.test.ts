@@ -6,6 +6,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp } from './browser';
+import { profileTab } from './demoApi';
+import { openFreeAlbum, openHome } from './playback';
 
 /** What has the focus: its test id, role, name, and whether a focus ring is drawn. */
 const focused = (page: Page) =>
@@ -128,4 +130,48 @@ describe('keyboard only', () => {
     assert.equal(await scrolledFrames(), 0);
     await context.close();
   });
+});
+
+describe('names and states in every language', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => browser.close());
+
+  const texts = {
+    'en-US': { close: 'Close', off: 'Off', min15: '15 min', language: 'English' },
+    'tr-CY': { close: 'Kapat', off: 'Kapalı', min15: '15 dk', language: 'Türkçe' },
+    'ar-SA': { close: 'إغلاق', off: 'إيقاف', min15: '15 دقيقة', language: 'عربي' },
+  };
+  for (const [locale, t] of Object.entries(texts)) {
+    it(`names the Scenes close button and checks the chosen timer and language in ${locale}`, async () => {
+      const { page, context } = await openHome(browser, { locale });
+      await page.getByTestId('menu-scene').last().click();
+      await page.getByRole('button', { name: t.close, exact: true }).click();
+      await page.getByTestId('theme-change-screen').waitFor({ state: 'detached' });
+
+      await openFreeAlbum(page);
+      const checked = (name: string) =>
+        page.getByRole('radio', { name, exact: true }).getAttribute('aria-checked');
+      await page.getByTestId('sleep-timer').click();
+      assert.equal(await checked(t.off), 'true');
+      assert.equal(await checked(t.min15), 'false');
+      await page.getByTestId('sleep-choice-15').click();
+      await page.getByTestId('sleep-timer-left').waitFor();
+      await page.getByTestId('sleep-timer').click();
+      assert.equal(await checked(t.min15), 'true');
+      assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+      await page.getByTestId('sleep-timer-backdrop').click();
+      await page.getByTestId('player-back').click();
+
+      await profileTab(page);
+      await page.getByTestId('profile-row-language').last().click();
+      const languages = page.getByTestId('language-dialog').getByRole('radio');
+      assert.equal(await languages.count(), 3);
+      assert.equal(await checked(t.language), 'true');
+      assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+      await context.close();
+    });
+  }
 });

@@ -105,7 +105,6 @@ function SleepTimerSheet({
       />
       <View
         testID="sleep-timer-sheet"
-        accessibilityRole="menu"
         style={{
           // The app's column on a wide window, as the other sheets.
           width: columnWidth(),
@@ -143,33 +142,38 @@ function SleepTimerSheet({
             />
           </View>
         ) : null}
-        {shown.map(({ choice, label }) => {
-          const chosen = isChosen(state, choice);
-          return (
-            <Pressable
-              key={String(choice)}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: chosen }}
-              testID={`sleep-choice-${choice}`}
-              onPress={() => pick(choice)}
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                paddingVertical: H(13),
-                paddingHorizontal: W(12),
-                // A landscape window scales the rows below a finger's reach.
-                minHeight: 24,
-                borderRadius: R(10),
-                backgroundColor: chosen ? 'rgba(255,255,255,0.12)' : 'transparent',
-              }}
-            >
-              <Text style={[AppTextDecor.regular16White, textStart(), { flex: 1 }]}>
-                {tr(label)}
-              </Text>
-              {chosen ? <MoonIcon size={H(16)} /> : null}
-            </Pressable>
-          );
-        })}
+        {/* One choice of several, the running one checked: radios, which say so on both
+            platforms (the web reads no accessibilityState). */}
+        <View role="radiogroup" aria-label={tr('sleep_screen.title')}>
+          {shown.map(({ choice, label }) => {
+            const chosen = isChosen(state, choice);
+            return (
+              <Pressable
+                key={String(choice)}
+                role="radio"
+                aria-checked={chosen}
+                aria-label={tr(label)}
+                testID={`sleep-choice-${choice}`}
+                onPress={() => pick(choice)}
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  paddingVertical: H(13),
+                  paddingHorizontal: W(12),
+                  // A landscape window scales the rows below a finger's reach.
+                  minHeight: 24,
+                  borderRadius: R(10),
+                  backgroundColor: chosen ? 'rgba(255,255,255,0.12)' : 'transparent',
+                }}
+              >
+                <Text style={[AppTextDecor.regular16White, textStart(), { flex: 1 }]}>
+                  {tr(label)}
+                </Text>
+                {chosen ? <MoonIcon size={H(16)} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </Modal>
   );

@@ -21,7 +21,8 @@ export function LanguageDialog({ close }: { close: () => void }) {
   return (
     <View
       testID="language-dialog"
-      accessibilityRole="menu"
+      role="radiogroup"
+      aria-label={tr('profile_screen.select_language')}
       style={{
         width: W(300),
         maxWidth: '86%',
@@ -39,8 +40,10 @@ export function LanguageDialog({ close }: { close: () => void }) {
       {languageOptions.map(({ label, locale }) => (
         <Pressable
           key={locale}
-          accessibilityRole="menuitem"
-          accessibilityState={{ selected: locale === current }}
+          // A radio each, the current language checked (the web reads no accessibilityState).
+          role="radio"
+          aria-checked={locale === current}
+          aria-label={label}
           testID={`language-${locale}`}
           onPress={() => {
             close();
