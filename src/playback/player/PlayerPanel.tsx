@@ -2,14 +2,17 @@
 // (the favourites, the downloads) the play list. The sheet itself comes with the gesture views'
 // chunk; the list watches its own data, so a new track redraws
 // the two rows it concerns, not the list or the sheet.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { MusicTrack } from '@/domain/records';
-import { useCell } from '@/services/state';
+import { tracksProvider } from '@/features/core/providers';
+import { useCell, useWatch } from '@/services/state';
 import { H, W, useScale } from '@/utils/scale';
 import { PanelSheet } from '@/widgets/gestureViews';
 import type { PanelFlatList } from '@/widgets/PanelSheet';
+import { ErrorTextWidget, LoadingWidget } from '@/widgets/StateViews';
 
 import { currentPlayListProvider, playListOriginCell } from '../engine/cells';
 import { useAudioHandler, useStreamSelection } from '../engine/hooks';
@@ -49,11 +52,21 @@ export const PlayerPanel = memo(function PlayerPanel({
   );
 });
 
-/** The album's tracks; the play list until they have loaded. */
+/**
+ * The album's tracks; the play list until they have loaded. With neither to list, the panel
+ * shows the request's progress or its failure, as other screens do.
+ */
 function AlbumRows({ List, albumId }: { List: PanelFlatList; albumId: string }) {
+  const request = useWatch(tracksProvider(albumId));
   const album = useAlbumPlayList(albumId);
   const queue = usePlayList();
-  return <PanelRows List={List} list={album ?? queue} />;
+  const waiting = request.when({
+    initial: () => <LoadingWidget />,
+    loading: () => <LoadingWidget />,
+    loaded: () => null,
+    error: (message) => <ErrorTextWidget text={message} />,
+  });
+  return <PanelRows List={List} list={album ?? queue} empty={waiting} />;
 }
 
 function PlayListRows({ List }: { List: PanelFlatList }) {
@@ -67,7 +80,16 @@ function usePlayList(): PlayList {
 }
 
 /** The rows: one SongTile per track, of one height, each marking itself when its track plays. */
-function PanelRows({ List, list }: { List: PanelFlatList; list: PlayList }) {
+function PanelRows({
+  List,
+  list,
+  empty = null,
+}: {
+  List: PanelFlatList;
+  list: PlayList;
+  /** Shown in place of the rows while there are none. */
+  empty?: ReactNode;
+}) {
   useScale();
   const extent = songTileExtent();
   const rowLayout = useCallback(
@@ -87,6 +109,7 @@ function PanelRows({ List, list }: { List: PanelFlatList; list: PlayList }) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={rowLayout}
+      ListEmptyComponent={empty ? <View style={{ height: H(160) }}>{empty}</View> : null}
       contentContainerStyle={{ paddingHorizontal: W(16), paddingBottom: H(24) }}
       initialNumToRender={12}
       windowSize={7}

@@ -1,6 +1,7 @@
 // The player screen on the fake player: the empty page, the Arabic icon swap, the album's
 // tracks becoming the play list, the first track loaded but not started, and the controls.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import axios from 'axios';
 import Slider from '@react-native-community/slider';
 import { Provider as StoreProvider } from 'jotai';
 
@@ -117,6 +118,22 @@ describe('PlayerScreen', () => {
     await waitMs(0);
     expect(player.calls.at(-1)).toBe('play');
     expect(screen.getByLabelText('Pause')).toBeTruthy();
+  });
+
+  it("with nothing to list yet, the panel shows the album request's progress, then its failure", async () => {
+    await axios.post(`${demo.origin}/__dev/faults`, {
+      match: { path: '/api/play-lists' },
+      times: 1,
+      delayMs: 300,
+      status: 503,
+    });
+    await startSession();
+    store.set(selectedAlbumProvider, new Albam({ id: 1, name: 'Deep Sleep' }));
+    store.set(selectedMusicProvider, 'Sub');
+    showPlayer();
+    const panel = () => within(screen.getByTestId('player-panel-list'));
+    expect(panel().getByTestId('loading')).toBeTruthy();
+    expect(await panel().findByTestId('error-text')).toHaveTextContent('Service unavailable');
   });
 
   it('an album only opened gives way to the next one opened: its track is the one Play plays', async () => {
