@@ -74,15 +74,7 @@ export const ContinueListeningRow = memo(function ContinueListeningRow() {
   );
 });
 
-function KeptCard({
-  kept,
-  margin,
-  onTap,
-}: {
-  kept: KeptTrack;
-  margin: number;
-  onTap: () => void;
-}) {
+function KeptCard({ kept, margin, onTap }: { kept: KeptTrack; margin: number; onTap: () => void }) {
   const { track, position, duration } = kept;
   const name = track.name ?? '';
   const progress = progressText(kept);

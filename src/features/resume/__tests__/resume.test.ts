@@ -56,7 +56,10 @@ describe('the positions box', () => {
     positions.save('5', 40_000, about(5));
     positions.save('6', 25_000, about(6));
     positions.forget('6');
-    box.put('7', JSON.stringify({ position: 20_000, at: 99, duration: 60_000, track: { id: 'x' } }));
+    box.put(
+      '7',
+      JSON.stringify({ position: 20_000, at: 99, duration: 60_000, track: { id: 'x' } }),
+    );
 
     expect(positions.kept().map((k) => [k.track.name, k.position, k.duration])).toEqual([
       ['Track 5', 40_000, 60_000],
