@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, saveScreen } from './browser';
-import { newAccount, signInOnPage } from './demoApi';
+import { newAccount, profileTab, signInOnPage } from './demoApi';
 import { openHome } from './playback';
 
 /** The ambient sounds that play now: file name → volume. */
@@ -41,6 +41,17 @@ async function openMixer(page: Page) {
   await page.getByTestId('scene-mix').click();
   await page.getByTestId('mixer-screen').waitFor();
 }
+
+/** The menu page's birds if they play (a new menu page starts them): their volume, else null. */
+const birdsNow = () => {
+  const birds = [
+    ...((window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? []),
+  ].find((a) => a.src.includes('/sounds/birds-in-the-morning-16147') && !a.paused && !a.loop);
+  return birds ? { volume: birds.volume } : null;
+};
+
+const sceneSwitch = (page: Page) =>
+  page.getByTestId('scene-sound-toggle').last().getAttribute('aria-checked');
 
 const toggle = (page: Page, name: string) =>
   page.getByRole('switch', { name, exact: true }).click();
@@ -119,6 +130,35 @@ describe('mixer', () => {
     await openMixer(page);
     await page.getByTestId('mixer-sound-rain').waitFor();
     assert.equal(await page.getByTestId('saved-mix').count(), 0);
+    await context.close();
+  });
+
+  it('leaves the scene sound muted over a mix, and after it, across a sign-in and a log-out', async () => {
+    const { page, context } = await openHome(browser);
+    await openMixer(page);
+    await toggle(page, 'Rain');
+    await page.goBack();
+    await page.getByTestId('theme-close').last().click();
+    const { email } = await newAccount('Mixer');
+    await signInOnPage(page, email);
+    await page.getByTestId('tab-menu').last().click();
+    // The new menu page has started its sound by now: over the mix it starts none.
+    await openMixer(page);
+    assert.deepEqual(await mixPlaying(page), { rain: 0.7 });
+    assert.equal(await page.evaluate(birdsNow), null);
+
+    await toggle(page, 'Rain');
+    await page.goBack();
+    assert.equal(await sceneSwitch(page), 'false');
+    await page.getByTestId('theme-close').last().click();
+    await profileTab(page);
+    await page.getByTestId('profile-row-logout').last().click();
+    await page.getByTestId('logout-confirm').click();
+    await page.getByTestId('menu-sign-in').last().waitFor({ timeout: 10000 });
+    await page.waitForFunction(birdsNow, undefined, { timeout: 10000 });
+    assert.deepEqual(await page.evaluate(birdsNow), { volume: 0 });
+    await page.getByTestId('menu-scene').last().click();
+    assert.equal(await sceneSwitch(page), 'false');
     await context.close();
   });
 

@@ -24,6 +24,7 @@ export {
   ambientPlayer,
   chooseAmbientAudible,
   chosenAmbientVolume,
+  followMix,
 } from './engine/ambient';
 export { audioPlatformCell, type AudioPlatform } from './engine/platform';
 export {

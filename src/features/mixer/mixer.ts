@@ -1,8 +1,9 @@
 // What the mixer plays: the levels of the sounds that are on, as one mix. It plays alone or
 // under a track (a track stops only the scene sound); the scene sound makes way for it, and a
-// sound turned on is meant to be heard, so the ambient switch goes on with it.
+// sound turned on is meant to be heard, so the ambient switch goes on with it (and back off
+// with the mix, if the mix turned it on).
 import { asset } from '@/config/assets';
-import { ambientMix, ambientPlayer, chooseAmbientAudible } from '@/playback';
+import { ambientMix, ambientPlayer, followMix } from '@/playback';
 import { cell, rootStore, type RootStore } from '@/services/state';
 import { debugLog } from '@/utils/debugLog';
 
@@ -25,11 +26,12 @@ export function playLevels(levels: MixLevels, store: RootStore = rootStore()): v
   });
   if (layers.length === 0) {
     mix.stop();
+    followMix(false, store).catch((e: unknown) => debugLog('Ambient volume failed: ', e));
     return;
   }
   const scene = ambientPlayer(store);
   if (scene.playing) scene.stop();
-  Promise.all([chooseAmbientAudible(true, store), mix.play(layers)]).catch((e: unknown) =>
+  Promise.all([followMix(true, store), mix.play(layers)]).catch((e: unknown) =>
     debugLog('Mix failed: ', e),
   );
 }

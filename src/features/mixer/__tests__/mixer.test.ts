@@ -1,10 +1,17 @@
+import { startAmbient } from '@/features/core/screens/menu/menuScene';
 import { createFakeAmbientMix } from '@/platform/ambient/fake';
-import { ambientMix, ambientPlayer, audioPlatformCell, nowPlayingItemOf } from '@/playback';
+import {
+  ambientMix,
+  ambientPlayer,
+  audioPlatformCell,
+  nowPlayingItemOf,
+  volumeprovider,
+} from '@/playback';
 import { setUpPlayback, track } from '@/playback/testing';
 import { toggleSceneSound } from '@/features/theme/sceneActions';
 import { openBox, resetStoreForTests } from '@/services/store';
 
-import { mixLevelsCell, setSoundLevel, toggleSound } from '../mixer';
+import { mixLevelsCell, setSoundLevel, stopMix, toggleSound } from '../mixer';
 import { SavedMixes } from '../savedMixes';
 
 describe('saved mixes', () => {
@@ -85,5 +92,43 @@ describe('the mixer', () => {
     await new Promise((done) => setImmediate(done));
     expect(mix.volume).toBe(1);
     expect([...mix.layers.keys()]).toEqual(['rain', 'fire']);
+  });
+
+  // The switch as the user left it before and during the mix, and how the mix ended.
+  it.each([
+    ['off, sound turned off again', false, [], 'toggle', false],
+    ['off, the sleep timer ends the mix', false, [], 'stop', false],
+    ['on', true, [], 'toggle', true],
+    ['off, then turned off and on during the mix', false, [true, false], 'toggle', true],
+    ['off, then turned off during the mix', false, [true], 'toggle', false],
+  ] as const)(
+    'gives the switch back as the user chose it once the mix stops: %s',
+    async (_, before, flips, end, after) => {
+      const { store } = setUpPlayback();
+      store.set(audioPlatformCell, { ...store.get(audioPlatformCell), mix: createFakeAmbientMix });
+      if (before) toggleSceneSound(false, store);
+      toggleSound('rain', store);
+      expect(store.get(volumeprovider)).toBe(true);
+      for (const shown of flips) toggleSceneSound(shown, store);
+      if (end === 'toggle') toggleSound('rain', store);
+      else stopMix(store);
+      await new Promise((done) => setImmediate(done));
+      expect(store.get(volumeprovider)).toBe(after);
+
+      // The menu page's start (a new one after a sign-in) plays the birds as the switch says.
+      await startAmbient(store);
+      expect(ambientPlayer(store).playing).toBe(true);
+      expect(ambientPlayer(store).volume).toBe(after ? 1 : 0);
+    },
+  );
+
+  it('keeps the menu page from starting the birds over a playing mix', async () => {
+    const { store } = setUpPlayback();
+    store.set(audioPlatformCell, { ...store.get(audioPlatformCell), mix: createFakeAmbientMix });
+    toggleSound('rain', store);
+    await new Promise((done) => setImmediate(done));
+    await startAmbient(store);
+    expect(ambientPlayer(store).playing).toBe(false);
+    expect(ambientMix(store).playing).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 // What the menu page does with scenes: its silent ambient start, the saved-scene check and the
 // choice of its background.
 import { asset } from '@/config/assets';
-import { ambientPlayer, chosenAmbientVolume } from '@/playback';
+import { ambientMix, ambientPlayer, chosenAmbientVolume } from '@/playback';
 import { type RootStore, rootStore } from '@/services/state';
 import { AppKeys, BoxNames, openBox } from '@/services/store';
 
@@ -14,10 +14,13 @@ export async function checkScene(): Promise<string | null> {
   return typeof saved === 'string' ? saved : null;
 }
 
-/** Starts the morning birds, not looped, when nothing plays on the ambient player, at volume 0. */
+/**
+ * Starts the morning birds, not looped, as loud as the switch says, when no ambient sound plays.
+ * A playing mix counts: the scene sound makes way for it, and with it the switch is on.
+ */
 export async function startAmbient(store: RootStore = rootStore()): Promise<void> {
   const player = ambientPlayer(store);
-  if (player.playing) return;
+  if (player.playing || ambientMix(store).playing) return;
   // As loud as the switch says before it starts (muted at first), so not even the first moment
   // is louder; not again once started, which on a slow start would undo a change of the switch
   // made on the scene screen meanwhile.
