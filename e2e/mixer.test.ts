@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, saveScreen } from './browser';
+import { eventually, launch, saveScreen } from './browser';
 import { newAccount, profileTab, signInOnPage } from './demoApi';
 import { openHome } from './playback';
 
@@ -161,6 +161,43 @@ describe('mixer', () => {
     assert.equal(await sceneSwitch(page), 'false');
     await context.close();
   });
+
+  // Where on the bar, from the left, and the volume that gives: a right-to-left bar starts on the right.
+  const presses = [
+    [0.5, 50],
+    [0.1, 10],
+    [0.9, 90],
+    [0.3, 30],
+  ] as const;
+  for (const [locale, rtl] of [
+    ['en-US', false],
+    ['ar-SA', true],
+  ] as const) {
+    it(`sets the volume where the bar is tapped or dragged to in ${locale}`, async () => {
+      const { page, context } = await openHome(browser, { locale });
+      await openMixer(page);
+      await page.getByTestId('mixer-toggle-rain').click();
+      const bar = page.getByTestId('mixer-level-rain');
+      const box = (await bar.boundingBox())!;
+      const at = (from: number) => [box.x + box.width * from, box.y + box.height / 2] as const;
+      const volume = () => bar.getAttribute('aria-valuenow').then(Number);
+      const want = (left: number) => (rtl ? 100 - left : left);
+      for (const [from, left] of presses) {
+        await page.mouse.click(...at(from));
+        await eventually(async () =>
+          assert.equal(await volume(), want(left), `a tap ${from * 100} % from the left`),
+        );
+      }
+      await page.mouse.move(...at(0.5));
+      await page.mouse.down();
+      await page.mouse.move(...at(0.25), { steps: 5 });
+      await page.mouse.up();
+      await eventually(async () =>
+        assert.equal(await volume(), want(25), 'dragged to 25 % from the left'),
+      );
+      await context.close();
+    });
+  }
 
   for (const locale of ['en-US', 'tr-CY', 'ar-SA']) {
     it(`draws the mixer and a saved mix in ${locale}`, async () => {

@@ -1,10 +1,9 @@
 // The mixer, opened from the scene screen: every bundled sound with its switch and its own
 // volume, at most four at once; "Save mix" names the mix, and the saved mixes below can be
 // played, renamed, edited and deleted.
-import Slider from '@react-native-community/slider';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { AppTextDecor } from '@/config/AppTextDecor';
 import { palette } from '@/config/palette';
@@ -16,6 +15,7 @@ import { AuthKeys, BoxNames, openBox, UserKeys, useBoxValue, useOpenBox } from '
 import { debugLog } from '@/utils/debugLog';
 import { textStart } from '@/utils/direction';
 import { H, R, W, useScale } from '@/utils/scale';
+import { AppSlider } from '@/widgets/AppSlider';
 import { AppSpacerH } from '@/widgets/AppSpacer';
 import { AppTextButton } from '@/widgets/AppTextButton';
 import { showAppDialouge } from '@/widgets/dialouges';
@@ -200,7 +200,7 @@ function SoundRow({
           />
         </Pressable>
       </View>
-      <Slider
+      <AppSlider
         testID={`mixer-level-${sound.id}`}
         style={{ height: 28, opacity: on ? 1 : 0.4 }}
         minimumValue={0}
@@ -212,8 +212,6 @@ function SoundRow({
         minimumTrackTintColor={palette.lightGrey}
         maximumTrackTintColor="rgba(209,209,209,0.35)"
         thumbTintColor={palette.lightGrey}
-        // The web slider reads the pointer from the left; in a right-to-left row it starts on the right.
-        inverted={Platform.OS === 'web' && rtl}
         focusable={on}
         aria-label={`${name}: ${tr('mixer_screen.volume')}`}
         aria-valuemin={0}

@@ -1,11 +1,9 @@
 // The light-grey progress bar of both players. Moving it seeks on every change, not only on
 // release; without an item, a duration or a handler it does nothing.
-import Slider from '@react-native-community/slider';
-import { Platform } from 'react-native';
-
 import { palette } from '@/config/palette';
 import { currentLocale, isRtlLocale, useTr } from '@/i18n';
 import type { NowPlayingItem } from '@/platform/player/types';
+import { AppSlider } from '@/widgets/AppSlider';
 import type { MyAudioHandler } from '../engine/MyAudioHandler';
 
 import { keySeekTarget, progressSeconds, progressValue, seekTarget } from './rules';
@@ -36,7 +34,7 @@ export function ProgressSlider({
   };
   const time = progressSeconds(item, position);
   return (
-    <Slider
+    <AppSlider
       testID={testID}
       style={{ flex: 1, height: 24 }}
       minimumValue={0}
@@ -46,8 +44,6 @@ export function ProgressSlider({
       minimumTrackTintColor={palette.lightGrey}
       maximumTrackTintColor="rgba(209,209,209,0.35)"
       thumbTintColor={palette.lightGrey}
-      // The web slider reads the pointer from the left; in a right-to-left row it starts on the right.
-      inverted={Platform.OS === 'web' && rtl}
       focusable
       aria-label={tr('Playback position')}
       aria-valuemin={0}
