@@ -43,6 +43,34 @@ async function reachable(page: Page, ids: string[]) {
   assert.deepEqual(await blockedOf(page, ids), [], 'controls out of the window or covered');
 }
 
+/**
+ * The controls among `ids` whose tappable box is under 24 × 24 px or leaves out some of what is
+ * drawn for them: their own content, and a wrapper drawn around them alone (a ring).
+ */
+const unfitOf = (page: Page, ids: string[]) =>
+  page.evaluate(
+    (all) =>
+      all.filter((id) => {
+        const found = document.querySelectorAll(`[data-testid="${id}"]`);
+        const el = found[found.length - 1];
+        if (!el) return true;
+        const b = el.getBoundingClientRect();
+        let drawn: Element = el;
+        while (drawn.parentElement?.childElementCount === 1) drawn = drawn.parentElement;
+        const covered = [drawn, ...el.querySelectorAll('*')]
+          .map((e) => e.getBoundingClientRect())
+          .every(
+            (d) =>
+              d.left >= b.left - 0.5 &&
+              d.right <= b.right + 0.5 &&
+              d.top >= b.top - 0.5 &&
+              d.bottom <= b.bottom + 0.5,
+          );
+        return !covered || b.width < 23.5 || b.height < 23.5;
+      }),
+    ids,
+  );
+
 const widest = (page: Page) =>
   page.evaluate(() => Math.max(document.documentElement.scrollWidth, document.body.scrollWidth));
 
@@ -81,13 +109,9 @@ describe('window sizes', () => {
       await page.getByTestId('album-card-1').first().click();
       await page.getByTestId('player-screen').waitFor();
       await page.getByTestId('song-tile-0').waitFor();
-      await reachable(page, [
-        'player-back',
-        'player-previous',
-        'player-play-pause',
-        'player-next',
-        'player-progress',
-      ]);
+      const playerControls = ['player-previous', 'player-play-pause', 'player-next'];
+      await reachable(page, ['player-back', ...playerControls, 'player-progress']);
+      assert.deepEqual(await unfitOf(page, playerControls), [], 'tappable boxes');
       await page.getByTestId('player-play-pause').click();
       await page.waitForFunction(() => {
         const all = [...((window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? [])];
@@ -103,6 +127,21 @@ describe('window sizes', () => {
       assert.ok(
         sheet.x >= column.x - 1 && sheet.x + sheet.width <= column.x + column.width + 1,
         `sheet ${JSON.stringify(sheet)} outside the column ${JSON.stringify(column)}`,
+      );
+      await page.getByTestId('sleep-choice-off').click();
+      await page.getByTestId('sleep-timer-sheet').waitFor({ state: 'detached' });
+
+      // The mini player on the home page: each control takes taps wherever it is drawn.
+      await page.getByTestId('player-back').click();
+      const mini = ['mini-player-previous', 'mini-player-play-pause', 'mini-player-next'];
+      await reachable(page, mini);
+      assert.deepEqual(await unfitOf(page, mini), [], 'tappable boxes of the mini player');
+      const ring = (await page.getByTestId('mini-player-play-pause').last().boundingBox())!;
+      await page.mouse.click(ring.x + ring.width / 2, ring.y + ring.height * 0.8);
+      await page.waitForFunction(() =>
+        [...((window as unknown as { __media?: Set<HTMLMediaElement> }).__media ?? [])].every(
+          (m) => m.paused,
+        ),
       );
       await context.close();
     });

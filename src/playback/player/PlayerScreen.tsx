@@ -192,24 +192,13 @@ function PlayPauseButton({
     );
   }
   return (
-    <View
-      style={{
-        width: H(57),
-        height: H(57),
-        borderRadius: H(28.5),
-        borderWidth: 1,
-        borderColor: palette.lightGrey,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <PlayerIcons
-        icon={playing ? icons.pause : icons.play}
-        testID="player-play-pause"
-        accessibilityLabel={tr(playing ? 'Pause' : 'Play')}
-        onTap={handler ? () => void (playing ? handler.pause() : handler.play()) : undefined}
-      />
-    </View>
+    <PlayerIcons
+      icon={playing ? icons.pause : icons.play}
+      testID="player-play-pause"
+      accessibilityLabel={tr(playing ? 'Pause' : 'Play')}
+      onTap={handler ? () => void (playing ? handler.pause() : handler.play()) : undefined}
+      ring={H(57)}
+    />
   );
 }
 

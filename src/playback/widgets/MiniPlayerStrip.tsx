@@ -87,24 +87,13 @@ function UpperRow({ handler }: { handler: MyAudioHandler }) {
           accessibilityLabel={tr('Previous')}
           onTap={() => void handler.skipToPrevious()}
         />
-        <View
-          style={{
-            width: H(40),
-            height: H(40),
-            borderRadius: H(20),
-            borderWidth: 1,
-            borderColor: palette.lightGrey,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <PlayerIconsSmall
-            icon={playing ? icons.pause : icons.play}
-            testID="mini-player-play-pause"
-            accessibilityLabel={tr(playing ? 'Pause' : 'Play')}
-            onTap={toggle}
-          />
-        </View>
+        <PlayerIconsSmall
+          icon={playing ? icons.pause : icons.play}
+          testID="mini-player-play-pause"
+          accessibilityLabel={tr(playing ? 'Pause' : 'Play')}
+          onTap={toggle}
+          ring={H(40)}
+        />
         <PlayerIconsSmall
           icon={icons.next}
           testID="mini-player-next"

@@ -1,9 +1,11 @@
-// A tappable vector icon of the full player, 23 H wide; the room beside it takes taps too.
+// A tappable vector icon of the full player, 23 H wide; the room beside it takes taps too, and
+// so does a ring drawn around it. Whatever is drawn, the tappable side is at least T(24).
 import { Image } from 'expo-image';
 import { Pressable } from 'react-native';
 
 import { asset, type AssetPath } from '@/config/assets';
-import { H, W, useScale } from '@/utils/scale';
+import { palette } from '@/config/palette';
+import { H, T, W, useScale } from '@/utils/scale';
 import { decorative } from '@/utils/a11y';
 
 export interface PlayerIconProps {
@@ -12,6 +14,8 @@ export interface PlayerIconProps {
   onTap?: () => void;
   testID?: string;
   accessibilityLabel?: string;
+  /** The side of a ring drawn around the icon (the play/pause button's). */
+  ring?: number;
 }
 
 export function PlayerIconButton({
@@ -19,9 +23,12 @@ export function PlayerIconButton({
   onTap,
   size,
   room,
+  ring,
   testID,
   accessibilityLabel,
 }: PlayerIconProps & { size: number; room: number }) {
+  const least = T(24);
+  const side = ring === undefined ? undefined : Math.max(ring, least);
   return (
     <Pressable
       testID={testID}
@@ -29,7 +36,18 @@ export function PlayerIconButton({
       accessibilityLabel={accessibilityLabel}
       onPress={onTap}
       hitSlop={{ top: 8, bottom: 8 }}
-      style={{ paddingHorizontal: room, alignItems: 'center', justifyContent: 'center' }}
+      style={[
+        { minWidth: least, minHeight: least, alignItems: 'center', justifyContent: 'center' },
+        side === undefined
+          ? { paddingHorizontal: room }
+          : {
+              width: side,
+              height: side,
+              borderRadius: side / 2,
+              borderWidth: 1,
+              borderColor: palette.lightGrey,
+            },
+      ]}
     >
       <Image
         {...decorative}

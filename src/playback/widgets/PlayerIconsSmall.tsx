@@ -1,4 +1,4 @@
-// A tappable vector icon of the mini player, 12 H wide; the room beside it takes taps too.
+// A tappable vector icon of the mini player, 12 H wide, with the room and ring of PlayerIconButton.
 import { H, W, useScale } from '@/utils/scale';
 
 import { PlayerIconButton, type PlayerIconProps } from './PlayerIcons';
