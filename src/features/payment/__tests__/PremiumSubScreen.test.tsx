@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import axios from 'axios';
 import { Provider as StoreProvider } from 'jotai';
 
+import { fakePayments } from '@/platform/payments/fake';
 import { apiClientProvider } from '@/services/api';
 import { createRootStore, read, readCell, type RootStore } from '@/services/state';
 import { AuthKeys, box, BoxNames, openBox, resetStoreForTests } from '@/services/store';
@@ -12,11 +13,13 @@ import { clearStackAndPush, pushNamed } from '@/utils/navigation';
 import { OPENING_MS } from '@/utils/openingGuard';
 import { demoServerPerFile } from '@/testing/demoServer';
 
+import { readPaymentKey } from '../paymentKey';
 import { onlinePaymentProvider, selectedPaymentIndexProvider } from '../providers/premiumProviders';
 import { ONLINE_SHEET_DELAY_MS, PremiumSubScreen } from '../screens/PremiumSubScreen';
 import { WebPaymentScreenArg } from '../WebPaymentScreenArg';
 
 jest.mock('@/utils/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('@/platform/payments', () => jest.requireActual('@/platform/payments/fake'));
 jest.mock('@/utils/navigation', () => ({
   pushNamed: jest.fn(),
   clearStackAndPush: jest.fn(),
@@ -87,8 +90,10 @@ async function openGateways(planId = 1) {
 }
 
 describe('PremiumSubScreen', () => {
-  it('draws one card per plan with the price text of its amount', async () => {
+  it('draws one card per plan with the price text of its amount, and readies the card-payment SDK', async () => {
+    readPaymentKey('pk_test_premium');
     showScreen();
+    expect(fakePayments.keys).toEqual(['pk_test_premium']);
     expect(screen.getByTestId('loading')).toBeTruthy();
     await screen.findByTestId('plan-card-2');
     // The cards past the box are drawn once the list knows its sizes.
