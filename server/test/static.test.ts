@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { RunningServer } from '../src/app';
-import { resolveInside } from '../src/routes/static';
+import { resolveInside, warmOrder } from '../src/routes/static';
 import { rawRequest, start } from './helpers';
 
 const FONT = require.resolve('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf');
@@ -142,5 +142,17 @@ describe('web build at /', () => {
     assert.equal(resolveInside(root, '/..%2f..%2fsecret.txt'), path.join(root, 'secret.txt'));
     assert.equal(resolveInside(root, '/%00'), null);
     assert.equal(resolveInside(root, '/%E0%A4%A'), null);
+  });
+
+  it('compresses the page and what it names first, then the smaller files before the larger', async () => {
+    const root = path.join(dir, 'dist');
+    const order = (await warmOrder(root)).map((f) => path.relative(root, f.file));
+    assert.deepEqual(order.slice(0, 2).sort(), ['_expo/static/js/app.js', 'index.html']);
+    assert.deepEqual(order.slice(2), [
+      'metadata.json',
+      'logo.svg',
+      '_expo/static/js/chunk.js',
+      'font.ttf',
+    ]);
   });
 });

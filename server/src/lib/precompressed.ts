@@ -76,8 +76,8 @@ export class Precompressed {
   }
 
   /** Compresses the files one at a time, so requests keep most of the thread pool. */
-  async warm(files: AsyncIterable<{ file: string; mtimeMs: number }>, signal: AbortSignal) {
-    for await (const { file, mtimeMs } of files) {
+  async warm(files: Iterable<{ file: string; mtimeMs: number }>, signal: AbortSignal) {
+    for (const { file, mtimeMs } of files) {
       if (signal.aborted) return;
       await Promise.all(Object.values(this.entry(file, mtimeMs).encoded)).catch(() => undefined);
     }

@@ -81,13 +81,35 @@ const COMPRESSIBLE = new Set([
 const compressible = (file: string) => COMPRESSIBLE.has(path.extname(file).toLowerCase());
 
 /** Every compressible file under the folder. */
-async function* compressibleFiles(dir: string): AsyncGenerator<{ file: string; mtimeMs: number }> {
+async function* compressibleFiles(
+  dir: string,
+): AsyncGenerator<{ file: string; mtimeMs: number; size: number }> {
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const file = path.join(dir, entry.name);
     if (entry.isDirectory()) yield* compressibleFiles(file);
-    else if (entry.isFile() && compressible(file))
-      yield { file, mtimeMs: (await stat(file)).mtimeMs };
+    else if (entry.isFile() && compressible(file)) yield { file, ...(await stat(file)) };
   }
+}
+
+/**
+ * The build's compressible files in the order they are compressed: the page and what it names,
+ * which a start asks for first, then the smallest first, so a large chunk that a start does not
+ * wait for is not ahead of the smaller ones it does.
+ */
+export async function warmOrder(root: string): Promise<{ file: string; mtimeMs: number }[]> {
+  const files = [];
+  for await (const f of compressibleFiles(root)) files.push(f);
+  const page = path.join(root, 'index.html');
+  const html = await readFile(page, 'utf8').catch(() => '');
+  const named = new Set([page]);
+  for (const m of html.matchAll(/(?:src|href)="(\/[^"?#]+)"/g)) {
+    const file = resolveInside(root, m[1]!);
+    if (file) named.add(file);
+  }
+  const rank = (f: { file: string }) => (named.has(f.file) ? 0 : 1);
+  return files
+    .sort((a, b) => rank(a) - rank(b) || a.size - b.size)
+    .map(({ file, mtimeMs }) => ({ file, mtimeMs }));
 }
 
 /**
@@ -100,7 +122,9 @@ export function staticHandler(
 ) {
   const root = path.resolve(webRoot);
   const compressed = new Precompressed();
-  void compressed.warm(compressibleFiles(root), signal).catch(() => undefined);
+  void warmOrder(root)
+    .then((files) => compressed.warm(files, signal))
+    .catch(() => undefined);
   const policies = new Map<string, { mtimeMs: number; policy: string }>();
   const policyOf = async (file: string, mtimeMs: number) => {
     const cached = policies.get(file);
