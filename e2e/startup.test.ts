@@ -377,6 +377,16 @@ describe('start-up, splash and onboarding', () => {
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
     }));
 
+  it('the screens after the splash coming late leave it waiting; home shows once they come', () =>
+    withChunkFailing('homeScreens', async (page) => {
+      await page.waitForFunction(() => performance.getEntriesByName('splash-end').length > 0);
+      await page.waitForTimeout(3500); // past one more attempt
+      assert.equal(await page.getByTestId('home-screen').count(), 0);
+      await clearFaults();
+      await page.getByTestId('home-screen').waitFor({ timeout: 8000 });
+      await page.getByTestId('category-card-1').first().waitFor({ timeout: 8000 });
+    }));
+
   it('the later screens coming late leave the menu working; a category opens once they come', () =>
     withChunkFailing('laterScreens', async (page) => {
       await page.getByTestId('category-card-1').first().click({ timeout: 15_000 });

@@ -1,47 +1,27 @@
-// The root view: media session, design canvas, theme, languages, loading overlay and the
-// navigation stack; it also answers the app's lifecycle.
+// The root view: design canvas, theme, languages and the navigation stack, with the services it
+// runs (media session, lifecycle, loading overlay, dialogs: RootServices, on the web once the
+// chunk with home is in).
 import { Provider as StoreProvider } from 'jotai';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import i18next from 'i18next';
 
-import { attachListening } from '@/features/listening/attachListening';
-import { reminderProvider } from '@/features/reminder/ReminderNotifier';
-import { read, type RootStore } from '@/services/state';
+import type { RootStore } from '@/services/state';
 import { palette } from '@/config/palette';
 import { columnWidth, useScale } from '@/utils/scale';
-import { LoadingWidget } from '@/widgets/LoadingWidget';
-import { DialogHost } from '@/widgets/dialouges';
-import { useIsBusy } from '@/utils/overlay';
-import { ToastHost } from '@/utils/toastHost';
+import { MiniPlayerSlot } from '@/widgets/miniPlayerSlot';
 
 import { AppNavigator } from './AppNavigator';
 import { CrashBoundary } from './CrashBoundary';
 import { GestureRoot } from './GestureRoot';
-import { watchLifecycle } from './lifecycle';
-import { FloatingMiniPlayer, useMediaSession } from '@/playback';
-import { MiniPlayerSlot, type FloatingPlayerProps } from '@/widgets/miniPlayerSlot';
-
-function BusyOverlay() {
-  const busy = useIsBusy();
-  if (!busy) return null;
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.busy]} testID="busy-overlay">
-      <LoadingWidget />
-    </View>
-  );
-}
-
-const floatingMiniPlayer = (props: FloatingPlayerProps) => <FloatingMiniPlayer {...props} />;
+import { RootServices, useFloatingMiniPlayer } from './servicesSlot';
 
 /** The app's column: the whole window on a phone, the middle of a wider one. */
 function Root({ children }: { children: ReactNode }) {
   useScale();
-  useMediaSession(attachListening);
-  useEffect(() => watchLifecycle(), []);
-  useEffect(() => read(reminderProvider).start(), []);
+  const floatingMiniPlayer = useFloatingMiniPlayer();
   return (
     <MiniPlayerSlot.Provider value={floatingMiniPlayer}>
       <View style={styles.window}>
@@ -61,9 +41,7 @@ export function MyApp({ store }: { store: RootStore }) {
               <CrashBoundary>
                 <AppNavigator />
               </CrashBoundary>
-              <BusyOverlay />
-              <DialogHost />
-              <ToastHost />
+              <RootServices />
             </Root>
           </SafeAreaProvider>
         </GestureRoot>
@@ -73,7 +51,6 @@ export function MyApp({ store }: { store: RootStore }) {
 }
 
 const styles = StyleSheet.create({
-  busy: { backgroundColor: 'rgba(0,0,0,0.35)', zIndex: 1000 },
   window: { flex: 1, alignItems: 'center', backgroundColor: palette.darkTeal },
   column: { flex: 1, overflow: 'hidden' },
 });

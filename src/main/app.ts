@@ -1,4 +1,4 @@
-// Everything past start-up, loaded as one lazy chunk on the web while the start-up steps run:
-// the root view and the watch that drops the account's holders when the account changes.
+// The root view, loaded as a lazy chunk on the web while the start-up steps run, and the chunk
+// of home with the root view's services.
 export { MyApp } from './MyApp';
-export { watchAccount } from '@/features/auth/accountScope';
+export { homeChunk } from './screens';

@@ -1,5 +1,5 @@
-// Open Sans loads beside start-up instead of holding it (once the root view's chunk is in: the
-// splash draws no text), and a font that fails or is slow must never leave the page blank. On the web the faces use
+// Open Sans loads beside start-up instead of holding it (once the chunks of the root view and of
+// the splash's next screens are in: the splash draws no text), and a font that fails or is slow must never leave the page blank. On the web the faces use
 // `font-display: fallback`: text waits about 100 ms, then shows in the system font, and a face
 // that arrives within 3 s still takes over; later it is ignored. On Android text uses the
 // system font until its face is registered. The faces of the first screen come first, so on a

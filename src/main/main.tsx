@@ -128,9 +128,8 @@ function steps(app: ReturnType<typeof loadApp>): Step[] {
       reloadOnRetry: true,
       run: async () => {
         // A download that failed before is fetched again on retry.
-        const { MyApp, watchAccount } = await app.catch(loadApp);
+        const { MyApp } = await app.catch(loadApp);
         const store = createRootStore(); // 13-14
-        watchAccount();
         runApp(<MyApp store={store} />);
       },
     },
@@ -175,7 +174,12 @@ async function runSteps(list: Step[], from: number): Promise<void> {
 export async function main(): Promise<void> {
   const app = loadApp();
   // The splash draws no text: on a slow line the fonts would only share the bandwidth of the
-  // chunk it waits for. A failed download is reported by the step that waits for it.
-  app.then(loadFonts, () => undefined);
+  // chunks it waits for, the root view's and then (on the web) home's. A failed download is
+  // reported by the step or the screen that waits for it.
+  app
+    .then((m) =>
+      process.env.EXPO_OS === 'web' ? m.homeChunk.fetch().catch(() => undefined) : null,
+    )
+    .then(loadFonts, () => undefined);
   await runSteps(steps(app), 0);
 }

@@ -1,9 +1,10 @@
-// Route name → screen. What a start draws first (splash, onboarding, home with its menu) comes
-// with the root view; the other screens come in one chunk of their own (laterScreens), fetched
-// on the web and evaluated on Android when one of its screens is first opened (on the web the
-// root view's chunk keeps the libraries both use: see scripts/patch-expo-chunks.mjs). Android
-// evaluates home with its menu (homeScreens) once the first frame is drawn: the splash shows
-// for two seconds before it. Development builds and tests take both at once.
+// Route name → screen. What a start draws first (splash, onboarding) comes with the root view.
+// Home with its menu and the root view's services come in one chunk (homeScreens): the web asks
+// for it as soon as this module runs, so a slow line brings it while the splash shows; Android
+// evaluates it once the first frame is drawn (the splash shows for two seconds before it). The
+// other screens come in one chunk of their own (laterScreens), asked for through that one when
+// one of them is first opened; on the web each chunk holds only what the chunks before it do not
+// (scripts/patch-expo-chunks.mjs). Development builds and tests take both at once.
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,24 +16,29 @@ import { WebPaymentScreenArg } from '@/features/payment/WebPaymentScreenArg';
 import { chunkAtOnce, lazyChunk, useLazyChunk, type LazyChunk } from '@/utils/lazyChunk';
 import { pageNames, type PageName } from '@/utils/navigation';
 import { setArgChecks, type RouteName } from '@/utils/routeTable';
+import { preloadGestureViews } from '@/widgets/gestureViews';
 
 type Later = typeof import('./laterScreens');
 type Home = typeof import('./homeScreens');
 
-const later =
+export const homeChunk =
   process.env.NODE_ENV !== 'production'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      chunkAtOnce(require('./laterScreens') as Later)
-    : lazyChunk<Later>(() => import('./laterScreens'));
-
-const home =
-  process.env.EXPO_OS === 'web' || process.env.NODE_ENV !== 'production'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       chunkAtOnce(require('./homeScreens') as Home)
     : lazyChunk<Home>(() => import('./homeScreens'));
 
 /** Evaluates home with its menu, so a newcomer's way from onboarding finds it there. */
-export const preloadHomeScreens = home.preload;
+export const preloadHomeScreens = homeChunk.preload;
+
+// On the web home comes first, then the gesture views (the home tab's list, the player's panel;
+// on Android the splash asks for them).
+if (process.env.EXPO_OS === 'web') homeChunk.fetch().then(preloadGestureViews, () => undefined);
+
+const later =
+  process.env.NODE_ENV !== 'production'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      chunkAtOnce(require('./laterScreens') as Later)
+    : lazyChunk<Later>(() => homeChunk.fetch().then((home) => home.loadLaterScreens()));
 
 /** A screen of a chunk: the screen itself once the chunk is in, else one that waits for it. */
 function chunkScreen<T extends Record<string, unknown>>(
@@ -52,7 +58,7 @@ function chunkScreen<T extends Record<string, unknown>>(
 }
 
 const laterScreen = (name: keyof Later) => chunkScreen(later, name);
-const homeScreen = (name: keyof Home) => chunkScreen(home, name);
+const homeScreen = (name: keyof Home) => chunkScreen(homeChunk, name);
 
 setArgChecks({
   category: (arg) => arg instanceof Category,

@@ -2,7 +2,7 @@
 // the screen the address named on top, where one can be restored).
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { asset } from '@/config/assets';
 import { palette } from '@/config/palette';
@@ -48,7 +48,8 @@ export function SplashScreen() {
     }
   };
   useEffect(() => {
-    preloadGestureViews();
+    // On the web they come after the screens the splash leads to (src/main/screens.tsx).
+    if (Platform.OS !== 'web') preloadGestureViews();
     const timer = setTimeout(() => {
       // The start-up benchmark counts the hand-over from here (a platform may lack marks).
       globalThis.performance?.mark?.('splash-end');
