@@ -119,14 +119,13 @@ describe('keyboard only', () => {
     assert.equal(await scrolledFrames(), 0);
     await page.getByTestId('player-panel-header').click();
     await page.locator('[data-testid="player-panel-header"][aria-expanded="false"]').waitFor();
-    await page.waitForTimeout(600);
-    // Closed again, the progress bar is not under the panel.
-    const onTop = await page.getByTestId('player-progress').evaluate((bar) => {
-      const r = bar.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return !!hit && (bar === hit || bar.contains(hit));
+    // Closed again, the progress bar comes out from under the panel once it has slid down.
+    await page.waitForFunction(() => {
+      const bar = document.querySelector('[data-testid="player-progress"]');
+      const r = bar?.getBoundingClientRect();
+      const hit = r && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return !!hit && (bar === hit || bar!.contains(hit));
     });
-    assert.ok(onTop, 'the progress bar is covered');
     assert.equal(await scrolledFrames(), 0);
     await context.close();
   });

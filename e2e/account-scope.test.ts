@@ -16,7 +16,7 @@ import {
   subscribe,
 } from './demoApi';
 import {
-  onTrackAudio,
+  jumpTo,
   openFreeAlbum,
   openHome as openListening,
   pressPlay,
@@ -103,8 +103,8 @@ describe('the account scope', () => {
     await page.getByTestId('badge-send-mail').last().waitFor();
     assert.equal(await page.getByTestId('badge-sent').count(), 0);
 
+    // The list is drawn once B's favourites came: nothing of A's may be in it.
     await openFavourites(page);
-    await page.waitForTimeout(300);
     assert.equal(await tiles(page), 0);
     assert.equal(since(requests, mark, 'GET /api/favorites'), 1);
     await closePage(page, 'favourites-back');
@@ -134,6 +134,7 @@ describe('the account scope', () => {
     await signInOnPage(page, b.email);
     assert.ok(Date.now() - startedAt < 8000, 'signed in before the refusal came');
     await refused;
+    // Nothing to wait for: the late refusal must change nothing, so it is given time to try.
     await page.waitForTimeout(300);
     await profileTab(page);
     assert.equal(await page.getByTestId('profile-name').last().textContent(), 'Casey');
@@ -154,8 +155,7 @@ describe('the account scope', () => {
     await openFreeAlbum(page);
     // The first track, played to 15 s (a pause saves the position), then a timer.
     await pressPlay(page);
-    await onTrackAudio(page, 'a.currentTime = 15;');
-    await page.waitForTimeout(400);
+    await jumpTo(page, 15);
     await page.getByTestId('player-play-pause').click();
     await page.locator('[data-testid="player-play-pause"][aria-label="Play"]').waitFor();
     await pressPlay(page);
@@ -181,6 +181,7 @@ describe('the account scope', () => {
     for (const action of ['play', 'nexttrack', 'previoustrack', 'nexttrack', 'play']) {
       await pressSession(page, action);
     }
+    // Time for a press that wrongly starts a track to show: nothing may play.
     await page.waitForTimeout(1000);
     const after = await trackAudio(page);
     assert.equal(after.playing, false, `the session played ${after.src}`);
@@ -197,6 +198,7 @@ describe('the account scope', () => {
     // The same album starts from the start, with no timer, and the paid track is locked again.
     await page.getByTestId('tab-menu').last().click();
     await openFreeAlbum(page);
+    // Time for a resume notice or a timer of A's to come back: none may.
     await page.waitForTimeout(800);
     assert.equal(await page.getByTestId('resume-notice').count(), 0);
     assert.equal(await page.getByTestId('sleep-timer-left').count(), 0);

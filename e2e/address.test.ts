@@ -47,6 +47,7 @@ describe('addresses after a reload', () => {
       const { context, page } = await typed(browser, path);
       await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
       await atPath(page, '/homeScreen');
+      // Time for a wrongly kept player route to open: none may.
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('player-screen').count(), 0);
       await context.close();

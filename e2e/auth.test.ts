@@ -55,6 +55,7 @@ describe('accounts', () => {
     assert.deepEqual(await passwordsInForms(), [true]);
     await page.evaluate(() => ((window as unknown as { __kept: boolean }).__kept = true));
     await page.getByTestId('login-password').press('Enter');
+    // Time for a form submission to reload the page: it must not.
     await page.waitForTimeout(300);
     assert.equal(
       await page.evaluate(() => (window as unknown as { __kept?: boolean }).__kept),
@@ -99,6 +100,7 @@ describe('accounts', () => {
     assert.ok(!stored.includes(data.access.token), 'the session token is stored in clear');
     // The stack was cleared: Back leaves the app rather than return to sign-in.
     await again.page.goBack().catch(() => undefined);
+    // Time for a sign-in screen left in the history to come back: it must not.
     await again.page.waitForTimeout(600);
     assert.equal(await again.page.getByTestId('login-screen').count(), 0);
     assert.ok(!again.logs.some((l) => l.includes(password)));

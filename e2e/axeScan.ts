@@ -7,7 +7,10 @@ import type { BrowserContext } from 'playwright-core';
 
 import { designExceptions } from './a11yExceptions';
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 export interface A11yFinding {
   screen: string;

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { eventually, launch, openApp, origin, saveScreen } from './browser';
+import { atRest, eventually, launch, openApp, origin, saveScreen } from './browser';
 
 async function toHome(page: Page) {
   await page.getByTestId('onboarding-continue').click({ timeout: 10_000 });
@@ -71,10 +71,11 @@ describe('browsing the catalogue', () => {
     const extent = (await topIn(page, 'home-tab-list', 'home-tile-2')) - first;
     await page.mouse.move(200, 400);
     await page.mouse.wheel(0, extent * 0.35);
-    await page.waitForTimeout(1200);
+    // The list settles 140 ms after the wheel stops: rest is counted over longer than that.
+    await atRest(page, '[data-testid="home-tile-1"]', { frames: 20 });
     assert.ok(Math.abs((await topIn(page, 'home-tab-list', 'home-tile-1')) - first) < 2);
     await page.mouse.wheel(0, extent * 0.65);
-    await page.waitForTimeout(1200);
+    await atRest(page, '[data-testid="home-tile-2"]', { frames: 20 });
     assert.ok(Math.abs((await topIn(page, 'home-tab-list', 'home-tile-2')) - first) < 2);
 
     // A tile opens its category's albums; a paid album there opens the premium dialog.
@@ -185,7 +186,7 @@ describe('browsing the catalogue', () => {
       '/api/profiles': 2,
     };
     await eventually(() => assert.deepEqual(asked, twice));
-    // And no more: a third ask would follow the second within this.
+    // And no more: a third ask would follow the second within this time.
     await page.waitForTimeout(1000);
     assert.deepEqual(asked, twice);
     await context.close();
@@ -251,8 +252,8 @@ describe('browsing the catalogue', () => {
       assert.equal(await strip.getByTestId(/^album-card-/).count(), 4, 'every card still drawn');
       await page.getByTestId('tab-home').last().click();
       await page.getByTestId('home-tile-1').waitFor();
-      await page.waitForTimeout(300);
-      assert.equal(await broken(page, 'home-tile-1'), 0);
+      // A picture that fails goes once its load has failed.
+      await eventually(async () => assert.equal(await broken(page, 'home-tile-1'), 0));
       await context.close();
     } finally {
       await faults('DELETE');
@@ -273,6 +274,7 @@ describe('browsing the catalogue', () => {
         .getByTestId(/^album-card-/)
         .first()
         .waitFor();
+      // Time for the second tap to open the album under it: it must not.
       await page.waitForTimeout(500);
       assert.equal(await path(page), address);
       await page.goBack();
@@ -312,6 +314,7 @@ describe('browsing the catalogue', () => {
         await page.getByTestId(open).first().click();
         const list = page.getByTestId(screen);
         await list.getByTestId(`${card}-5000`).waitFor();
+        // Time for the list to draw more in the background: it must stay near the screen.
         await page.waitForTimeout(500);
         const drawn = await list.getByTestId(new RegExp(`^${card}-\\d+$`)).count();
         assert.ok(drawn < 100, `${screen} drew ${drawn} albums at once`);

@@ -151,3 +151,36 @@ export async function saveScreen(page: Page, name: string): Promise<void> {
   mkdirSync(screensDir, { recursive: true });
   writeFileSync(`${screensDir}/${name}.png`, picture);
 }
+
+/**
+ * Waits until the first element that `css` matches has kept its place and opacity (with its
+ * ancestors') for `frames` frames, or is gone: its slide, fade or snap has come to rest. A
+ * movement that starts after a pause needs more frames than the pause lasts.
+ */
+export async function atRest(
+  page: Page,
+  css: string,
+  { frames: still = 10, timeout = 5000 } = {},
+): Promise<void> {
+  await page.waitForFunction(
+    ([selector, key, needed]) => {
+      const w = window as unknown as { __rest?: { key: number; at: string; frames: number } };
+      const el = document.querySelector(selector);
+      let at = 'gone';
+      if (el) {
+        const r = el.getBoundingClientRect();
+        let opacity = 1;
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          opacity *= Number(getComputedStyle(e).opacity);
+        }
+        at = `${r.x},${r.y},${r.width},${r.height},${opacity}`;
+      }
+      const last = w.__rest;
+      const frames = last?.key === key && last.at === at ? last.frames + 1 : 0;
+      w.__rest = { key, at, frames };
+      return frames >= needed;
+    },
+    [css, Math.random(), still] as const,
+    { polling: 'raf', timeout },
+  );
+}

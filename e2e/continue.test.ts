@@ -7,14 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import { launch, saveScreen } from './browser';
 import { newAccount, profileTab, signInOnPage } from './demoApi';
-import {
-  onTrackAudio,
-  openFreeAlbum,
-  openHome,
-  playerTitle,
-  pressPlay,
-  trackAudio,
-} from './playback';
+import { jumpTo, openFreeAlbum, openHome, playerTitle, pressPlay, trackAudio } from './playback';
 
 describe('listening history', () => {
   let browser: Browser;
@@ -31,8 +24,7 @@ describe('listening history', () => {
     await openFreeAlbum(page);
     const title = await playerTitle(page);
     await pressPlay(page);
-    await onTrackAudio(page, 'a.currentTime = 12;');
-    await page.waitForTimeout(400);
+    await jumpTo(page, 12);
     await page.getByTestId('player-play-pause').click();
     await page.locator('[data-testid="player-play-pause"][aria-label="Play"]').waitFor();
     const end = (await trackAudio(page)).end;
@@ -91,8 +83,7 @@ describe('listening history', () => {
       const { page, context } = await openHome(browser, { locale });
       await openFreeAlbum(page);
       await pressPlay(page);
-      await onTrackAudio(page, 'a.currentTime = 40;');
-      await page.waitForTimeout(400);
+      await jumpTo(page, 40);
       await page.getByTestId('player-play-pause').click();
       await page.getByTestId('player-back').click();
       await page.getByTestId('continue-listening').waitFor();

@@ -46,6 +46,7 @@ const atPath = (page: Page, path: string) =>
 /** Back, then the screens left in the document once the fade has settled. */
 async function back(page: Page): Promise<string[]> {
   await page.goBack({ timeout: 2000 }).catch(() => undefined);
+  // Time for a screen left in the history to come back: the callers check that none does.
   await page.waitForTimeout(700);
   return page.evaluate(() =>
     [...document.querySelectorAll('[data-testid$="-screen"]')].map((e) =>
@@ -109,6 +110,7 @@ describe('browser address and history', () => {
     // The finished recovery cleared the stack: Back returns to none of its steps.
     assert.deepEqual(nowhereIn(await back(page), /^reset-/), []);
     await page.goForward().catch(() => undefined);
+    // Time for Forward to bring a recovery step back: it must not.
     await page.waitForTimeout(700);
     assert.equal(await page.getByTestId('reset-three-screen').count(), 0);
     await context.close();
@@ -127,6 +129,7 @@ describe('browser address and history', () => {
     await page.getByTestId('menu-greeting').filter({ hasText: 'Bea Back' }).waitFor();
     assert.deepEqual(nowhereIn(await back(page), /^(signup|login)-/), []);
     await page.goForward().catch(() => undefined);
+    // Time for Forward to land wherever it does before the address is read.
     await page.waitForTimeout(700);
 
     // Signed up: log out from the profile tab, then sign in again.

@@ -98,6 +98,7 @@ describe('late answers', () => {
     await page.getByTestId('avatar-camera').last().click();
     await page.getByTestId('picture-placeholder').waitFor();
     await pickPhoto(page, 'second.png');
+    // Time for the first upload's late answer to close this opening: it must not.
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('profile-picture-dialog').count(), 1);
     await page.getByTestId('picture-update').click();
@@ -124,6 +125,7 @@ describe('late answers', () => {
 
     await page.getByTestId('profile-row-change-pass').last().click();
     await atPath(page, '/changePass');
+    // Time for the first change's late answer to leave this opening: it must not.
     await page.waitForTimeout(1600);
     assert.equal(await page.evaluate(() => location.pathname), '/changePass');
     await page.getByTestId('change-pass-submit').waitFor();

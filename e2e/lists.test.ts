@@ -33,18 +33,28 @@ async function scrollToEnd(
   const last = typeof lastId === 'string' ? page.getByTestId(listId).getByTestId(lastId) : lastId;
   for (let i = 0; i < 200; i += 1) {
     if ((await last.count()) > 0) break;
+    // Settles once the list has drawn rows for its new place (or, at its end, had none to draw).
     await page.evaluate(
-      ([id, h]) => {
-        const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
-        // Right to left, the start is 0 and the end is negative.
-        if (h)
-          el.scrollLeft =
-            getComputedStyle(el).direction === 'rtl' ? -el.scrollWidth : el.scrollWidth;
-        else el.scrollTop = el.scrollHeight;
-      },
+      ([id, h]) =>
+        new Promise<void>((drawn) => {
+          const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+          const rows = new MutationObserver(() => {
+            rows.disconnect();
+            drawn();
+          });
+          rows.observe(el, { childList: true, subtree: true });
+          setTimeout(() => {
+            rows.disconnect();
+            drawn();
+          }, 1000);
+          // Right to left, the start is 0 and the end is negative.
+          if (h)
+            el.scrollLeft =
+              getComputedStyle(el).direction === 'rtl' ? -el.scrollWidth : el.scrollWidth;
+          else el.scrollTop = el.scrollHeight;
+        }),
       [listId, horizontal] as const,
     );
-    await page.waitForTimeout(50);
   }
   await last.waitFor({ timeout: 5000 });
 }

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { countLines, launch, saveScreen } from './browser';
+import { atRest, countLines, launch, saveScreen } from './browser';
 import { clearFaults, fault } from './demoApi';
 import {
   controlName,
@@ -16,10 +16,10 @@ import {
   trackAudio,
 } from './playback';
 
-/** The home wrapper moves the strip over 500 ms. */
-const SETTLE_MS = 800;
-
 const strip = (page: Page) => page.getByTestId('home-screen').getByTestId('mini-player');
+/** The home wrapper moves the strip over 500 ms: waits until it is still (or gone). */
+const stripAtRest = (page: Page) =>
+  atRest(page, '[data-testid="home-screen"] [data-testid="mini-player"]');
 const stripShown = async (page: Page) => (await strip(page).count()) > 0;
 const stripTitle = (page: Page) => strip(page).getByTestId('mini-player-title').innerText();
 const playerOpens = (logs: string[]) => countLines(logs, 'Route: /playerScreen');
@@ -36,7 +36,7 @@ async function drag(page: Page, target: Locator, dx: number, dy: number, steps =
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps });
   await page.mouse.up();
-  await page.waitForTimeout(SETTLE_MS);
+  await stripAtRest(page);
 }
 
 /** The same drag by one finger. */
@@ -53,14 +53,16 @@ async function touchDrag(page: Page, target: Locator, dx: number, dy: number, st
     await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps);
   await touch('touchEnd', x + dx, y + dy);
   await cdp.detach();
-  await page.waitForTimeout(SETTLE_MS);
+  await stripAtRest(page);
 }
 
 /** Back from the player screen to the home page's strip. */
 async function backHome(page: Page) {
   await page.getByTestId('player-back').click();
+  // The player's page fades out over the strip: a drag before it is gone goes nowhere.
+  await page.getByTestId('player-screen').waitFor({ state: 'detached' });
   await strip(page).waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  await stripAtRest(page);
 }
 
 /** A hidden strip comes back when playback skips: from the player screen's next button. */
@@ -100,7 +102,8 @@ describe('mini player drag', () => {
 
       // A tap on the track block does nothing.
       await strip(page).getByTestId('mini-player-title').click();
-      await page.waitForTimeout(SETTLE_MS);
+      // Time for the tap to open the player or move the strip: it must do neither.
+      await page.waitForTimeout(800);
       assert.equal(playerOpens(logs), 1);
       assert.deepEqual(await strip(page).boundingBox(), rest);
 
@@ -176,21 +179,43 @@ describe('mini player drag', () => {
 
   it('stays while a skip opens a slow track, so a double tap on next skips twice', async () => {
     const { page, context, logs } = await playingHome(browser, 'en-US');
-    const first = await stripTitle(page);
     await fault('/media/audio/*', { delayMs: 1500, times: 2 });
     try {
+      // Every frame until the second skip's track shows: was the strip ever gone?
+      await page.evaluate(() => {
+        const w = window as unknown as { __stripGone?: boolean };
+        w.__stripGone = false;
+        const watch = () => {
+          const el = document.querySelector(
+            '[data-testid="home-screen"] [data-testid="mini-player"]',
+          );
+          if (!el) w.__stripGone = true;
+          const title = el?.querySelector('[data-testid="mini-player-title"]')?.textContent;
+          if (!/ 3$/.test(title ?? '')) requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      });
       const next = strip(page).getByTestId('mini-player-next');
+      // The second tap comes while the first skip's track is still on its way.
+      const opening = page.waitForRequest((r) => r.url().includes('/media/audio/'));
       await next.click();
-      await page.waitForTimeout(300);
+      await opening;
       assert.ok(await stripShown(page), 'the strip stays while the track opens');
       await next.click();
-      const shown: boolean[] = [];
-      for (let i = 0; i < 100 && (await stripTitle(page).catch(() => first)) === first; i++) {
-        shown.push(await stripShown(page));
-        await page.waitForTimeout(100);
-      }
-      assert.ok(!shown.includes(false), 'never gone while the tracks open');
-      assert.match(await stripTitle(page), / 3$/);
+      await page.waitForFunction(
+        () =>
+          / 3$/.test(
+            document.querySelector('[data-testid="home-screen"] [data-testid="mini-player-title"]')
+              ?.textContent ?? '',
+          ),
+        undefined,
+        { timeout: 10_000 },
+      );
+      assert.equal(
+        await page.evaluate(() => (window as unknown as { __stripGone: boolean }).__stripGone),
+        false,
+        'never gone while the tracks open',
+      );
       assert.equal(playerOpens(logs), 1, 'no tap landed beneath the strip');
     } finally {
       await clearFaults();
@@ -207,7 +232,7 @@ describe('mini player drag', () => {
     await page.mouse.down();
     await page.mouse.move(bar.x + bar.width * 0.6, y, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(SETTLE_MS);
+    await stripAtRest(page);
     const audio = await trackAudio(page);
     assert.ok(audio.time > audio.end * 0.4, `at ${audio.time} of ${audio.end}`);
     assert.deepEqual(await strip(page).boundingBox(), rest);

@@ -39,6 +39,7 @@ describe('outcomes that wait', () => {
     await failSignIn(page);
     await page.getByTestId('login-forgot').click();
     await page.getByTestId('reset-one-screen').waitFor();
+    // The failure's 2 s run out while this screen covers sign-in.
     await page.waitForTimeout(2500);
     await page.getByTestId('app-bar-back').last().click();
     await page.getByTestId('login-screen').waitFor();

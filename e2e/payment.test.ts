@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, origin, saveScreen } from './browser';
+import { eventually, launch, origin, saveScreen } from './browser';
 import { openPremium } from './demoApi';
 
 let users = 0;
@@ -206,15 +206,19 @@ describe('buying premium', () => {
     // Back replaces the stack with a fresh home; nothing behind that leads back in.
     await page.goBack();
     await page.getByTestId('web-payment-screen').waitFor();
+    // Time for the outcome to be replayed: it must not be.
     await page.waitForTimeout(800);
     assert.equal(await page.getByTestId('payment-dialog-done').count(), 0);
     assert.equal(outcomes(), afterOutcome);
     await page.goBack();
     await page.getByTestId('web-payment-screen').waitFor({ state: 'detached' });
+    await eventually(() => assert.equal(outcomes(), afterOutcome + 1));
+    // Time for the fresh home to replay the outcome's dialog: it must not.
     await page.waitForTimeout(800);
     assert.equal(await page.getByTestId('payment-dialog-done').count(), 0);
     assert.equal(outcomes(), afterOutcome + 1);
     await page.goBack().catch(() => undefined);
+    // Time for a payment page left in the history to come back: none may.
     await page.waitForTimeout(800);
     assert.equal(await page.getByTestId('premium-sub-screen').count(), 0);
     assert.equal(await page.getByTestId('web-payment-screen').count(), 0);
@@ -311,6 +315,7 @@ describe('buying premium', () => {
       await page.getByTestId('gateway-row-1').click();
       await page.getByTestId('pay-now').click();
       await page.frameLocator('iframe[title="Payment"]').locator('#pay').waitFor();
+      // Time for the page's script to open a window or move the app: it must manage neither.
       await page.waitForTimeout(800);
       assert.equal(await page.evaluate(() => location.pathname), '/webviewPayment');
       assert.deepEqual(popups, []);

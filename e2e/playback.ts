@@ -40,6 +40,22 @@ export const onTrackAudio = (page: Page, script: string) =>
     new Function('a', s)(a);
   }, script);
 
+/** Moves the playhead to `seconds` and waits until the player screen shows it: the app has it. */
+export async function jumpTo(page: Page, seconds: number) {
+  await onTrackAudio(page, `a.currentTime = ${seconds};`);
+  await page.waitForFunction(
+    (s) =>
+      [...document.querySelectorAll('[data-testid="player-position"]')].some((e) => {
+        const [h, m, sec] = (e.textContent ?? '')
+          .replace(/[^\d:]/g, '')
+          .split(':')
+          .map(Number);
+        return h * 3600 + m * 60 + sec >= s;
+      }),
+    seconds,
+  );
+}
+
 /** A fresh profile at 390 × 844 that has seen onboarding, on the home page; `touch`: a touch screen. */
 export async function openHome(
   browser: Browser,

@@ -5,12 +5,21 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { countLines, eventually, launch, openApp, saveScreen } from './browser';
+import { atRest, countLines, eventually, launch, openApp, saveScreen } from './browser';
 import { clearFaults, fault, newAccount, signInOnPage } from './demoApi';
 import { trackAudio, watchAudio } from './playback';
 
 const audioTime = async (page: Page) => (await trackAudio(page)).time;
 const playing = async (page: Page) => (await trackAudio(page)).playing;
+
+/** Waits until the track's clock has run on half a second from now: it plays, and goes on. */
+async function playsOn(page: Page) {
+  const from = await audioTime(page);
+  await eventually(async () => {
+    const audio = await trackAudio(page);
+    assert.ok(audio.playing && audio.time > from + 0.5, `at ${audio.time} from ${from}`);
+  });
+}
 
 async function start(browser: Browser, locale = 'en-US') {
   const app = await openApp(browser, { locale });
@@ -92,17 +101,20 @@ describe('listening', () => {
     await page.getByTestId('menu-view-all').click();
     const framed = page.getByTestId('all-categories-screen').getByTestId('mini-player');
     await framed.waitFor();
+    const framedAtRest = () =>
+      atRest(page, '[data-testid="all-categories-screen"] [data-testid="mini-player"]');
 
     // A vertical drag opens the player; a sideways one hides the strip.
-    await page.waitForTimeout(800);
+    await framedAtRest();
     await drag(page, framed, 0, -60);
     await page.getByTestId('player-screen').waitFor();
+    // Time for the same drag to open a second player: it must not.
     await page.waitForTimeout(600);
     assert.equal(countLines(logs, 'Route: /playerScreen'), 2, 'one drag opens one player');
     assert.ok(logs.some((l) => l.startsWith('drag : ')));
     await page.getByTestId('player-back').click();
     await framed.waitFor();
-    await page.waitForTimeout(800); // the back transition settles
+    await framedAtRest(); // the back transition settles
     await drag(page, framed, 120, 0);
     await page.waitForFunction(
       () => !document.querySelector('[data-testid="mini-player"]'),
@@ -137,8 +149,7 @@ describe('listening', () => {
     await page.getByTestId('player-play-pause').click();
     await page.locator('[data-testid="player-play-pause"][aria-label="Pause"]').waitFor();
     assert.ok((await tile.innerText()).includes(await title(page)), 'the tile of the one playing');
-    await page.waitForTimeout(800);
-    assert.equal(await playing(page), true);
+    await playsOn(page);
     await context.close();
   });
 
@@ -155,9 +166,12 @@ describe('listening', () => {
     // The token has expired: the favourites request after a heart is refused.
     await fault('/api/favorites', { status: 401, times: 3, body: { message: 'Unauthenticated.' } });
     try {
+      const refused = page.waitForResponse(
+        (r) => r.url().endsWith('/api/favorites') && r.status() === 401,
+      );
       await page.getByTestId('song-tile-2').getByTestId('song-tile-heart').click();
-      await page.waitForTimeout(1500);
-      assert.equal(await playing(page), true, 'the free track goes on');
+      await (await refused).finished();
+      await playsOn(page);
       assert.equal(await title(page), playingTitle);
       await page.getByTestId('player-back').click();
       await page.getByTestId('tab-profile').last().click();
@@ -233,6 +247,7 @@ describe('listening', () => {
 
       await page.goBack();
       await page.getByTestId('player-screen').waitFor();
+      // Past the next retry's time (4 s on): none may come once the page was left.
       await page.waitForTimeout(5000);
       assert.equal(fetches.length, 3, 'fetched again after the page was left');
     } finally {
@@ -261,6 +276,7 @@ describe('listening', () => {
       await toast.first().waitFor({ timeout: 5000 });
       for (const i of [1, 2, 3]) {
         await page.getByTestId(`song-tile-${i}`).click();
+        // Time for the tapped address to reach the audio element: it must not.
         await page.waitForTimeout(300);
       }
       const sources = await page.evaluate(() =>
@@ -299,6 +315,7 @@ describe('listening', () => {
       await openFreeAlbum(page);
       await page.getByText('This track cannot be played.').first().waitFor({ timeout: 8000 });
       await page.getByTestId('song-tile-1').click();
+      // Time for the failed track to start anyway: it must stay paused.
       await page.waitForTimeout(1000);
       assert.equal(await playing(page), false);
       const play = await page.getByTestId('player-play-pause').getAttribute('aria-label');

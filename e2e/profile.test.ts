@@ -139,6 +139,7 @@ describe('profile and information', () => {
     await page.getByTestId('profile-sign-in').last().waitFor();
     // The stack was cleared: back does not return to the signed-in pages.
     await page.goBack().catch(() => undefined);
+    // Time for a signed-in page left in the history to come back: none may.
     await page.waitForTimeout(600);
     assert.equal(await page.getByTestId('profile-name').count(), 0);
   });

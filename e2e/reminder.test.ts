@@ -131,10 +131,10 @@ describe('daily reminder', () => {
         const registration = await navigator.serviceWorker.getRegistration();
         return (await registration!.getNotifications()).map((n) => n.title);
       });
-    for (let i = 0; i < 50 && (await shownByWorker()).length === 0; i++) {
-      await page.waitForTimeout(200);
-    }
-    assert.deepEqual(await shownByWorker(), ['Time for your daily calm']);
+    await eventually(
+      async () => assert.deepEqual(await shownByWorker(), ['Time for your daily calm']),
+      10_000,
+    );
     await context.close();
   });
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, saveScreen } from './browser';
+import { eventually, launch, openApp, saveScreen } from './browser';
 import { clearFaults, fault } from './demoApi';
 
 // Web audio elements are never attached to the page: remember every one that is asked to play.
@@ -110,6 +110,7 @@ describe('ambient scenes', () => {
     await context.addInitScript(trackAudio);
     await page.reload();
     await toSceneScreen(page);
+    // Time for a refused start to surface as a page error: none may.
     await page.waitForTimeout(500);
     assert.ok(!logs.some((l) => l.startsWith('pageerror')), logs.join('\n'));
 
@@ -164,16 +165,19 @@ describe('ambient scenes', () => {
 
   it('the switch is set while no sound can load, and keeps the choice', async () => {
     await fault('/assets/assets/sounds/*', { status: 503, times: 1000 });
-    const { page, context } = await openApp(browser);
+    const { page, context, logs } = await openApp(browser);
     try {
       await toSceneScreen(page);
       const sound = page.getByRole('switch');
+      const failed = () => logs.filter((l) => l.includes('Ambient sound did not start')).length;
+      const before = failed();
       await sound.click();
-      await page.waitForTimeout(800);
+      await eventually(() => assert.ok(failed() > before, 'the sound was tried'));
       assert.equal(await sound.getAttribute('aria-checked'), 'true');
       await sound.click();
       assert.equal(await sound.getAttribute('aria-checked'), 'false');
       await page.getByTestId('scene-card-1').click();
+      // Time for the scene's sound to fail and turn the switch on: it must stay off.
       await page.waitForTimeout(800);
       assert.equal(await sound.getAttribute('aria-checked'), 'false');
     } finally {

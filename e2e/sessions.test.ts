@@ -57,6 +57,7 @@ describe('sessions', () => {
     assert.ok(sent.find((s) => s.path === '/api/categories')?.auth, 'the refused one had it');
     // From the guest state on, whatever the app asks goes out without the ended session.
     const mark = sent.length;
+    // Time for the asks already under way or retried to go out: none may carry the session.
     await page.waitForTimeout(2500);
     await page.getByTestId('tab-menu').last().click();
     await page.getByTestId('recommended-strip').getByTestId('album-card-1').click();
@@ -159,6 +160,7 @@ describe('sessions', () => {
     // The mail's link is opened elsewhere (another tab, the phone's mail app).
     const link = await verificationLink(a.email);
     assert.equal((await fetch(link)).status, 200);
+    // Time for a refresh that nothing asked for: the badge changes only on coming back.
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('badge-verified').count(), 0);
     await page.evaluate(() => window.dispatchEvent(new Event('focus')));

@@ -86,7 +86,7 @@ describe('start-up, splash and onboarding', () => {
   it('shows the splash for two seconds, then onboarding once, then home on every later start', async () => {
     const { page, logs, context } = await openApp(browser, { init: noteShown });
     await page.getByTestId('splash-screen').waitFor();
-    // A newcomer goes to onboarding: nothing of home is drawn behind the splash.
+    // A newcomer goes to onboarding: nothing of home is drawn behind the splash in this time.
     await page.waitForTimeout(1500);
     assert.equal(await page.getByTestId('home-screen').count(), 0, 'home drawn for a newcomer');
     await page.getByTestId('onboarding-screen').waitFor({ timeout: 6000 });
@@ -111,6 +111,7 @@ describe('start-up, splash and onboarding', () => {
 
     // Back leaves home without passing splash or onboarding: the stack was cleared.
     await page.goBack().catch(() => undefined);
+    // Time for splash or onboarding to come back from the history: neither may.
     await page.waitForTimeout(600);
     const leftAt = page.url();
     assert.equal(await page.getByTestId('onboarding-screen').count(), 0, leftAt);
@@ -158,10 +159,14 @@ describe('start-up, splash and onboarding', () => {
       await new Promise((done) => setTimeout(done, 3500));
       await route.continue();
     });
+    const picture = page.waitForResponse('**/female_yoga_pose.webp', { timeout: 10_000 });
     await page.goto(origin + '/');
     await page.getByTestId('menu-page').getByTestId('category-card-1').waitFor({ timeout: 8000 });
     await staticGone(page);
-    await page.waitForTimeout(2500); // the picture has come by now
+    await (await picture).finished();
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
     assert.equal(await page.locator('[data-testid="home-screen"]').count(), 1);
     await context.close();
   });
@@ -180,7 +185,11 @@ describe('start-up, splash and onboarding', () => {
     it(`draws splash and onboarding in ${locale}`, async () => {
       const { page, context } = await openApp(browser, { locale });
       await page.getByTestId('splash-screen').waitFor();
-      await page.waitForTimeout(400);
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="splash-screen"] img')].every(
+          (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+        ),
+      );
       await saveScreen(page, `splash-${locale}`);
       await page.getByTestId('onboarding-screen').waitFor({ timeout: 6000 });
       const dir = await page.evaluate(() => document.documentElement.dir);
@@ -332,6 +341,13 @@ describe('start-up, splash and onboarding', () => {
     }
   });
 
+  /** Waits until a failed try at the chunk has been dealt with: the try after it has started. */
+  async function oneMoreAttempt(page: Page, chunk: string) {
+    const isChunk = (r: { url(): string }) => r.url().includes(`/${chunk}-`);
+    await page.waitForResponse(isChunk, { timeout: 10_000 });
+    await page.waitForRequest(isChunk, { timeout: 10_000 });
+  }
+
   /** Opens the app with a split chunk answering 503, runs `body`, and checks no page error. */
   async function withChunkFailing(chunk: string, body: (page: Page) => Promise<void>) {
     await fault(`/_expo/static/js/web/${chunk}-*`, { status: 503, times: 1000 });
@@ -355,7 +371,7 @@ describe('start-up, splash and onboarding', () => {
       await profileTab(page);
       await page.getByTestId('profile-row-privacy').last().click();
       await page.getByTestId('privacy-loading').waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(3500); // past one more attempt
+      await oneMoreAttempt(page, 'htmlViewsChunk');
       assert.equal(await page.getByTestId('privacy-screen').count(), 1);
       await clearFaults();
       await page
@@ -390,7 +406,7 @@ describe('start-up, splash and onboarding', () => {
   it('the later screens coming late leave the menu working; a category opens once they come', () =>
     withChunkFailing('laterScreens', async (page) => {
       await page.getByTestId('category-card-1').first().click({ timeout: 15_000 });
-      await page.waitForTimeout(3500); // past one more attempt
+      await oneMoreAttempt(page, 'laterScreens');
       assert.equal(await page.getByTestId('sub-category-screen').count(), 0);
       await clearFaults();
       await page.getByTestId('sub-category-screen').waitFor({ timeout: 8000 });
@@ -401,7 +417,7 @@ describe('start-up, splash and onboarding', () => {
       await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
       await page.getByTestId('tab-home').click();
       await page.getByTestId('home-tab').waitFor();
-      await page.waitForTimeout(3500); // past one more attempt
+      await oneMoreAttempt(page, 'gestureViewsChunk');
       assert.equal(await page.getByTestId('home-tab-list').count(), 0);
       await clearFaults();
       await page.getByTestId('home-tab-list').waitFor({ timeout: 8000 });

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, origin, skipOnboarding } from './browser';
+import { eventually, launch, origin, skipOnboarding } from './browser';
 import { trackAudio, watchAudio } from './playback';
 
 const sizes = [
@@ -37,10 +37,11 @@ const blockedOf = (page: Page, ids: string[]) =>
 
 /** Each control is inside the window and is what a tap at its centre hits, once the screen settled. */
 async function reachable(page: Page, ids: string[]) {
-  for (let tries = 0; tries < 20 && (await blockedOf(page, ids)).length > 0; tries++) {
-    await page.waitForTimeout(100);
-  }
-  assert.deepEqual(await blockedOf(page, ids), [], 'controls out of the window or covered');
+  await eventually(
+    async () =>
+      assert.deepEqual(await blockedOf(page, ids), [], 'controls out of the window or covered'),
+    2000,
+  );
 }
 
 /**
