@@ -396,7 +396,7 @@ describe('start-up, splash and onboarding', () => {
   it('the screens after the splash coming late leave it waiting; home shows once they come', () =>
     withChunkFailing('homeScreens', async (page) => {
       await page.waitForFunction(() => performance.getEntriesByName('splash-end').length > 0);
-      await page.waitForTimeout(3500); // past one more attempt
+      await oneMoreAttempt(page, 'homeScreens');
       assert.equal(await page.getByTestId('home-screen').count(), 0);
       await clearFaults();
       await page.getByTestId('home-screen').waitFor({ timeout: 8000 });
