@@ -9,6 +9,9 @@ import { preloadApp } from './preloadApp.mjs';
 
 export const root = new URL('../..', import.meta.url).pathname;
 
+/** Expo's switches for tree shaking in production exports (also set by `npm run export:web`). */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export function run(cmd, args, opts = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...opts });
@@ -27,11 +30,14 @@ export function run(cmd, args, opts = {}) {
  * @param {ExportOptions} [options]
  */
 export async function exportWeb(outDir, options = {}) {
-  await exportPlatform('web', outDir, options);
+  // The app's own build leaves out the exports no module uses (Expo's tree shaking, which a
+  // slow line feels in every script before the menu); the blank baseline of the benchmark is
+  // left as Expo makes it.
+  const own = (options.project ?? '.') === '.';
+  await exportPlatform('web', outDir, options, [], own ? TREE_SHAKING : {});
   if (!existsSync(join(root, outDir, 'index.html')))
     throw new Error('web export wrote no index.html');
-  // The blank baseline of the benchmark is left as Expo makes it.
-  if ((options.project ?? '.') === '.') preloadApp(join(root, outDir));
+  if (own) preloadApp(join(root, outDir));
 }
 
 /**
@@ -50,12 +56,14 @@ export function exportAndroid(outDir, options = {}) {
  * @param {string} outDir
  * @param {ExportOptions} options
  * @param {string[]} [extra]
+ * @param {Record<string, string>} [extraEnv]
  */
 function exportPlatform(
   platform,
   outDir,
   { debugLogs = false, quiet = false, project = '.', sourceMaps = false },
   extra = [],
+  extraEnv = {},
 ) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', join(root, outDir)];
   if (sourceMaps) args.push('--source-maps');
@@ -66,6 +74,7 @@ function exportPlatform(
       ...process.env,
       CI: '1',
       EXPO_OFFLINE: '1',
+      ...extraEnv,
       ...(debugLogs ? { EXPO_PUBLIC_DEBUG_LOGS: '1' } : {}),
     },
   });
